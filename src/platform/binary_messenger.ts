@@ -1,0 +1,51 @@
+/** Handles one message on a channel and gives the reply bytes (null for an empty reply). */
+export type BinaryMessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
+
+/** Carries bytes between the app and the platform, one named channel at a time. */
+export interface BinaryMessenger {
+  /** Sends to the other end's handler of `channel`; gives its reply, or null when no handler is set there. */
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  /** Installs (or with null removes) this end's handler of `channel`; a newer handler replaces the older. */
+  setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;
+}
+
+class End implements BinaryMessenger {
+  readonly handlers = new Map<string, BinaryMessageHandler>();
+  peer!: End;
+
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    // A copy, delivered on a later turn: the two ends share no buffers and no call stack.
+    const bytes = message === null ? null : message.slice();
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        const handler = this.peer.handlers.get(channel);
+        if (!handler) {
+          resolve(null);
+          return;
+        }
+        handler(bytes).then((reply) => resolve(reply === null ? null : reply.slice()), reject);
+      }, 0);
+    });
+  }
+
+  setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+}
+
+/** Two connected ends: what one sends, the other's handler receives. */
+export function createMessengerPair(): { app: BinaryMessenger; platform: BinaryMessenger } {
+  const app = new End();
+  const platform = new End();
+  app.peer = platform;
+  platform.peer = app;
+  return { app, platform };
+}
+
+const defaultPair = createMessengerPair();
+
+/** The app's end of the process's messenger. */
+export const appMessenger: BinaryMessenger = defaultPair.app;
+/** The platform's end, where the web stand-ins for native services listen. */
+export const platformMessenger: BinaryMessenger = defaultPair.platform;

@@ -1,0 +1,85 @@
+/** An answer read in full: the status and the body as text. */
+export interface HttpResponse {
+  readonly url: string;
+  readonly status: number;
+  readonly body: string;
+}
+
+/** No answer at all: no connection, a refused or dropped connection, a name that does not resolve. */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(
+    readonly url: string,
+    override readonly cause: unknown,
+  ) {
+    super(`GET ${url} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+// Labels that browsers quietly decode as windows-1252; the servers mean true ISO-8859-1 by them.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso88591',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'iso-ir-100',
+  'us-ascii',
+  'ascii',
+]);
+
+/** The charset parameter of a Content-Type value, lower-cased, or undefined when none is named. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    value = value.trim().toLowerCase();
+    return value === '' ? undefined : value;
+  }
+  return undefined;
+}
+
+/** Each byte is its own code point. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return out;
+}
+
+/** Text of a body by the charset its Content-Type names; Latin-1 when it names none or one we cannot decode. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+/** One plain GET, read in full. Fails with TransportError only when no answer came. */
+export async function httpGet(url: string): Promise<HttpResponse> {
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetch(url, { cache: 'no-store' });
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new TransportError(url, error);
+  }
+  return { url, status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+}

@@ -1,0 +1,46 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { findChromium } from './scripts/chromium';
+import viteConfig from './vite.config';
+
+const chromium = findChromium();
+const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'];
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'station/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/node_modules/**', ...BROWSER_TESTS],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: BROWSER_TESTS,
+            globalSetup: ['tests/support/browser_setup.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              provider: playwright({
+                launchOptions: {
+                  executablePath: chromium,
+                  args: ['--autoplay-policy=no-user-gesture-required'],
+                },
+              }),
+              instances: [{ browser: 'chromium' }],
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
