@@ -25,7 +25,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: BROWSER_TESTS,
-            globalSetup: ['tests/support/browser_setup.ts'],
+            globalSetup: ['tests/support/station_setup.ts', 'tests/support/picture_server_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
