@@ -30,7 +30,9 @@ export function findChromium(): string | undefined {
 export function requireChromium(): string {
   const found = findChromium();
   if (!found) {
-    throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH (npm test installs it on Debian).');
+    throw new Error(
+      'Chromium not found: set CHROMIUM_PATH or put chromium on PATH (npm test installs it on Debian).',
+    );
   }
   return found;
 }

@@ -1,7 +1,7 @@
 // The demo station and the app together, on this machine.
 import { createServer } from 'vite';
-import { startStation } from '../station/server';
 import { appEnvFor, DEFAULT_BASE_PORT } from '../station/env';
+import { startStation } from '../station/server';
 
 const station = await startStation({ basePort: DEFAULT_BASE_PORT });
 Object.assign(process.env, appEnvFor(station.urls));

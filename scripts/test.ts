@@ -17,7 +17,7 @@ function ensureChromium(): string {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH) {
-    console.log('Chromium not found: installing Debian\'s chromium package');
+    console.log("Chromium not found: installing Debian's chromium package");
     run('apt-get update', 'apt-get', ['update', '-qq']);
     run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], {
       ...process.env,

@@ -1,0 +1,22 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { createRoot } from 'react-dom/client';
+import { App, preloadScreens } from './app';
+import { getConfiguracao } from './services/api';
+import { loadConfiguration } from './startup';
+
+async function main(): Promise<void> {
+  preloadScreens();
+  await loadConfiguration(getConfiguracao);
+  // The app always starts on its first screen, whatever address the browser reopened.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<App />);
+  document.getElementById('launch')?.remove();
+}
+
+void main();

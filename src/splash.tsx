@@ -1,0 +1,55 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { CoresDefinidas, css } from './models/colors';
+import { Configuracao } from './models/configuracao';
+import { hideSystemOverlays } from './platform/system_chrome';
+import { HOME_PATH } from './routes';
+
+/** The first screen: the station logo on the home colours for three seconds, then the home screen on top. */
+export default function Splash() {
+  const [configuracao] = useState(Configuracao);
+  const [botaoVisivel, setBotaoVisivel] = useState(false);
+  const router = useIonRouter();
+  const timerStarted = useRef(false);
+
+  const abrirHome = () => router.push(HOME_PATH, 'forward', 'push');
+  const abrirHomeRef = useRef(abrirHome);
+  abrirHomeRef.current = abrirHome;
+
+  // One timer per splash; the splash lives as long as the app, so it is never cancelled.
+  useEffect(() => {
+    if (timerStarted.current) return;
+    timerStarted.current = true;
+    setTimeout(() => {
+      abrirHomeRef.current();
+      setBotaoVisivel(true);
+    }, 3000);
+  }, []);
+
+  useEffect(() => {
+    hideSystemOverlays();
+  });
+
+  const background = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+
+  return (
+    <IonPage data-testid="splash">
+      <IonContent fullscreen scrollY={false} style={{ '--background': background }}>
+        <div className="splash-column">
+          <NetworkLogo src={configuracao.logoMobile} />
+          {botaoVisivel && (
+            <button type="button" className="splash-button" onClick={abrirHome}>
+              Voltar para Home
+            </button>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function NetworkLogo({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) return null;
+  return <img className="splash-logo" src={src} alt="" width={300} onError={() => setFailed(true)} />;
+}
