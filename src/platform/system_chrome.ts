@@ -4,9 +4,7 @@
 export function hideSystemOverlays(): void {
   if (typeof document === 'undefined' || document.fullscreenElement) return;
   const root = document.documentElement;
-  if (!root.requestFullscreen) return;
-  if (navigator.userActivation && !navigator.userActivation.isActive) return;
-  root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+  root.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
 }
 
 export type PreferredOrientation = 'portrait-primary' | 'landscape';

@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, setFault } from '../../station/control';
+import { stationUrls } from './support/env';
+
+test.beforeEach(async ({ page }) => {
+  await clearFaults(stationUrls.site);
+  await page.addInitScript(() => {
+    const counter = window as unknown as { fullscreenRequests: number };
+    counter.fullscreenRequests = 0;
+    Element.prototype.requestFullscreen = function () {
+      counter.fullscreenRequests += 1;
+      return Promise.reject(new TypeError('not in a tap'));
+    };
+  });
+});
+
+test.afterAll(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+test('shows only the launch screen until the configuration has come', async ({ page }) => {
+  await setFault(stationUrls.site, 'configuracao', { hold: true });
+  await page.goto('/');
+  await expect(page.locator('#launch')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  await clearFaults(stationUrls.site, 'configuracao');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
+});
+
+test('splash: logo for three seconds, then the home screen; back shows the button that reopens it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash.locator('img.splash-logo')).toBeVisible();
+  await expect(splash.locator('img.splash-logo')).toHaveJSProperty('width', 300);
+  expect(await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests)).toBe(
+    1,
+  );
+
+  await page.clock.runFor(2900);
+  await expect(page.getByRole('button', { name: 'Voltar para Home' })).toHaveCount(0);
+  await expect(page.getByTestId('home')).toHaveCount(0);
+
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goBack();
+  await expect(splash).toBeVisible();
+  const button = page.getByRole('button', { name: 'Voltar para Home' });
+  await expect(button).toBeVisible();
+  await expect(button).toHaveText('Voltar para Home');
+
+  await button.click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.goBack();
+  await expect(button).toBeVisible();
+});
+
+test('a configuration answer other than 200 still opens the splash, without a logo', async ({ page }) => {
+  await setFault(stationUrls.site, 'configuracao', { status: 404, json: { code: 'rest_no_route' } });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('img.splash-logo')).toHaveCount(0);
+});
+
+test('a configuration body that is not JSON is retried until the station answers', async ({ page }) => {
+  await setFault(stationUrls.site, 'configuracao', { preset: 'malformed' });
+  await page.clock.install();
+  const retryScheduled = page.waitForEvent('console', (message) => message.text().includes('retrying in 1000 ms'));
+  await page.goto('/');
+  await retryScheduled;
+  await expect(page.locator('#launch')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  await clearFaults(stationUrls.site, 'configuracao');
+  await page.clock.runFor(31_000);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('img.splash-logo')).toBeVisible();
+});
+
+test('a reopened deep address starts on the splash screen', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
