@@ -1,0 +1,204 @@
+import { Anuncio } from '../models/anuncio';
+import { Configuracao } from '../models/configuracao';
+import { Noticia } from '../models/noticias';
+import { NoticiaCdn } from '../models/noticias_cdn';
+import { Tempo } from '../models/tempo';
+import { type HttpResponse, httpGet } from '../platform/http';
+import { settings } from '../settings';
+import {
+  expectArray,
+  expectObject,
+  isJsonObject,
+  type JsonObject,
+  member,
+  optionalText,
+  parseJson,
+} from './json';
+
+/** An item of the news list: the six common properties read the same from both kinds. */
+export type NoticiaItem = Noticia | NoticiaCdn;
+
+export const PROGRAMACAO_ALTERNATIVA = 'Programação alternativa';
+
+/** The news list is topped up from the CDN to this many items. */
+export const NOTICIAS_DESEJADAS = 50;
+
+/** An answer came but its body could not be read as the feed's JSON. */
+export class UnreadableAnswerError extends Error {
+  override readonly name = 'UnreadableAnswerError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+    override readonly cause: unknown,
+  ) {
+    super(`GET ${url} (${status}): ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+/** A configuration field that a request needs has not been set. */
+export class MissingConfigurationError extends Error {
+  override readonly name = 'MissingConfigurationError';
+  constructor(readonly field: keyof Configuracao) {
+    super(`configuration field ${field} is not set`);
+  }
+}
+
+let conf: Configuracao | undefined;
+
+function shared(): Configuracao {
+  conf ??= Configuracao();
+  return conf;
+}
+
+function siteAddress(path: string): string {
+  const base = shared().urlSite;
+  if (base === null) throw new MissingConfigurationError('urlSite');
+  return base + path;
+}
+
+function unreadable(response: HttpResponse, cause: unknown): UnreadableAnswerError {
+  return new UnreadableAnswerError(response.url, response.status, cause);
+}
+
+type ConfigField = Exclude<keyof Configuracao, 'nomeRadio' | 'urlSite' | 'urlTempo'>;
+
+// Stored in this order; a bad row stops the rest and leaves the earlier rows stored.
+const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigField])[] = [
+  ['dadosRadio', 'email_contato', 'email'],
+  ['dadosRadio', 'logo', 'logo'],
+  ['dadosRadio', 'url_streaming', 'urlStreaming'],
+  ['dadosRadio', 'sobre_radio', 'sobre'],
+  ['social', 'whatsapp', 'whatsapp'],
+  ['social', 'facebook', 'facebook'],
+  ['social', 'instagram', 'instagram'],
+  ['social', 'youtube', 'youtube'],
+  ['social', 'twitter', 'twitter'],
+  ['dadosRadio', 'logo_mobile', 'logoMobile'],
+  ['dadosRadio', 'foto_home_aplicativo', 'fotoFundoHomePage'],
+  ['dadosRadio', 'foto_notificacao_aplicativo', 'notificacaoPlayer'],
+  ['dadosRadio', 'url_streaming_video', 'urlStreamingVideo'],
+  ['dadosRadio', 'uf', 'uf'],
+];
+
+/** Fills the shared configuration from the station site; a non-200 JSON answer leaves it unfilled. */
+export async function getConfiguracao(): Promise<Configuracao> {
+  const target = shared();
+  target.urlSite = settings.siteUrl;
+  const response = await httpGet(siteAddress('/wp-json/api/v1/configuracao'));
+  let body: unknown;
+  try {
+    body = parseJson(response.body);
+  } catch (error) {
+    throw unreadable(response, error);
+  }
+  if (response.status !== 200) return target;
+  for (const [group, key, field] of CONFIG_ROWS) {
+    try {
+      const values = expectObject(isJsonObject(body) ? member(body, group) : undefined, group);
+      target[field] = optionalText(values, key, `${group}.${key}`);
+    } catch (error) {
+      throw unreadable(response, error);
+    }
+  }
+  return target;
+}
+
+/** The name of the programme on air, or the fallback name when the answer gives none. */
+export async function getProgramacaoAtual(): Promise<string> {
+  const response = await httpGet(siteAddress('/wp-json/api/v1/programacao'));
+  if (response.status !== 200) return PROGRAMACAO_ALTERNATIVA;
+  let body: unknown;
+  try {
+    body = parseJson(response.body);
+  } catch {
+    return PROGRAMACAO_ALTERNATIVA;
+  }
+  if (!isJsonObject(body)) return PROGRAMACAO_ALTERNATIVA;
+  const programacao = member(body, 'programacao');
+  if (!isJsonObject(programacao)) return PROGRAMACAO_ALTERNATIVA;
+  const nome = member(programacao, 'nomePrograma');
+  return typeof nome === 'string' ? nome : PROGRAMACAO_ALTERNATIVA;
+}
+
+// Appends the site's items until the first one that cannot be read.
+function appendSiteNews(response: HttpResponse, list: NoticiaItem[]): void {
+  try {
+    const body = expectObject(parseJson(response.body), 'body');
+    const noticias = expectArray(member(body, 'noticias'), 'noticias');
+    noticias.forEach((item, index) => {
+      list.push(Noticia.fromJson(expectObject(item, `noticias.${index}`)));
+    });
+  } catch {
+    // The items read so far stand; the CDN tops up the rest.
+  }
+}
+
+function readCdnNews(response: HttpResponse, wanted: number): NoticiaCdn[] {
+  try {
+    const items = expectArray(parseJson(response.body), 'body');
+    return items.slice(0, wanted).map((item, index) => NoticiaCdn.fromJson(expectObject(item, `${index}`)));
+  } catch (error) {
+    throw unreadable(response, error);
+  }
+}
+
+function oneLine(error: unknown): string {
+  return String(error).replace(/\s+/g, ' ');
+}
+
+/**
+ * The station site's news, topped up to 50 from the developer's CDN. When the CDN fails, the site's
+ * items are delivered alone if there are any; with none the operation fails with the CDN's error.
+ */
+export async function getNoticias(): Promise<NoticiaItem[]> {
+  const list: NoticiaItem[] = [];
+  const site = await httpGet(siteAddress('/wp-json/api/v1/noticiaswp'));
+  if (site.status === 200) appendSiteNews(site, list);
+  if (list.length >= NOTICIAS_DESEJADAS) return list;
+
+  const wanted = NOTICIAS_DESEJADAS - list.length;
+  console.log(list.length);
+  console.log(wanted);
+  try {
+    const cdn = await httpGet(settings.newsCdnUrl);
+    if (cdn.status === 200) list.push(...readCdnNews(cdn, wanted));
+  } catch (error) {
+    if (list.length === 0) throw error;
+    console.warn(`News CDN failed, showing the site's news alone: ${oneLine(error)}`);
+  }
+  return list;
+}
+
+/** The advertisements, group after group; whatever was read before a bad part is kept. */
+export async function getAnuncios(): Promise<Anuncio[]> {
+  const response = await httpGet(siteAddress('/wp-json/api/v1/anunciomobile'));
+  const list: Anuncio[] = [];
+  if (response.status !== 200) return list;
+  try {
+    const body = expectObject(parseJson(response.body), 'body');
+    const grupos = expectArray(member(body, 'anuncios'), 'anuncios');
+    grupos.forEach((grupo, g) => {
+      expectArray(grupo, `anuncios.${g}`).forEach((anuncio, a) => {
+        list.push(Anuncio.fromJson(expectObject(anuncio, `anuncios.${g}.${a}`)));
+      });
+    });
+  } catch {
+    // A bad part ends the reading; the advertisements before it stand.
+  }
+  return list;
+}
+
+/** The weather for the current hour: null for a non-200 answer, the default record for an unreadable one. */
+export async function getTempo(): Promise<Tempo | null> {
+  const url = shared().urlTempo;
+  if (url === null) throw new MissingConfigurationError('urlTempo');
+  const response = await httpGet(url);
+  if (response.status !== 200) return null;
+  const now = new Date();
+  try {
+    const body: JsonObject = expectObject(parseJson(response.body), 'body');
+    return Tempo.fromJson(body, now);
+  } catch {
+    return Tempo.padrao(now);
+  }
+}
