@@ -31,6 +31,7 @@ const LATIN1_LABELS = new Set([
   'iso-ir-100',
   'us-ascii',
   'ascii',
+  'ansi_x3.4-1968',
 ]);
 
 /** The charset parameter of a Content-Type value, lower-cased, or undefined when none is named. */
