@@ -1,0 +1,22 @@
+/** First wait before reloading a broken stream; each further try waits twice as long. */
+export const FIRST_RETRY_DELAY_MS = 500;
+/** The longest wait between two tries. */
+export const MAX_RETRY_DELAY_MS = 10_000;
+/** How long an outage may last before the player stops trying. */
+export const GIVE_UP_AFTER_MS = 180_000;
+/** Playback that has not moved for this long is taken for a dead connection. */
+export const STALL_TIMEOUT_MS = 6_000;
+
+export type ReconnectStep =
+  { readonly kind: 'retry'; readonly delayMs: number } | { readonly kind: 'give-up' };
+
+/**
+ * What to do about a broken stream: `attempt` is the number of reloads already tried in this
+ * outage (0 for the first), `outageMs` how long the outage has lasted so far.
+ */
+export function planReconnect(attempt: number, outageMs: number): ReconnectStep {
+  if (outageMs >= GIVE_UP_AFTER_MS) return { kind: 'give-up' };
+  // Capping the exponent first keeps 2 ** attempt finite for any attempt count.
+  const doublings = Math.min(Math.max(attempt, 0), 30);
+  return { kind: 'retry', delayMs: Math.min(FIRST_RETRY_DELAY_MS * 2 ** doublings, MAX_RETRY_DELAY_MS) };
+}

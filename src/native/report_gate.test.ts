@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { type PlayerReport, ReportGate } from './report_gate';
+
+it('drops a report that repeats the last one sent, unless forced', () => {
+  const gate = new ReportGate();
+  const offered: [PlayerReport, boolean][] = [
+    ['onIsLoading', false],
+    ['onIsLoading', false],
+    ['onIsPlaying', false],
+    ['onIsPlaying', false],
+    ['onIsLoading', false],
+    ['onIsPlaying', false],
+    ['onIsPaused', true],
+    ['onIsPaused', false],
+    ['onIsPaused', true],
+  ];
+  const sent = offered.filter(([report, force]) => gate.pass(report, force)).map(([report]) => report);
+  expect(sent).toEqual([
+    'onIsLoading',
+    'onIsPlaying',
+    'onIsLoading',
+    'onIsPlaying',
+    'onIsPaused',
+    'onIsPaused',
+  ]);
+});

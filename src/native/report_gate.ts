@@ -1,0 +1,18 @@
+/** The state reports the app acts on. */
+export type PlayerReport = 'onIsLoading' | 'onIsPlaying' | 'onIsPaused';
+
+/** Lets a report through unless it repeats the one sent last. */
+export class ReportGate {
+  private last: PlayerReport | null = null;
+
+  /** True when `report` should be sent; `force` sends it even as a repeat (the answer to a command). */
+  pass(report: PlayerReport, force = false): boolean {
+    if (!force && report === this.last) return false;
+    this.last = report;
+    return true;
+  }
+
+  get lastReport(): PlayerReport | null {
+    return this.last;
+  }
+}

@@ -1,0 +1,137 @@
+import { type BinaryMessenger, platformMessenger } from '../platform/binary_messenger';
+import {
+  type MethodCall,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../platform/method_channel';
+import { type Clock, systemClock } from './clock';
+import { MediaSessionBridge } from './media_session';
+import {
+  InvalidPlayArgumentError,
+  type PlayRequest,
+  parsePlayArguments,
+  UnsupportedStreamUrlError,
+} from './play_request';
+import type { PlayerReport } from './report_gate';
+import { PlaybackNotAllowedError, StreamEngine, StreamUnavailableError } from './stream_engine';
+
+/** The channel the app's `MusicPlayer` talks on. */
+export const PLAYER_CHANNEL = 'kelvra/music_player';
+
+export interface WebPlayerServiceOptions {
+  /** Drives the stall watchdog and the reconnect back-off. */
+  readonly clock?: Clock;
+}
+
+/** The browser's stand-in for the phone's native audio player, at the platform end of the player channel. */
+export class WebPlayerService {
+  private readonly channel: MethodChannel;
+  private readonly engine: StreamEngine;
+  private readonly mediaSession: MediaSessionBridge;
+  private lastRequest: PlayRequest | null = null;
+
+  constructor(messenger: BinaryMessenger, options: WebPlayerServiceOptions = {}) {
+    this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
+    this.engine = new StreamEngine({
+      clock: options.clock ?? systemClock,
+      createElement: () => {
+        const audio = new Audio();
+        audio.preload = 'none';
+        return audio;
+      },
+      onReport: (report) => this.report(report),
+    });
+    this.mediaSession = new MediaSessionBridge({
+      play: () => this.resumeFromLockScreen(),
+      pause: () => this.engine.pause(),
+    });
+    this.channel.setMethodCallHandler((call) => this.handle(call));
+  }
+
+  /** The audio element, once the first play has made it. */
+  get audio(): HTMLAudioElement | null {
+    return this.engine.audio;
+  }
+
+  /** Stops everything and leaves the channel without a handler. */
+  dispose(): void {
+    this.channel.setMethodCallHandler(null);
+    this.engine.dispose();
+    this.mediaSession.dispose();
+  }
+
+  private async handle(call: MethodCall): Promise<unknown> {
+    switch (call.method) {
+      case 'play': {
+        const request = this.readPlayRequest(call.arguments);
+        this.lastRequest = request;
+        void this.mediaSession.show(request);
+        await this.start(request);
+        return null;
+      }
+      case 'pause':
+        this.engine.pause();
+        return null;
+      default:
+        throw new MissingPluginException(`No method ${call.method} on channel ${PLAYER_CHANNEL}`);
+    }
+  }
+
+  private readPlayRequest(args: unknown): PlayRequest {
+    try {
+      return parsePlayArguments(args);
+    } catch (error) {
+      // The app flips its button on a press; a refused play must flip it back.
+      if (!this.engine.meantToPlay) this.engine.pause();
+      throw toPlatformException(error);
+    }
+  }
+
+  private async start(request: PlayRequest): Promise<void> {
+    try {
+      await this.engine.play(request.url);
+    } catch (error) {
+      throw toPlatformException(error);
+    }
+  }
+
+  private resumeFromLockScreen(): void {
+    const request = this.lastRequest;
+    // Nothing was ever played: there is nothing the lock screen could resume.
+    if (!request) return;
+    this.start(request).catch((error: unknown) => {
+      console.log(`Unable to resume ${request.url}: ${String(error)}`);
+    });
+  }
+
+  private report(report: PlayerReport): void {
+    this.mediaSession.setPlaybackState(report === 'onIsPaused' ? 'paused' : 'playing');
+    // A report nobody listens to yet is not a fault of the player.
+    this.channel.invokeMethod(report, null).catch(() => {});
+  }
+}
+
+function toPlatformException(error: unknown): PlatformException {
+  if (error instanceof InvalidPlayArgumentError) {
+    return new PlatformException('INVALID_ARGUMENT', error.message, error.field);
+  }
+  if (error instanceof UnsupportedStreamUrlError) {
+    return new PlatformException('UNSUPPORTED_URL', error.message, error.url);
+  }
+  if (error instanceof PlaybackNotAllowedError) {
+    return new PlatformException('PLAYBACK_NOT_ALLOWED', error.message, error.url);
+  }
+  if (error instanceof StreamUnavailableError) {
+    return new PlatformException('STREAM_UNAVAILABLE', error.message, error.url);
+  }
+  return new PlatformException('PLAYER_ERROR', error instanceof Error ? error.message : String(error), null);
+}
+
+/** Starts the web player on the platform end of the messenger (the app's `MusicPlayer` is at the other). */
+export function installWebPlayerService(
+  messenger: BinaryMessenger = platformMessenger,
+  options: WebPlayerServiceOptions = {},
+): WebPlayerService {
+  return new WebPlayerService(messenger, options);
+}
