@@ -17,7 +17,7 @@ function slot(k: number, overrides: JsonObject = {}): JsonObject {
 }
 
 // An answer whose eight slots can be told apart; `changed` replaces one of them.
-function answer(location = 'Belo Horizonte [Minas Gerais]', changed?: [number, JsonObject]): JsonObject {
+function answer(location = 'Belo Horizonte [Minas Gerais]', changed?: [number, unknown]): JsonObject {
   const hour = Array.from({ length: 8 }, (_, k) => (changed?.[0] === k ? changed[1] : slot(k)));
   return { location, day: { '1': { hour, date: '20240601' } }, other: 1 };
 }
