@@ -1,0 +1,295 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
+import {
+  type MethodCall,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../platform/method_channel';
+import { Float64 } from '../platform/standard_codec';
+import { MusicItem, MusicPlayer } from './music_player';
+
+const CHANNEL = 'kelvra/music_player';
+const REPORTS = [
+  'onDuration',
+  'onPosition',
+  'onPlayPrevious',
+  'onPlayNext',
+  'onIsLoading',
+  'onIsPlaying',
+  'onIsPaused',
+  'onIsStopped',
+  'onCompleted',
+  'onError',
+] as const;
+
+const item = new MusicItem({
+  id: 'http://radio.test/live',
+  url: 'http://radio.test/live',
+  trackName: 'Rádio',
+  artistName: 'Rádio',
+  albumName: 'Manhã',
+  coverUrl: null,
+  duration: 31536000000,
+});
+
+function setup(): { player: MusicPlayer; native: MethodChannel; platform: BinaryMessenger } {
+  const { app, platform } = createMessengerPair();
+  const player = new MusicPlayer(app);
+  return { player, native: new MethodChannel(CHANNEL, undefined, platform), platform };
+}
+
+function withCallbacks(player: MusicPlayer): Record<'loading' | 'playing' | 'paused', number> {
+  const counts = { loading: 0, playing: 0, paused: 0 };
+  player.onIsLoading = () => counts.loading++;
+  player.onIsPlaying = () => counts.playing++;
+  player.onIsPaused = () => counts.paused++;
+  return counts;
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a rejection');
+}
+
+const str = (text: string): number[] => {
+  const bytes = [...new TextEncoder().encode(text)];
+  return [7, bytes.length, ...bytes];
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('MusicPlayer outgoing calls', () => {
+  it('sends "play" with the keys in order, duration as int64 and no cover when there is no address', async () => {
+    const { player, platform } = setup();
+    const received: (Uint8Array | null)[] = [];
+    platform.setMessageHandler(CHANNEL, async (message) => {
+      received.push(message);
+      return Uint8Array.of(0, 0);
+    });
+    expect(await player.play(item)).toBeNull();
+    expect(received).toEqual([
+      Uint8Array.of(
+        ...str('play'),
+        13,
+        7,
+        ...str('url'),
+        ...str('http://radio.test/live'),
+        ...str('trackId'),
+        ...str('http://radio.test/live'),
+        ...str('trackName'),
+        ...str('Rádio'),
+        ...str('albumName'),
+        ...str('Manhã'),
+        ...str('artistName'),
+        ...str('Rádio'),
+        ...str('duration'),
+        // 31536000000 does not fit 32 bits.
+        4,
+        0x00,
+        0x2c,
+        0xb1,
+        0x57,
+        0x07,
+        0,
+        0,
+        0,
+        ...str('coverFilename'),
+        0,
+      ),
+    ]);
+  });
+
+  it('sends absent fields as null and a short duration in whole milliseconds as int32', async () => {
+    const { player, native } = setup();
+    const calls: MethodCall[] = [];
+    native.setMethodCallHandler((call) => {
+      calls.push(call);
+      return 'ok';
+    });
+    const bare = new MusicItem({
+      id: null,
+      url: null,
+      trackName: null,
+      artistName: null,
+      albumName: '',
+      coverUrl: null,
+      duration: 1500.7,
+    });
+    expect(await player.play(bare)).toBe('ok');
+    expect(calls).toEqual([
+      {
+        method: 'play',
+        arguments: new Map<string, unknown>([
+          ['url', null],
+          ['trackId', null],
+          ['trackName', null],
+          ['albumName', ''],
+          ['artistName', null],
+          ['duration', 1500],
+          ['coverFilename', null],
+        ]),
+      },
+    ]);
+  });
+
+  it('sends "pause" with a null argument and gives the native answer', async () => {
+    const { player, platform } = setup();
+    const received: (Uint8Array | null)[] = [];
+    platform.setMessageHandler(CHANNEL, async (message) => {
+      received.push(message);
+      return Uint8Array.of(0, 1);
+    });
+    expect(await player.pause()).toBe(true);
+    expect(received).toEqual([Uint8Array.of(...str('pause'), 0)]);
+  });
+
+  it('fails "play" and "pause" with the native error, or when the native side has no handler', async () => {
+    const { player, native } = setup();
+    expect(await rejection(player.pause())).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(player.play(item))).toBeInstanceOf(MissingPluginException);
+    native.setMethodCallHandler(() => {
+      throw new PlatformException({ code: 'no-stream', message: 'cannot open' });
+    });
+    expect(await rejection(player.play(item))).toMatchObject({
+      code: 'no-stream',
+      errorMessage: 'cannot open',
+    });
+    expect(await rejection(player.pause())).toMatchObject({ code: 'no-stream' });
+  });
+
+  it('keeps a MusicItem immutable', () => {
+    expect(() => {
+      Object.assign(item, { url: 'http://elsewhere.test/' });
+    }).toThrow(TypeError);
+    expect(item.url).toBe('http://radio.test/live');
+  });
+});
+
+describe('MusicPlayer incoming reports', () => {
+  it.each(REPORTS)('answers "%s" with null and calls only its own callback', async (method) => {
+    const { player, native } = setup();
+    const counts = withCallbacks(player);
+    const argument = method === 'onError' ? new Map([['code', 1]]) : null;
+    expect(await native.invokeMethod(method, argument)).toBeNull();
+    expect(counts).toEqual({
+      loading: method === 'onIsLoading' ? 1 : 0,
+      playing: method === 'onIsPlaying' ? 1 : 0,
+      paused: method === 'onIsPaused' ? 1 : 0,
+    });
+  });
+
+  it.each(['onIsLoading', 'onIsPlaying', 'onIsPaused'])(
+    'answers "%s" with null when its callback is not set',
+    async (method) => {
+      const { native } = setup();
+      expect(await native.invokeMethod(method)).toBeNull();
+    },
+  );
+
+  it('writes "Unknown method " and the name for a report not in the table, and answers null', async () => {
+    const { player, native } = setup();
+    const counts = withCallbacks(player);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await native.invokeMethod('onSomethingElse', 1)).toBeNull();
+    expect(log.mock.calls).toEqual([['Unknown method onSomethingElse']]);
+    expect(counts).toEqual({ loading: 0, playing: 0, paused: 0 });
+  });
+
+  const errorMap = (entries: [string, unknown][]) => new Map<unknown, unknown>(entries);
+
+  it.each<[string, unknown]>([
+    ['onDuration', 240000],
+    ['onDuration', 31536000000],
+    ['onDuration', null],
+    ['onPosition', new Float64(12.5)],
+    ['onPosition', new Float64(12)],
+    ['onPosition', null],
+    [
+      'onError',
+      errorMap([
+        ['code', 3],
+        ['message', 'lost'],
+      ]),
+    ],
+    [
+      'onError',
+      errorMap([
+        ['code', null],
+        ['message', null],
+      ]),
+    ],
+    ['onError', errorMap([])],
+  ])('accepts "%s" with %o', async (method, argument) => {
+    const { native } = setup();
+    expect(await native.invokeMethod(method, argument)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['onDuration', new Float64(1.5)],
+    ['onDuration', 'long'],
+    ['onPosition', 12],
+    ['onPosition', '12.5'],
+    ['onError', null],
+    ['onError', [3, 'lost']],
+    [
+      'onError',
+      errorMap([
+        ['code', new Float64(3)],
+        ['message', 'lost'],
+      ]),
+    ],
+    [
+      'onError',
+      errorMap([
+        ['code', 3],
+        ['message', 7],
+      ]),
+    ],
+  ])('answers "%s" with %o by an error reply, calling no callback', async (method, argument) => {
+    const { player, native } = setup();
+    const counts = withCallbacks(player);
+    expect(await rejection(native.invokeMethod(method, argument))).toBeInstanceOf(PlatformException);
+    expect(counts).toEqual({ loading: 0, playing: 0, paused: 0 });
+  });
+
+  it('lets the newest MusicPlayer on the channel receive the reports', async () => {
+    const { app, platform } = createMessengerPair();
+    const first = withCallbacks(new MusicPlayer(app));
+    const second = withCallbacks(new MusicPlayer(app));
+    await new MethodChannel(CHANNEL, undefined, platform).invokeMethod('onIsPlaying');
+    expect(first.playing).toBe(0);
+    expect(second.playing).toBe(1);
+  });
+
+  it('handles a report that arrives while "play" is waiting for its answer', async () => {
+    const { player, native } = setup();
+    const counts = withCallbacks(player);
+    let loadingSeenBeforeAnswer = -1;
+    native.setMethodCallHandler(async () => {
+      await native.invokeMethod('onIsLoading');
+      loadingSeenBeforeAnswer = counts.loading;
+      return null;
+    });
+    await player.play(item);
+    expect(loadingSeenBeforeAnswer).toBe(1);
+  });
+});
+
+describe('MusicPlayer on the wire', () => {
+  it('tells an integer position from a whole float one by its type tag alone', async () => {
+    const { platform } = setup();
+    const call = (position: number[]) => Uint8Array.of(...str('onPosition'), ...position);
+    const intReply = await platform.send(CHANNEL, call([3, 12, 0, 0, 0]));
+    // The tag sits at offset 12; three pad bytes bring 12.0 to offset 16.
+    const floatReply = await platform.send(CHANNEL, call([6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x28, 0x40]));
+    expect(intReply?.[0]).toBe(1);
+    expect(floatReply).toEqual(Uint8Array.of(0, 0));
+  });
+});

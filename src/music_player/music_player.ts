@@ -1,0 +1,157 @@
+import { appMessenger, type BinaryMessenger } from '../platform/binary_messenger';
+import { type MethodCall, MethodChannel } from '../platform/method_channel';
+import { Float64 } from '../platform/standard_codec';
+import { transferImage } from './src/cover_image';
+
+export interface MusicItemFields {
+  readonly id: string | null;
+  readonly url: string | null;
+  readonly artistName: string | null;
+  readonly albumName: string | null;
+  readonly trackName: string | null;
+  readonly coverUrl: string | null;
+  /** Length of the track in milliseconds. */
+  readonly duration: number;
+}
+
+/** What the native player is to play; immutable. */
+export class MusicItem implements MusicItemFields {
+  readonly id: string | null;
+  readonly url: string | null;
+  readonly artistName: string | null;
+  readonly albumName: string | null;
+  readonly trackName: string | null;
+  readonly coverUrl: string | null;
+  readonly duration: number;
+
+  constructor(fields: MusicItemFields) {
+    this.id = fields.id;
+    this.url = fields.url;
+    this.artistName = fields.artistName;
+    this.albumName = fields.albumName;
+    this.trackName = fields.trackName;
+    this.coverUrl = fields.coverUrl;
+    this.duration = fields.duration;
+    Object.freeze(this);
+  }
+}
+
+/** An incoming report whose argument is not of the type the channel promises. */
+export class ReportTypeError extends Error {
+  override readonly name = 'ReportTypeError';
+  constructor(
+    readonly method: string,
+    readonly argument: unknown,
+    expected: string,
+  ) {
+    super(`${method} expects ${expected}, got ${argument === null ? 'null' : typeof argument}`);
+  }
+}
+
+const CHANNEL_NAME = 'kelvra/music_player';
+
+function isInteger(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+}
+
+function isIntegerOrNull(value: unknown): boolean {
+  return value === null || value === undefined || isInteger(value);
+}
+
+function isStringOrNull(value: unknown): boolean {
+  return value === null || value === undefined || typeof value === 'string';
+}
+
+/** The whole-millisecond count the native side expects; a non-finite length is sent as 0. */
+function wholeMilliseconds(duration: number): number {
+  return Number.isFinite(duration) ? Math.trunc(duration) : 0;
+}
+
+/** The app's end of the native player's channel: sends "play" and "pause", turns reports into callbacks. */
+export class MusicPlayer {
+  onIsLoading: (() => void) | null = null;
+  onIsPlaying: (() => void) | null = null;
+  onIsPaused: (() => void) | null = null;
+
+  private readonly channel: MethodChannel;
+
+  constructor(messenger: BinaryMessenger = appMessenger) {
+    this.channel = new MethodChannel(CHANNEL_NAME, undefined, messenger);
+    this._setupOutputCallbacks();
+  }
+
+  /** Stages the cover, then sends "play"; gives the native answer. */
+  async play(item: MusicItem): Promise<unknown> {
+    const coverFilename = await this._showCoverImage(item.coverUrl);
+    return this.channel.invokeMethod('play', {
+      url: item.url,
+      trackId: item.id,
+      trackName: item.trackName,
+      albumName: item.albumName,
+      artistName: item.artistName,
+      duration: wholeMilliseconds(item.duration),
+      coverFilename,
+    });
+  }
+
+  pause(): Promise<unknown> {
+    return this.channel.invokeMethod('pause');
+  }
+
+  _setupOutputCallbacks(): void {
+    this.channel.setMethodCallHandler((call) => this.platformCallHandler(call));
+  }
+
+  /** Handles one report of the native player; a wrong argument type fails the call, so it gets an error reply. */
+  async platformCallHandler(call: MethodCall): Promise<null> {
+    const args = call.arguments;
+    switch (call.method) {
+      case 'onDuration':
+        if (!isIntegerOrNull(args)) throw new ReportTypeError(call.method, args, 'an integer or null');
+        break;
+      case 'onPosition':
+        if (args !== null && !(args instanceof Float64)) {
+          throw new ReportTypeError(call.method, args, 'a floating-point number or null');
+        }
+        break;
+      case 'onPlayPrevious':
+      case 'onPlayNext':
+        break;
+      case 'onIsLoading':
+        this.onIsLoading?.();
+        break;
+      case 'onIsPlaying':
+        this.onIsPlaying?.();
+        break;
+      case 'onIsPaused':
+        this.onIsPaused?.();
+        break;
+      case 'onIsStopped':
+      case 'onCompleted':
+        break;
+      case 'onError':
+        if (
+          !(args instanceof Map) ||
+          !isIntegerOrNull(args.get('code')) ||
+          !isStringOrNull(args.get('message'))
+        ) {
+          throw new ReportTypeError(call.method, args, 'a map of an integer "code" and a text "message"');
+        }
+        break;
+      default:
+        console.log(`Unknown method ${call.method}`);
+    }
+    return null;
+  }
+
+  /** The staged cover's file name, or null when it could not be staged; never fails. */
+  async _showCoverImage(coverUrl: string | null): Promise<string | null> {
+    if (coverUrl === null) return null;
+    try {
+      return await transferImage(coverUrl);
+    } catch (error) {
+      console.log(`Unable to transfer cover image: ${error} (Ignoring)`);
+      return null;
+    }
+  }
+}

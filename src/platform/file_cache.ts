@@ -1,0 +1,85 @@
+import { TransportError } from './http';
+
+const CACHE_NAME = 'file-cache';
+
+/** The server answered, but not with a 2xx status. */
+export class DownloadStatusError extends Error {
+  override readonly name = 'DownloadStatusError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`GET ${url} answered ${status}`);
+  }
+}
+
+/** Only absolute http and https addresses are downloaded: no page-relative, data or blob addresses. */
+export class UnsupportedUrlError extends Error {
+  override readonly name = 'UnsupportedUrlError';
+  constructor(readonly url: string) {
+    super(`Not an http or https address: ${JSON.stringify(url)}`);
+  }
+}
+
+function checkedUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new UnsupportedUrlError(url);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
+  return parsed.href;
+}
+
+async function openCache(): Promise<Cache | null> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    return await caches.open(CACHE_NAME);
+  } catch {
+    // Some private modes and insecure origins refuse Cache Storage; the network still works.
+    return null;
+  }
+}
+
+async function download(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit' });
+  } catch (error) {
+    throw new TransportError(url, error);
+  }
+  if (response.status < 200 || response.status > 299) {
+    await response.body?.cancel().catch(() => {});
+    throw new DownloadStatusError(url, response.status);
+  }
+  try {
+    return {
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      contentType: response.headers.get('content-type'),
+    };
+  } catch (error) {
+    throw new TransportError(url, error);
+  }
+}
+
+/** The bytes at `url`: from the file cache when it holds the address, else downloaded and cached. */
+export async function getSingleFile(url: string): Promise<Uint8Array> {
+  const address = checkedUrl(url);
+  const cache = await openCache();
+  if (cache) {
+    try {
+      const hit = await cache.match(address);
+      if (hit) return new Uint8Array(await hit.arrayBuffer());
+    } catch {
+      // An unreadable entry is fetched afresh below.
+    }
+  }
+  const { bytes, contentType } = await download(address);
+  if (cache) {
+    const headers = contentType === null ? undefined : { 'content-type': contentType };
+    // A full cache only costs the next request a download.
+    await cache.put(address, new Response(bytes.slice(), { status: 200, headers })).catch(() => {});
+  }
+  return bytes;
+}
