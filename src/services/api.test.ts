@@ -1,0 +1,545 @@
+import { createServer, type Server } from 'node:http';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
+import { Anuncio } from '../models/anuncio';
+import { Configuracao } from '../models/configuracao';
+import { Noticia } from '../models/noticias';
+import { NoticiaCdn } from '../models/noticias_cdn';
+import { Tempo } from '../models/tempo';
+import { TransportError } from '../platform/http';
+import { settings } from '../settings';
+import {
+  getAnuncios,
+  getConfiguracao,
+  getNoticias,
+  getProgramacaoAtual,
+  getTempo,
+  UnreadableAnswerError,
+} from './api';
+
+// The test server's address, known once it listens; the mocked settings read it from here.
+const address = vi.hoisted(() => ({ base: 'http://127.0.0.1:1' }));
+
+vi.mock('../settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../settings')>();
+  return {
+    ...actual,
+    settings: {
+      ...actual.settings,
+      get siteUrl() {
+        return address.base;
+      },
+      get newsCdnUrl() {
+        return `${address.base}/cdn/api/noticias`;
+      },
+    },
+  };
+});
+
+interface Reply {
+  readonly status: number;
+  readonly body: string | Uint8Array;
+  readonly contentType?: string;
+}
+
+const DROP = 'drop';
+const SITE = {
+  configuracao: '/wp-json/api/v1/configuracao',
+  programacao: '/wp-json/api/v1/programacao',
+  noticias: '/wp-json/api/v1/noticiaswp',
+  anuncios: '/wp-json/api/v1/anunciomobile',
+} as const;
+const CDN = '/cdn/api/noticias';
+const WEATHER = '/weather/index.php';
+const WEATHER_QUERY = `${WEATHER}?api_lang=br&localidad=31270&affiliate_id=sv7k2q9x4m1d&v=3.0`;
+
+// Replies by path; a path without one answers 404. Every request's full path is logged in order.
+const replies = new Map<string, Reply | typeof DROP>();
+const requests: string[] = [];
+let server: Server;
+
+function portOf(listening: Server): number {
+  const info = listening.address();
+  if (typeof info !== 'object' || info === null) throw new Error('server is not listening on a port');
+  return info.port;
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = req.url ?? '';
+    requests.push(url);
+    const reply = replies.get(url.split('?')[0] ?? url);
+    if (reply === DROP) {
+      req.socket.destroy();
+      return;
+    }
+    if (reply === undefined) {
+      res.writeHead(404, { 'content-type': 'application/json' }).end('{"code":"rest_no_route"}');
+      return;
+    }
+    res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=UTF-8' });
+    res.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  address.base = `http://127.0.0.1:${portOf(server)}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const FIELDS: readonly (keyof Configuracao)[] = [
+  'email',
+  'nomeRadio',
+  'urlSite',
+  'logo',
+  'urlStreaming',
+  'sobre',
+  'whatsapp',
+  'facebook',
+  'instagram',
+  'youtube',
+  'twitter',
+  'urlTempo',
+  'uf',
+  'logoMobile',
+  'fotoFundoHomePage',
+  'notificacaoPlayer',
+  'urlStreamingVideo',
+];
+
+function clearConfiguracao(): void {
+  const conf = Configuracao();
+  for (const field of FIELDS) conf[field] = null;
+}
+
+let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
+
+beforeEach(() => {
+  replies.clear();
+  requests.length = 0;
+  clearConfiguracao();
+  Configuracao().urlSite = address.base;
+  Configuracao().urlTempo = address.base + WEATHER_QUERY;
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
+
+async function failure(operation: () => Promise<unknown>): Promise<unknown> {
+  return operation().then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('getConfiguracao', () => {
+  const DADOS = {
+    email_contato: 'contato@radio.com.br',
+    logo: 'https://radio/logo.png',
+    url_streaming: 'https://radio/stream.mp3',
+    sobre_radio: 'A rádio da cidade',
+    logo_mobile: 'https://radio/logo-mobile.png',
+    foto_home_aplicativo: 'https://radio/home.jpg',
+    foto_notificacao_aplicativo: 'https://radio/notificacao.jpg',
+    url_streaming_video: 'https://radio/video',
+    uf: 'MG',
+  };
+  const SOCIAL = {
+    whatsapp: '5531999990000',
+    facebook: 'https://facebook.com/radio',
+    instagram: 'https://instagram.com/radio',
+    youtube: 'https://youtube.com/radio',
+    twitter: null,
+  };
+  const ALL_STORED = {
+    email: DADOS.email_contato,
+    logo: DADOS.logo,
+    urlStreaming: DADOS.url_streaming,
+    sobre: DADOS.sobre_radio,
+    whatsapp: SOCIAL.whatsapp,
+    facebook: SOCIAL.facebook,
+    instagram: SOCIAL.instagram,
+    youtube: SOCIAL.youtube,
+    twitter: null,
+    logoMobile: DADOS.logo_mobile,
+    fotoFundoHomePage: DADOS.foto_home_aplicativo,
+    notificacaoPlayer: DADOS.foto_notificacao_aplicativo,
+    urlStreamingVideo: DADOS.url_streaming_video,
+    uf: DADOS.uf,
+  };
+  const NOTHING_STORED = Object.fromEntries(Object.keys(ALL_STORED).map((field) => [field, null]));
+
+  beforeEach(() => {
+    clearConfiguracao();
+  });
+
+  it('fills the shared instance that a screen already holds', async () => {
+    const held = Configuracao();
+    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL, outro: 1 }));
+    const conf = await getConfiguracao();
+    expect(conf).toBe(held);
+    expect(held).toMatchObject({ ...ALL_STORED, urlSite: settings.siteUrl });
+    expect(requests).toEqual([SITE.configuracao]);
+  });
+
+  it('leaves the social fields absent for an empty "social" group', async () => {
+    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: {} }));
+    expect(await getConfiguracao()).toMatchObject({
+      ...ALL_STORED,
+      whatsapp: null,
+      facebook: null,
+      instagram: null,
+      youtube: null,
+      twitter: null,
+    });
+  });
+
+  it('stores nothing but the site address for a non-200 JSON answer, and still returns the record', async () => {
+    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL }, 404));
+    const conf = await getConfiguracao();
+    expect(conf).toBe(Configuracao());
+    expect(conf).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
+  });
+
+  it.each([200, 404, 500])('fails and stores nothing when a %i body is not JSON', async (status) => {
+    replies.set(SITE.configuracao, { status, body: '<html>erro</html>', contentType: 'text/html' });
+    const error = await failure(getConfiguracao);
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
+    expect(error).toMatchObject({ status, url: address.base + SITE.configuracao });
+    expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
+  });
+
+  it.each([
+    ['"uf" is a JSON number', { dadosRadio: { ...DADOS, uf: 31 }, social: SOCIAL }, 'uf'],
+    ['"facebook" is a boolean', { dadosRadio: DADOS, social: { ...SOCIAL, facebook: true } }, 'facebook'],
+    ['"social" is missing', { dadosRadio: DADOS }, 'whatsapp'],
+    ['"social" is an array', { dadosRadio: DADOS, social: [] }, 'whatsapp'],
+    ['"dadosRadio" is missing', { social: SOCIAL }, 'email'],
+    ['the answer is an array', [DADOS], 'email'],
+  ])('fails when %s, keeping the rows before it', async (_, body, failedField) => {
+    replies.set(SITE.configuracao, json(body));
+    expect(await failure(getConfiguracao)).toBeInstanceOf(UnreadableAnswerError);
+    const failedRow = Object.keys(ALL_STORED).indexOf(failedField);
+    const expected = Object.fromEntries(
+      Object.entries(ALL_STORED).map(([field, value], row) => [field, row < failedRow ? value : null]),
+    );
+    expect(Configuracao()).toMatchObject(expected);
+  });
+});
+
+describe('getProgramacaoAtual', () => {
+  const FALLBACK = 'Programação alternativa';
+
+  it.each<[string, Reply, string]>([
+    [
+      'a text name, unchanged',
+      json({ programacao: { nomePrograma: '  Show da Manhã  ', hora: 8 } }),
+      '  Show da Manhã  ',
+    ],
+    ['"programacao" an array', json({ programacao: [] }), FALLBACK],
+    ['status 500 whatever the body', json({ programacao: { nomePrograma: 'Noite' } }, 500), FALLBACK],
+    ['a number as name', json({ programacao: { nomePrograma: 7 } }), FALLBACK],
+    ['a null name', json({ programacao: { nomePrograma: null } }), FALLBACK],
+    ['no name', json({ programacao: {} }), FALLBACK],
+    ['no "programacao"', json({ outra: {} }), FALLBACK],
+    ['a root that is not an object', json(['Noite']), FALLBACK],
+    ['a body that is not JSON', { status: 200, body: 'Noite' }, FALLBACK],
+    [
+      'a Latin-1 body with no charset named',
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: Uint8Array.from('{"programacao":{"nomePrograma":"Canção"}}', (c) => c.charCodeAt(0)),
+      },
+      'Canção',
+    ],
+  ])('gives %s', async (_, reply, expected) => {
+    replies.set(SITE.programacao, reply);
+    expect(await getProgramacaoAtual()).toBe(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('getNoticias', () => {
+  const siteItem = (i: number) => ({
+    id: i,
+    capa_path: `https://radio/capa/${i}.jpg`,
+    titulo: `Notícia ${i}`,
+    categoria: 'Cidade',
+    data_publicacao: '01/06/2024',
+    autor: 'Redação',
+  });
+  const cdnItem = (i: number) => ({
+    id: `cdn-${i}`,
+    capa_path: `https://cdn/capa/${i}.jpg`,
+    titulo: `Nacional ${i}`,
+    conteudo: '<p>Texto</p>',
+    categoria: 'Brasil',
+    data_publicacao: '2024-06-01',
+    autor: 'Agência',
+  });
+  const siteNews = (count: number) =>
+    json({ noticias: Array.from({ length: count }, (_, i) => siteItem(i)) });
+  const cdnList = (count: number) => Array.from({ length: count }, (_, i) => cdnItem(i));
+  const cdnNews = (count: number) => json(cdnList(count));
+  const ids = (list: readonly (Noticia | NoticiaCdn)[]) => list.map((item) => item.id);
+  const range = (count: number, name: (i: number) => string | number = (i) => i) =>
+    Array.from({ length: count }, (_, i) => name(i));
+
+  it('tops 47 site items up with the first 3 CDN items, logging 47 then 3', async () => {
+    replies.set(SITE.noticias, siteNews(47));
+    replies.set(CDN, cdnNews(10));
+    const list = await getNoticias();
+    expect(ids(list)).toEqual([...range(47), 'cdn-0', 'cdn-1', 'cdn-2']);
+    expect(list[0]).toEqual(Noticia.fromJson(siteItem(0)));
+    expect(list[47]).toBeInstanceOf(NoticiaCdn);
+    expect(list[47]).toMatchObject({ titulo: 'Nacional 0', autor: 'Sistema Corvel' });
+    expect(log.mock.calls).toEqual([[47], [3]]);
+    expect(requests).toEqual([SITE.noticias, CDN]);
+  });
+
+  it.each([50, 60])('keeps all %i site items without asking the CDN or logging', async (count) => {
+    replies.set(SITE.noticias, siteNews(count));
+    replies.set(CDN, cdnNews(10));
+    expect(ids(await getNoticias())).toEqual(range(count));
+    expect(requests).toEqual([SITE.noticias]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([404, 500])('takes 50 CDN items when the site answers %i', async (status) => {
+    replies.set(SITE.noticias, json({ noticias: [siteItem(1)] }, status));
+    replies.set(CDN, cdnNews(60));
+    expect(ids(await getNoticias())).toEqual(range(50, (i) => `cdn-${i}`));
+    expect(log.mock.calls).toEqual([[0], [50]]);
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'a string id third',
+      json({ noticias: [siteItem(0), siteItem(1), { ...siteItem(2), id: '2' }, siteItem(3)] }),
+    ],
+    ['a non-object third', json({ noticias: [siteItem(0), siteItem(1), 'x', siteItem(3)] })],
+    ['a numeric title third', json({ noticias: [siteItem(0), siteItem(1), { titulo: 3 }, siteItem(3)] })],
+  ])('keeps the two site items before %s and tops up to 50', async (_, reply) => {
+    replies.set(SITE.noticias, reply);
+    replies.set(CDN, cdnNews(60));
+    expect(ids(await getNoticias())).toEqual([0, 1, ...range(48, (i) => `cdn-${i}`)]);
+    expect(log.mock.calls).toEqual([[2], [48]]);
+  });
+
+  it.each<[string, Reply]>([
+    ['not JSON', { status: 200, body: 'erro' }],
+    ['no "noticias"', json({ itens: [siteItem(0)] })],
+    ['"noticias" an object', json({ noticias: { 0: siteItem(0) } })],
+  ])('tops up from nothing when the site answer has %s', async (_, reply) => {
+    replies.set(SITE.noticias, reply);
+    replies.set(CDN, cdnNews(2));
+    expect(ids(await getNoticias())).toEqual(['cdn-0', 'cdn-1']);
+  });
+
+  it('reads a site item without "capa_path" with an empty picture address', async () => {
+    const { capa_path: _, ...withoutCover } = siteItem(5);
+    replies.set(SITE.noticias, json({ noticias: [withoutCover] }));
+    replies.set(CDN, cdnNews(0));
+    expect(await getNoticias()).toEqual([Noticia.fromJson({ ...siteItem(5), capa_path: null })]);
+  });
+
+  it('never reads the CDN items past the ones wanted', async () => {
+    replies.set(SITE.noticias, siteNews(48));
+    replies.set(CDN, json([cdnItem(0), cdnItem(1), { id: 99 }, 'x']));
+    expect(ids(await getNoticias()).slice(46)).toEqual([46, 47, 'cdn-0', 'cdn-1']);
+  });
+
+  it('delivers the site items alone when the CDN answers other than 200', async () => {
+    replies.set(SITE.noticias, siteNews(3));
+    replies.set(CDN, json(cdnList(5), 503));
+    expect(ids(await getNoticias())).toEqual([0, 1, 2]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply | typeof DROP]>([
+    ['drops the connection', DROP],
+    ['sends an object instead of an array', json({ noticias: cdnList(5) })],
+    ['sends a body that is not JSON', { status: 200, body: '<html>' }],
+    ['sends an item with a numeric id', json([cdnItem(0), { ...cdnItem(1), id: 1 }])],
+  ])('fails with the CDN error when the CDN %s and the site gave nothing', async (_, reply) => {
+    replies.set(CDN, reply);
+    const error = await failure(getNoticias);
+    expect(error).toBeInstanceOf(reply === DROP ? TransportError : UnreadableAnswerError);
+    expect(error).toMatchObject({ url: address.base + CDN });
+  });
+
+  it.each<[string, Reply | typeof DROP]>([
+    ['drops the connection', DROP],
+    ['sends an object instead of an array', json({ noticias: cdnList(5) })],
+    ['sends an item with a numeric id', json([cdnItem(0), { ...cdnItem(1), id: 1 }])],
+  ])('delivers the site items alone and logs one line when the CDN %s', async (_, reply) => {
+    replies.set(SITE.noticias, siteNews(2));
+    replies.set(CDN, reply);
+    expect(await getNoticias()).toEqual([Noticia.fromJson(siteItem(0)), Noticia.fromJson(siteItem(1))]);
+    expect(log.mock.calls).toEqual([[2], [48]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = String(warn.mock.calls[0]?.[0]);
+    expect(line).toContain(address.base + CDN);
+    expect(line).not.toContain('\n');
+  });
+
+  it('fails without asking the CDN when the site gives no answer', async () => {
+    replies.set(SITE.noticias, DROP);
+    replies.set(CDN, cdnNews(50));
+    expect(await failure(getNoticias)).toBeInstanceOf(TransportError);
+    expect(requests).toEqual([SITE.noticias]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('marks every CDN item with the fixed author and the developer logo', async () => {
+    replies.set(CDN, cdnNews(3));
+    const list = await getNoticias();
+    expect(list.map((item) => item.autor)).toEqual(['Sistema Corvel', 'Sistema Corvel', 'Sistema Corvel']);
+    expect(
+      list.every((item) => item instanceof NoticiaCdn && item.imagemAutor === settings.developerLogoUrl),
+    ).toBe(true);
+  });
+});
+
+describe('getAnuncios', () => {
+  const ad = (name: string) => ({ link: `https://loja/${name}`, imagemAnuncio: `https://img/${name}.png` });
+  const record = (name: string) =>
+    new Anuncio({ link: `https://loja/${name}`, url: `https://img/${name}.png` });
+
+  it.each<[string, Reply, Anuncio[]]>([
+    [
+      'groups flattened in order',
+      json({ anuncios: [[ad('A'), ad('B')], [ad('C')]], total: 3 }),
+      ['A', 'B', 'C'].map(record),
+    ],
+    ['an empty "anuncios"', json({ anuncios: [] }), []],
+    ['no group level', json({ anuncios: [ad('A'), ad('B')] }), []],
+    [
+      'a missing link',
+      json({ anuncios: [[{ imagemAnuncio: 'https://img/A.png' }]] }),
+      [new Anuncio({ link: '', url: 'https://img/A.png' })],
+    ],
+    ['status 500', json({ anuncios: [[ad('A')]] }, 500), []],
+    ['a body that is not JSON', { status: 200, body: 'anuncios' }, []],
+    ['no "anuncios"', json({ anuncio: [[ad('A')]] }), []],
+    ['a bad element mid-group', json({ anuncios: [[ad('A'), 5, ad('B')], [ad('C')]] }), [record('A')]],
+    ['a numeric link mid-way', json({ anuncios: [[ad('A')], [{ link: 1 }, ad('C')]] }), [record('A')]],
+    ['a group that is not an array', json({ anuncios: [[ad('A')], 'x', [ad('C')]] }), [record('A')]],
+  ])('reads %s', async (_, reply, expected) => {
+    replies.set(SITE.anuncios, reply);
+    expect(await getAnuncios()).toEqual(expected);
+  });
+});
+
+describe('getTempo', () => {
+  const slot = (k: number) => ({
+    symbol_value: '1',
+    symbol_description: `Céu limpo ${k}`,
+    wind: { speed: `${k}` },
+    humidity: '55',
+    temp: `${20 + k}`,
+  });
+  const forecast = (slots: number, extra: Record<string, unknown> = {}) => ({
+    location: 'Solvane [Minas Gerais]',
+    day: { '1': { hour: Array.from({ length: slots }, (_, k) => ({ ...slot(k), ...extra })) } },
+  });
+
+  function clock(hour: number): void {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, hour, 0));
+  }
+
+  it('reads the slot of the current hour with the URL exactly as stored', async () => {
+    clock(10);
+    replies.set(WEATHER, json(forecast(8)));
+    expect(await getTempo()).toEqual(
+      new Tempo({
+        iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
+        velocidadeVento: '2',
+        umidade: '55',
+        descricao: 'Céu limpo 2',
+        temperatura: '22',
+        localidade: 'Solvane ',
+      }),
+    );
+    expect(requests).toEqual([WEATHER_QUERY]);
+  });
+
+  it('decodes a Latin-1 answer that names no charset', async () => {
+    clock(10);
+    const text = JSON.stringify({ ...forecast(8), location: 'São João del-Rei [MG]' });
+    replies.set(WEATHER, {
+      status: 200,
+      contentType: 'application/json',
+      body: Uint8Array.from(text, (c) => c.charCodeAt(0)),
+    });
+    expect((await getTempo())?.localidade).toBe('São João del-Rei ');
+  });
+
+  it.each<[string, number, Reply]>([
+    ['"temp" is a number', 10, json(forecast(8, { temp: 24 }))],
+    ['"wind" is missing', 10, json(forecast(8, { wind: null }))],
+    ['"hour" has six entries at 21:00', 21, json(forecast(6))],
+    ['the body is not JSON', 21, { status: 200, body: 'tempo' }],
+    ['the body is an array', 10, json([forecast(8)])],
+    ['"location" is missing', 10, json({ day: forecast(8).day })],
+  ])('gives the default record when %s', async (_, hour, reply) => {
+    clock(hour);
+    replies.set(WEATHER, reply);
+    expect(await getTempo()).toEqual(Tempo.padrao(new Date(2024, 5, 1, hour, 0)));
+  });
+
+  it('reads six entries at 10:00 and a slot without "speed" as a normal record', async () => {
+    clock(10);
+    const hour = Array.from({ length: 6 }, (_, k) => (k === 2 ? { ...slot(2), wind: {} } : slot(k)));
+    replies.set(WEATHER, json({ location: 'Solvane', day: { '1': { hour } } }));
+    expect(await getTempo()).toMatchObject({ velocidadeVento: null, temperatura: '22', umidade: '55' });
+  });
+
+  it.each([404, 500])('gives no record, not the default one, for status %i', async (status) => {
+    replies.set(WEATHER, json(forecast(8), status));
+    expect(await getTempo()).toBeNull();
+  });
+
+  it('fails when the network gives no answer', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    Configuracao().urlTempo = `http://127.0.0.1:${portOf(closed)}${WEATHER_QUERY}`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    expect(await failure(getTempo)).toBeInstanceOf(TransportError);
+  });
+});
+
+describe('a dropped connection', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['getConfiguracao', SITE.configuracao, getConfiguracao],
+    ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
+    ['getNoticias', SITE.noticias, getNoticias],
+    ['getAnuncios', SITE.anuncios, getAnuncios],
+    ['getTempo', WEATHER, getTempo],
+  ])('fails %s with TransportError', async (_, path, operation) => {
+    replies.set(path, DROP);
+    expect(await failure(operation)).toBeInstanceOf(TransportError);
+  });
+});
