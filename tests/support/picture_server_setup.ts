@@ -1,5 +1,96 @@
+// A picture server on 127.0.0.1 for the browser tests, with routes that make overlapping downloads deterministic:
+//   GET  /picture/<name>  answers the picture of <name>
+//   GET  /hold/<name>     answers it only once POST /release/<name> has come (before or after)
+//   GET  /fail/<name>     answers 500
+//   GET  /count/<path>    {"requests": n}: how many GETs /<path> has had
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { TestProject } from 'vitest/node';
 
-export default async function setup(_project: TestProject): Promise<() => Promise<void>> {
-  return async () => {};
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the picture server, without a trailing slash. */
+    pictureServerUrl: string;
+  }
+}
+
+/** The bytes served for a picture name: a JPEG start marker, then the name, so each picture differs. */
+function pictureBytes(name: string): Uint8Array {
+  return Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(name)]);
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': '*',
+  // Every request must reach the server, so counts are exact.
+  'cache-control': 'no-store',
+};
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const counts = new Map<string, number>();
+  const released = new Set<string>();
+  const held = new Map<string, (() => void)[]>();
+
+  const send = (res: ServerResponse, status: number, body: Uint8Array | string, type: string): void => {
+    res.writeHead(status, { ...CORS, 'content-type': type });
+    res.end(body);
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const [, route = '', ...rest] = path.split('/');
+    const name = decodeURIComponent(rest.join('/'));
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (req.method === 'POST' && route === 'release') {
+      released.add(name);
+      for (const go of held.get(name) ?? []) go();
+      held.delete(name);
+      send(res, 204, '', 'text/plain');
+      return;
+    }
+    if (req.method !== 'GET') {
+      send(res, 405, 'method not allowed', 'text/plain');
+      return;
+    }
+    if (route === 'count') {
+      const requests = counts.get(`/${rest.join('/')}`) ?? 0;
+      send(res, 200, JSON.stringify({ requests }), 'application/json');
+      return;
+    }
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    switch (route) {
+      case 'picture':
+        send(res, 200, pictureBytes(name), 'image/jpeg');
+        return;
+      case 'hold': {
+        const answer = () => send(res, 200, pictureBytes(name), 'image/jpeg');
+        if (released.has(name)) answer();
+        else held.set(name, [...(held.get(name) ?? []), answer]);
+        return;
+      }
+      case 'fail':
+        send(res, 500, 'picture server fault', 'text/plain');
+        return;
+      default:
+        send(res, 404, 'not found', 'text/plain');
+    }
+  };
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The picture server has no TCP port');
+  project.provide('pictureServerUrl', `http://127.0.0.1:${address.port}`);
+
+  return async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
 }
