@@ -460,7 +460,7 @@ function decodeAll<T>(bytes: Uint8Array, read: (buffer: ReadBuffer) => T): T {
   try {
     result = read(buffer);
   } catch (error) {
-    if (error instanceof FormatError || error instanceof PlatformException) throw error;
+    if (error instanceof FormatError) throw error;
     // A message nested deeper than the stack allows.
     throw new FormatError(
       `Message does not decode: ${error instanceof Error ? error.message : String(error)}`,
