@@ -1,0 +1,380 @@
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { MusicItem, MusicPlayer } from '../music_player/music_player';
+import { createMessengerPair } from '../platform/binary_messenger';
+import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
+import { getTemporaryDirectory } from '../platform/temp_directory';
+import type { Clock } from './clock';
+import { installWebPlayerService, type WebPlayerService } from './web_player_service';
+
+declare module 'vitest' {
+  interface ProvidedContext {
+    pictureServerUrl: string;
+    stationUrls: { site: string; cdn: string; weather: string; stream: string };
+  }
+}
+
+const urls = inject('stationUrls');
+const streamUrl = `${urls.stream}/live.mp3`;
+const LONG = { timeout: 20_000, interval: 50 };
+
+interface Harness {
+  readonly service: WebPlayerService;
+  readonly app: MethodChannel;
+  readonly reports: string[];
+}
+
+let running: WebPlayerService[] = [];
+
+function start(clock?: Clock): Harness {
+  const pair = createMessengerPair();
+  const service = installWebPlayerService(pair.platform, clock ? { clock } : {});
+  const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+  const reports: string[] = [];
+  app.setMethodCallHandler((call) => {
+    reports.push(call.method);
+    return null;
+  });
+  running.push(service);
+  return { service, app, reports };
+}
+
+function playArgs(overrides: Record<string, unknown> = {}): Map<string, unknown> {
+  return new Map(
+    Object.entries({
+      url: streamUrl,
+      trackId: streamUrl,
+      trackName: 'Rádio Solvane FM',
+      albumName: 'Manhã Solvane',
+      artistName: 'Rádio Solvane FM Artista',
+      duration: 31536000000,
+      coverFilename: null,
+      ...overrides,
+    }),
+  );
+}
+
+async function setStreamFault(fault: { drop?: boolean; hold?: boolean }): Promise<void> {
+  const answer = await fetch(`${urls.site}/__station/faults/stream`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(`${urls.site}/__station/faults`, { method: 'DELETE' });
+}
+
+function audioOf(harness: Harness): HTMLAudioElement {
+  const audio = harness.service.audio;
+  if (!audio) throw new Error('no audio element yet');
+  return audio;
+}
+
+/** Counts the element's fresh loads from now on. */
+function countLoads(audio: HTMLAudioElement): { readonly count: number } {
+  const counter = { count: 0 };
+  audio.addEventListener('loadstart', () => counter.count++);
+  return counter;
+}
+
+async function soundAdvances(harness: Harness): Promise<void> {
+  const from = audioOf(harness).currentTime;
+  await expect.poll(() => audioOf(harness).currentTime, LONG).toBeGreaterThan(from + 0.5);
+}
+
+function lastReport(harness: Harness): string | undefined {
+  return harness.reports.at(-1);
+}
+
+async function writeCover(name: string, bytes: Uint8Array): Promise<void> {
+  const dir = await getTemporaryDirectory();
+  const writable = await (await dir.handle.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(bytes.slice());
+  await writable.close();
+}
+
+afterEach(async () => {
+  for (const service of running) service.dispose();
+  running = [];
+  await clearFaults();
+});
+
+describe('play and pause', { timeout: 60_000 }, () => {
+  it('plays the live stream, reporting loading then playing, and pauses it', async () => {
+    const player = start();
+    await expect(player.app.invokeMethod('play', playArgs())).resolves.toBeNull();
+    await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
+    expect(audioOf(player).preload).toBe('none');
+    expect(audioOf(player).src).toBe(streamUrl);
+    expect(navigator.mediaSession.playbackState).toBe('playing');
+    await soundAdvances(player);
+
+    await expect(player.app.invokeMethod('pause')).resolves.toBeNull();
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+    expect(audioOf(player).paused).toBe(true);
+    expect(navigator.mediaSession.playbackState).toBe('paused');
+    expect(player.reports.filter((report) => report === 'onIsPaused')).toHaveLength(1);
+  });
+
+  it('loads the stream afresh on a play after a pause, never resuming the old buffer', async () => {
+    const player = start();
+    await player.app.invokeMethod('play', playArgs());
+    await soundAdvances(player);
+    await player.app.invokeMethod('pause');
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+    const loads = countLoads(audioOf(player));
+    const heard = audioOf(player).currentTime;
+    player.reports.length = 0;
+
+    await player.app.invokeMethod('play', playArgs());
+    expect(loads.count).toBe(1);
+    await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
+    // A fresh load starts its clock at zero; resuming would carry on from what was heard.
+    expect(audioOf(player).currentTime).toBeLessThan(heard);
+  });
+
+  it('reports a pause that did not come from the app (another app took the sound)', async () => {
+    const player = start();
+    await player.app.invokeMethod('play', playArgs());
+    await soundAdvances(player);
+    audioOf(player).pause();
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+    expect(navigator.mediaSession.playbackState).toBe('paused');
+  });
+
+  it('plays and reports without failing while the app has no handler on the channel', async () => {
+    const player = start();
+    player.app.setMethodCallHandler(null);
+    const errors: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    try {
+      await expect(player.app.invokeMethod('play', playArgs())).resolves.toBeNull();
+      await expect(player.app.invokeMethod('pause')).resolves.toBeNull();
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
+  it('plays, shows the staged cover on the lock screen and pauses', async () => {
+    const pair = createMessengerPair();
+    const service = installWebPlayerService(pair.platform);
+    running.push(service);
+    const musicPlayer = new MusicPlayer(pair.app);
+    const seen: string[] = [];
+    musicPlayer.onIsLoading = () => seen.push('loading');
+    musicPlayer.onIsPlaying = () => seen.push('playing');
+    musicPlayer.onIsPaused = () => seen.push('paused');
+    const pictureName = `capa-${crypto.randomUUID()}`;
+    const item = new MusicItem({
+      id: streamUrl,
+      url: streamUrl,
+      trackName: 'Rádio Solvane FM',
+      artistName: 'Rádio Solvane FM',
+      albumName: 'Tarde Sertaneja',
+      coverUrl: `${inject('pictureServerUrl')}/picture/${pictureName}`,
+      duration: 31536000000,
+    });
+
+    await expect(musicPlayer.play(item)).resolves.toBeNull();
+    await vi.waitFor(() => expect(seen).toEqual(['loading', 'playing']), LONG);
+    expect(navigator.mediaSession.metadata?.album).toBe('Tarde Sertaneja');
+    await vi.waitFor(() => expect(navigator.mediaSession.metadata?.artwork).toHaveLength(1), LONG);
+    const artwork = await fetch(navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
+    expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(
+      Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(pictureName)]),
+    );
+
+    await musicPlayer.pause();
+    await vi.waitFor(() => expect(seen).toEqual(['loading', 'playing', 'paused']), LONG);
+  });
+});
+
+describe('refused calls', { timeout: 60_000 }, () => {
+  it.each([
+    ['a wrong field type', playArgs({ trackName: 12 }), 'INVALID_ARGUMENT'],
+    ['a float duration', playArgs({ duration: 1.5 }), 'INVALID_ARGUMENT'],
+    ['a path for a cover name', playArgs({ coverFilename: '../x.jpg' }), 'INVALID_ARGUMENT'],
+    ['no map at all', 'http://127.0.0.1/live.mp3', 'INVALID_ARGUMENT'],
+    ['a non-web stream address', playArgs({ url: 'file:///etc/passwd' }), 'UNSUPPORTED_URL'],
+    ['a script address', playArgs({ url: 'javascript:alert(1)' }), 'UNSUPPORTED_URL'],
+  ])(
+    'answers a play with %s with an error and a pause report, playing nothing',
+    async (_case, args, code) => {
+      const player = start();
+      const answer = player.app.invokeMethod('play', args);
+      await expect(answer).rejects.toBeInstanceOf(PlatformException);
+      await expect(answer).rejects.toMatchObject({ code });
+      await vi.waitFor(() => expect(player.reports).toEqual(['onIsPaused']), LONG);
+      expect(player.service.audio).toBeNull();
+    },
+  );
+
+  it('leaves a playing stream alone when a bad play comes in', async () => {
+    const player = start();
+    await player.app.invokeMethod('play', playArgs());
+    await expect(player.app.invokeMethod('play', playArgs({ url: 'ftp://x/y' }))).rejects.toMatchObject({
+      code: 'UNSUPPORTED_URL',
+    });
+    expect(audioOf(player).paused).toBe(false);
+    await soundAdvances(player);
+  });
+
+  it('answers an unknown method as not implemented', async () => {
+    const player = start();
+    await expect(player.app.invokeMethod('seek', 10)).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('Media Session', { timeout: 60_000 }, () => {
+  it('shows the names and the staged cover, and drops the cover when the next play has none', async () => {
+    const cover = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    await writeCover('capa-de-teste.jpg', cover);
+    const player = start();
+    await player.app.invokeMethod('play', playArgs({ coverFilename: 'capa-de-teste.jpg' }));
+    await vi.waitFor(() => expect(navigator.mediaSession.metadata?.artwork).toHaveLength(1), LONG);
+    const shown = navigator.mediaSession.metadata;
+    expect(shown).toMatchObject({
+      title: 'Rádio Solvane FM',
+      artist: 'Rádio Solvane FM Artista',
+      album: 'Manhã Solvane',
+    });
+    const artworkUrl = shown?.artwork[0]?.src ?? '';
+    expect(artworkUrl).toMatch(/^blob:/);
+    expect(new Uint8Array(await (await fetch(artworkUrl)).arrayBuffer())).toEqual(cover);
+
+    await player.app.invokeMethod('play', playArgs({ coverFilename: 'nao-existe.jpg', albumName: 'Tarde' }));
+    await vi.waitFor(() => expect(navigator.mediaSession.metadata?.album).toBe('Tarde'), LONG);
+    expect(navigator.mediaSession.metadata?.artwork).toEqual([]);
+    // The old picture's URL is released once it is no longer shown.
+    await vi.waitFor(() => expect(fetch(artworkUrl)).rejects.toThrow(), LONG);
+  });
+
+  it('obeys the lock screen: pause, stop and play', async () => {
+    const handlers = new Map<string, MediaSessionActionHandler | null>();
+    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    const spy = vi
+      .spyOn(navigator.mediaSession, 'setActionHandler')
+      .mockImplementation((action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+        handlers.set(action, handler);
+        setActionHandler(action, handler);
+      });
+    try {
+      const player = start();
+      const press = (action: MediaSessionAction) => handlers.get(action)?.({ action });
+      await player.app.invokeMethod('play', playArgs());
+      await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
+
+      press('pause');
+      await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+      expect(audioOf(player).paused).toBe(true);
+
+      const loads = countLoads(audioOf(player));
+      press('play');
+      await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
+      expect(loads.count).toBeGreaterThan(0);
+      await soundAdvances(player);
+
+      press('stop');
+      await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+      expect(audioOf(player).paused).toBe(true);
+
+      player.service.dispose();
+      expect(handlers.get('play')).toBeNull();
+      expect(navigator.mediaSession.metadata).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('a broken stream', { timeout: 120_000 }, () => {
+  it('comes back by itself after the station drops the connection', async () => {
+    const player = start();
+    await player.app.invokeMethod('play', playArgs());
+    await soundAdvances(player);
+    const loads = countLoads(audioOf(player));
+    player.reports.length = 0;
+
+    await setStreamFault({ drop: true });
+    await vi.waitFor(() => expect(player.reports).toContain('onIsLoading'), LONG);
+    await clearFaults();
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
+    expect(loads.count).toBeGreaterThan(0);
+    expect(player.reports.slice(0, 1)).toEqual(['onIsLoading']);
+    await soundAdvances(player);
+  });
+
+  it('reloads a stalled stream and plays again once bytes flow', async () => {
+    const player = start();
+    await player.app.invokeMethod('play', playArgs());
+    await soundAdvances(player);
+    const loads = countLoads(audioOf(player));
+    player.reports.length = 0;
+
+    await setStreamFault({ hold: true });
+    await vi.waitFor(() => expect(loads.count).toBeGreaterThan(0), { ...LONG, timeout: 40_000 });
+    expect(player.reports).toContain('onIsLoading');
+    await clearFaults();
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), { ...LONG, timeout: 40_000 });
+    await soundAdvances(player);
+  });
+
+  it('gives up after about three minutes without sound, with a pause report and a failed play', async () => {
+    const clock = new ManualClock();
+    await setStreamFault({ drop: true });
+    const player = start(clock);
+    const answer = player.app.invokeMethod('play', playArgs());
+    answer.catch(() => {});
+    const loads = { count: 0 };
+    await vi.waitFor(() => expect(player.service.audio).not.toBeNull(), LONG);
+    audioOf(player).addEventListener('loadstart', () => loads.count++);
+
+    while (!player.reports.includes('onIsPaused')) {
+      await vi.waitFor(() => expect(clock.pending).toBeGreaterThan(0), LONG);
+      clock.runNext();
+      // Let the reload reach the station and fail before the next step.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await expect(answer).rejects.toMatchObject({ code: 'STREAM_UNAVAILABLE' });
+    expect(clock.now()).toBeGreaterThanOrEqual(180_000);
+    expect(loads.count).toBeGreaterThan(15);
+    expect(player.reports).toEqual(['onIsLoading', 'onIsPaused']);
+    expect(clock.pending).toBe(0);
+    expect(navigator.mediaSession.playbackState).toBe('paused');
+  });
+});
+
+/** A clock that moves only when the test runs its next timer. */
+class ManualClock implements Clock {
+  private time = 0;
+  private tasks: { at: number; run: () => void }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  schedule(callback: () => void, ms: number): () => void {
+    const task = { at: this.time + ms, run: callback };
+    this.tasks.push(task);
+    return () => {
+      this.tasks = this.tasks.filter((other) => other !== task);
+    };
+  }
+
+  get pending(): number {
+    return this.tasks.length;
+  }
+
+  runNext(): void {
+    const next = this.tasks.reduce((soonest, task) => (task.at < soonest.at ? task : soonest));
+    this.tasks = this.tasks.filter((task) => task !== next);
+    this.time = next.at;
+    next.run();
+  }
+}
