@@ -1,5 +1,18 @@
 import type { TestProject } from 'vitest/node';
+import type { StationUrls } from '../../station/env';
+import { startStation } from '../../station/server';
 
-export default async function setup(_project: TestProject): Promise<() => Promise<void>> {
-  return async () => {};
+declare module 'vitest' {
+  export interface ProvidedContext {
+    stationUrls: StationUrls;
+  }
+}
+
+/** One demo station on free ports for the whole run; tests read its addresses with inject('stationUrls'). */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const station = await startStation({ basePort: 0 });
+  project.provide('stationUrls', station.urls);
+  return async () => {
+    await station.close();
+  };
 }

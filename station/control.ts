@@ -1,0 +1,41 @@
+// The station's fault switch over HTTP, for tests that run in another process or in a browser.
+import type { Fault, FeedName } from './faults';
+
+export type { Fault, FeedName } from './faults';
+
+export class StationControlError extends Error {
+  override readonly name = 'StationControlError';
+  constructor(
+    readonly method: string,
+    readonly url: string,
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`${method} ${url} answered ${status}: ${body}`);
+  }
+}
+
+function faultsUrl(siteUrl: string, feed?: FeedName): string {
+  const base = `${siteUrl.replace(/\/+$/, '')}/__station/faults`;
+  return feed === undefined ? base : `${base}/${encodeURIComponent(feed)}`;
+}
+
+async function call(method: 'PUT' | 'DELETE', url: string, body?: string): Promise<void> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body,
+  });
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError(method, url, response.status, text);
+}
+
+/** Switches one feed of the station at siteUrl to a fault, replacing any fault it had. */
+export async function setFault(siteUrl: string, feed: FeedName, fault: Fault): Promise<void> {
+  await call('PUT', faultsUrl(siteUrl, feed), JSON.stringify(fault));
+}
+
+/** Clears the fault of one feed, or of every feed when none is named. */
+export async function clearFaults(siteUrl: string, feed?: FeedName): Promise<void> {
+  await call('DELETE', faultsUrl(siteUrl, feed));
+}

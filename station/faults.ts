@@ -1,0 +1,182 @@
+// The fault switch: what each feed should do wrong. No Node imports here, so control.ts can run in a browser.
+
+export const FEED_NAMES = [
+  'configuracao',
+  'programacao',
+  'noticiaswp',
+  'anunciomobile',
+  'cdn',
+  'weather',
+  'stream',
+] as const;
+
+export type FeedName = (typeof FEED_NAMES)[number];
+
+export const FAULT_PRESETS = ['malformed', 'wrong-types', 'latin1'] as const;
+
+export type FaultPreset = (typeof FAULT_PRESETS)[number];
+
+export interface Fault {
+  /** Answer with this status instead of 200; the body stays the normal one unless one is given. */
+  status?: number;
+  /** This raw body text instead of the normal one. */
+  body?: string;
+  /** This JSON value as the body instead of the normal one. */
+  json?: unknown;
+  /**
+   * malformed: a body that is not JSON; wrong-types: the normal shape with a JSON number where a text belongs;
+   * latin1: the normal body encoded in ISO-8859-1 with a Content-Type that names no charset.
+   */
+  preset?: FaultPreset;
+  /** This Content-Type instead of the normal one. */
+  contentType?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer while the fault stands; answer once it is cleared. */
+  hold?: boolean;
+  /** Destroy the connection without any answer. */
+  drop?: boolean;
+}
+
+export interface FaultSwitch {
+  set(feed: FeedName, fault: Fault): void;
+  clear(feed?: FeedName): void;
+  get(feed: FeedName): Fault | undefined;
+}
+
+export class InvalidFaultError extends Error {
+  override readonly name = 'InvalidFaultError';
+  constructor(
+    readonly field: string,
+    readonly value: unknown,
+    reason: string,
+  ) {
+    super(`fault ${field}: ${reason}`);
+  }
+}
+
+export class UnknownFeedError extends Error {
+  override readonly name = 'UnknownFeedError';
+  constructor(readonly feed: string) {
+    super(`unknown feed "${feed}" (known: ${FEED_NAMES.join(', ')})`);
+  }
+}
+
+export function isFeedName(value: unknown): value is FeedName {
+  return typeof value === 'string' && (FEED_NAMES as readonly string[]).includes(value);
+}
+
+function isPreset(value: unknown): value is FaultPreset {
+  return typeof value === 'string' && (FAULT_PRESETS as readonly string[]).includes(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const FAULT_KEYS = new Set(['status', 'body', 'json', 'preset', 'contentType', 'delayMs', 'hold', 'drop']);
+const MAX_DELAY_MS = 10 * 60 * 1000;
+// Visible ASCII, blanks and tabs: what a header value may hold without breaking the answer.
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+
+/** A fault checked field by field; throws InvalidFaultError on anything a test could not have meant. */
+export function checkFault(value: unknown): Fault {
+  if (!isRecord(value)) throw new InvalidFaultError('(root)', value, 'must be a JSON object');
+  for (const key of Object.keys(value)) {
+    if (!FAULT_KEYS.has(key)) throw new InvalidFaultError(key, value[key], 'is not a fault field');
+  }
+  const fault: Fault = {};
+  const { status, body, json, preset, contentType, delayMs, hold, drop } = value;
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new InvalidFaultError('status', status, 'must be an integer from 200 to 599');
+    }
+    fault.status = status;
+  }
+  if (body !== undefined) {
+    if (typeof body !== 'string') throw new InvalidFaultError('body', body, 'must be a text');
+    fault.body = body;
+  }
+  if (json !== undefined) {
+    if (fault.body !== undefined) throw new InvalidFaultError('json', json, 'cannot stand beside body');
+    fault.json = json;
+  }
+  if (preset !== undefined) {
+    if (!isPreset(preset)) {
+      throw new InvalidFaultError('preset', preset, `must be one of ${FAULT_PRESETS.join(', ')}`);
+    }
+    if (preset !== 'latin1' && (fault.body !== undefined || 'json' in fault)) {
+      throw new InvalidFaultError(
+        'preset',
+        preset,
+        'replaces the body, so it cannot stand beside body or json',
+      );
+    }
+    fault.preset = preset;
+  }
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string' || !HEADER_VALUE.test(contentType)) {
+      throw new InvalidFaultError('contentType', contentType, 'must be a one-line ASCII text');
+    }
+    fault.contentType = contentType;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+      throw new InvalidFaultError('delayMs', delayMs, `must be a number from 0 to ${MAX_DELAY_MS}`);
+    }
+    fault.delayMs = delayMs;
+  }
+  if (hold !== undefined) {
+    if (typeof hold !== 'boolean') throw new InvalidFaultError('hold', hold, 'must be true or false');
+    fault.hold = hold;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') throw new InvalidFaultError('drop', drop, 'must be true or false');
+    fault.drop = drop;
+  }
+  return fault;
+}
+
+type ChangeListener = (feed: FeedName, fault: Fault | undefined) => void;
+
+/** The station's fault switch; listeners hear every change, so held answers can go out when a hold ends. */
+export class FaultBoard implements FaultSwitch {
+  private readonly faults = new Map<FeedName, Readonly<Fault>>();
+  private readonly listeners = new Set<ChangeListener>();
+
+  set(feed: FeedName, fault: Fault): void {
+    if (!isFeedName(feed)) throw new UnknownFeedError(String(feed));
+    const checked = Object.freeze(checkFault(fault));
+    this.faults.set(feed, checked);
+    this.notify(feed, checked);
+  }
+
+  clear(feed?: FeedName): void {
+    if (feed === undefined) {
+      const feeds = [...this.faults.keys()];
+      this.faults.clear();
+      for (const each of feeds) this.notify(each, undefined);
+      return;
+    }
+    if (!isFeedName(feed)) throw new UnknownFeedError(String(feed));
+    if (this.faults.delete(feed)) this.notify(feed, undefined);
+  }
+
+  get(feed: FeedName): Fault | undefined {
+    return this.faults.get(feed);
+  }
+
+  /** Every fault that stands now, by feed. */
+  snapshot(): Partial<Record<FeedName, Fault>> {
+    return Object.fromEntries(this.faults);
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(feed: FeedName, fault: Fault | undefined): void {
+    for (const listener of [...this.listeners]) listener(feed, fault);
+  }
+}
