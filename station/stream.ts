@@ -14,6 +14,13 @@ const TICK_MS = 100;
 // A listener that stops reading gets frames skipped, as a live source does, not an ever-growing buffer.
 const MAX_BUFFERED_BYTES = 256 * 1024;
 
+/** How many frames every new listener gets at once. */
+export function burstFrames(loop: Mp3Loop): number {
+  const bytes = loop.frames.reduce((sum, frame) => sum + frame.length, 0);
+  const frameBytes = bytes / Math.max(1, loop.frames.length);
+  return Math.max(Math.ceil(BURST_MS / loop.frameMs), Math.ceil(BURST_MIN_BYTES / frameBytes));
+}
+
 interface Listener {
   res: ServerResponse;
   timer: NodeJS.Timeout;
@@ -35,14 +42,7 @@ export class LiveStream {
     private readonly loop: Mp3Loop,
     private readonly faultNow: () => Fault | undefined,
   ) {
-    const bytes = loop.frames.reduce((sum, frame) => sum + frame.length, 0);
-    const frameBytes = bytes / Math.max(1, loop.frames.length);
-    this.burstFrames = Math.max(Math.ceil(BURST_MS / loop.frameMs), Math.ceil(BURST_MIN_BYTES / frameBytes));
-  }
-
-  /** Frames every new listener gets at once. */
-  get burst(): number {
-    return this.burstFrames;
+    this.burstFrames = burstFrames(loop);
   }
 
   get listenerCount(): number {
