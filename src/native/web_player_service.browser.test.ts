@@ -302,11 +302,12 @@ describe('a broken stream', { timeout: 120_000 }, () => {
     player.reports.length = 0;
 
     await setStreamFault({ drop: true });
-    await vi.waitFor(() => expect(player.reports).toContain('onIsLoading'), LONG);
+    await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading']), LONG);
+    // The player reloads on its own, and again after a refused reload, without waiting on the browser's retry.
+    await vi.waitFor(() => expect(loads.count).toBeGreaterThan(1), { ...LONG, timeout: 40_000 });
+    expect(player.reports).toEqual(['onIsLoading']);
     await clearFaults();
-    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
-    expect(loads.count).toBeGreaterThan(0);
-    expect(player.reports.slice(0, 1)).toEqual(['onIsLoading']);
+    await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
     await soundAdvances(player);
   });
 
@@ -346,6 +347,8 @@ describe('a broken stream', { timeout: 120_000 }, () => {
     expect(loads.count).toBeGreaterThan(15);
     expect(player.reports).toEqual(['onIsLoading', 'onIsPaused']);
     expect(clock.pending).toBe(0);
+    // Given up means no more fetching behind the listener's back.
+    expect(audioOf(player).getAttribute('src')).toBeNull();
     expect(navigator.mediaSession.playbackState).toBe('paused');
   });
 });
