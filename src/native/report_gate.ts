@@ -11,8 +11,4 @@ export class ReportGate {
     this.last = report;
     return true;
   }
-
-  get lastReport(): PlayerReport | null {
-    return this.last;
-  }
 }
