@@ -5,11 +5,15 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
+import { installWebPlayerService } from './native/web_player_service';
+import { runsInNativeShell } from './platform/native_shell';
 import { getConfiguracao } from './services/api';
 import { loadConfiguration } from './startup';
 
 async function main(): Promise<void> {
   preloadScreens();
+  // In a browser our own service stands in for the phone's native audio player.
+  if (!runsInNativeShell()) installWebPlayerService();
   await loadConfiguration(getConfiguracao);
   // The app always starts on its first screen, whatever address the browser reopened.
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
