@@ -142,7 +142,6 @@ export function weather(now: Date, tempAsNumber = false): Record<string, unknown
   const tomorrow = new Date(now.getTime() + 24 * 60 * 60 * 1000);
   return {
     location: WEATHER_LOCATION,
-    url: 'https://tempo.exemplo.com.br/previsao/belo-horizonte',
     day: {
       '1': {
         date: ymd(now),

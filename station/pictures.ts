@@ -247,16 +247,18 @@ export function notificationPicturePng(): Buffer {
   });
   const white = hex('#ffffff');
   const cx = 256;
-  p.fill(arc(cx, 236, 150, 16, Math.PI, 0.55), hex('#ffffff', 0.75));
-  p.fill(arc(cx, 236, 150, 16, 0, 0.55), hex('#ffffff', 0.75));
-  p.fill(arc(cx, 236, 196, 14, Math.PI, 0.5), hex('#ffffff', 0.45));
-  p.fill(arc(cx, 236, 196, 14, 0, 0.5), hex('#ffffff', 0.45));
+  const left: [number, number, number, number] = [40, 100, 200, 380];
+  const right: [number, number, number, number] = [312, 100, 472, 380];
+  p.fill(arc(cx, 236, 150, 16, Math.PI, 0.55), hex('#ffffff', 0.75), left);
+  p.fill(arc(cx, 236, 150, 16, 0, 0.55), hex('#ffffff', 0.75), right);
+  p.fill(arc(cx, 236, 196, 14, Math.PI, 0.5), hex('#ffffff', 0.45), left);
+  p.fill(arc(cx, 236, 196, 14, 0, 0.5), hex('#ffffff', 0.45), right);
   const head = roundedBox(cx, 196, 58, 96, 58);
   const slots = union(...[150, 180, 210].map((y) => capsule(cx - 30, y, cx + 30, y, 5)));
-  p.fill(subtract(head, slots), white);
-  p.fill(arc(cx, 236, 96, 18, Math.PI / 2, Math.PI / 2), white);
-  p.fill(capsule(cx, 334, cx, 392, 10), white);
-  p.fill(capsule(cx - 62, 402, cx + 62, 402, 11), white);
+  p.fill(subtract(head, slots), white, [cx - 62, 96, cx + 62, 296]);
+  p.fill(arc(cx, 236, 96, 18, Math.PI / 2, Math.PI / 2), white, [cx - 110, 220, cx + 110, 350]);
+  p.fill(capsule(cx, 334, cx, 392, 10), white, [cx - 14, 320, cx + 14, 406]);
+  p.fill(capsule(cx - 62, 402, cx + 62, 402, 11), white, [cx - 78, 386, cx + 78, 418]);
   notificationPng = p.png();
   return notificationPng;
 }

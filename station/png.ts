@@ -69,9 +69,15 @@ export class Painter {
     }
   }
 
-  fill(shape: Shape, color: Rgba): void {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
+  /** Lays a shape over the picture; `box` (left, top, right, bottom) limits the work to where the shape is. */
+  fill(
+    shape: Shape,
+    color: Rgba,
+    box: readonly [number, number, number, number] = [0, 0, this.width, this.height],
+  ): void {
+    const [left, top, right, bottom] = box.map((edge) => Math.round(edge));
+    for (let y = Math.max(0, top ?? 0); y < Math.min(this.height, bottom ?? this.height); y++) {
+      for (let x = Math.max(0, left ?? 0); x < Math.min(this.width, right ?? this.width); x++) {
         const coverage = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5)));
         if (coverage > 0) this.blend(x, y, color, coverage);
       }
