@@ -32,7 +32,9 @@ describe('loadConfiguration', () => {
     expect(result).toBe(conf);
     expect(conf.nomeRadio).toBe('Rádio Solvane FM');
     expect(conf.urlTempo).toBe(weatherUrl);
-    expect(conf.urlTempo).toMatch(/^http:\/\/[^/]+\/index\.php\?api_lang=br&localidad=\d{5}&affiliate_id=[a-z0-9]{12}&v=3\.0$/);
+    expect(conf.urlTempo).toMatch(
+      /^http:\/\/[^/]+\/index\.php\?api_lang=br&localidad=\d{5}&affiliate_id=[a-z0-9]{12}&v=3\.0$/,
+    );
   });
 
   it('retries an outright failure with growing waits until an answer comes', async () => {

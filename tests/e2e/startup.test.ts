@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const counter = window as unknown as { fullscreenRequests: number };
     counter.fullscreenRequests = 0;
-    Element.prototype.requestFullscreen = function () {
+    Element.prototype.requestFullscreen = () => {
       counter.fullscreenRequests += 1;
       return Promise.reject(new TypeError('not in a tap'));
     };
@@ -38,9 +38,9 @@ test('splash: logo for three seconds, then the home screen; back shows the butto
   const splash = page.getByTestId('splash');
   await expect(splash.locator('img.splash-logo')).toBeVisible();
   await expect(splash.locator('img.splash-logo')).toHaveJSProperty('width', 300);
-  expect(await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests)).toBe(
-    1,
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests),
+  ).toBe(1);
 
   await page.clock.runFor(2900);
   await expect(page.getByRole('button', { name: 'Voltar para Home' })).toHaveCount(0);
@@ -72,7 +72,9 @@ test('a configuration answer other than 200 still opens the splash, without a lo
 test('a configuration body that is not JSON is retried until the station answers', async ({ page }) => {
   await setFault(stationUrls.site, 'configuracao', { preset: 'malformed' });
   await page.clock.install();
-  const retryScheduled = page.waitForEvent('console', (message) => message.text().includes('retrying in 1000 ms'));
+  const retryScheduled = page.waitForEvent('console', (message) =>
+    message.text().includes('retrying in 1000 ms'),
+  );
   await page.goto('/');
   await retryScheduled;
   await expect(page.locator('#launch')).toBeVisible();
