@@ -99,7 +99,7 @@ export function mobileNewsPage(urls: StationUrls, source: 'wp' | 'cdn', id: stri
     related = siteNews
       .filter((each) => each.id !== item.id)
       .slice(0, 3)
-      .map((each) => html`<a href="${urls.site}/mobile/?id=${String(each.id)}&api=wp">${each.titulo}</a>`);
+      .map((each) => html`<a href="${urls.site}/mobile/?id=${String(each.id)}&amp;api=wp">${each.titulo}</a>`);
   } else {
     const item = cdnNews.find((each) => each.id === id);
     if (!item) return undefined;
@@ -107,7 +107,7 @@ export function mobileNewsPage(urls: StationUrls, source: 'wp' | 'cdn', id: stri
     related = cdnNews
       .filter((each) => each.id !== item.id)
       .slice(0, 3)
-      .map((each) => html`<a href="${urls.site}/mobile/?id=${each.id}&api=cdn">${each.titulo}</a>`);
+      .map((each) => html`<a href="${urls.site}/mobile/?id=${each.id}&amp;api=cdn">${each.titulo}</a>`);
   }
   return page({
     title: view.titulo,
