@@ -99,7 +99,9 @@ export function mobileNewsPage(urls: StationUrls, source: 'wp' | 'cdn', id: stri
     related = siteNews
       .filter((each) => each.id !== item.id)
       .slice(0, 3)
-      .map((each) => html`<a href="${urls.site}/mobile/?id=${String(each.id)}&amp;api=wp">${each.titulo}</a>`);
+      .map(
+        (each) => html`<a href="${urls.site}/mobile/?id=${String(each.id)}&amp;api=wp">${each.titulo}</a>`,
+      );
   } else {
     const item = cdnNews.find((each) => each.id === id);
     if (!item) return undefined;
