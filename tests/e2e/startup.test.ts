@@ -33,20 +33,23 @@ test('shows only the launch screen until the configuration has come', async ({ p
 test('splash: logo for three seconds, then the home screen; back shows the button that reopens it', async ({
   page,
 }) => {
-  await page.clock.install();
+  const start = new Date('2026-12-20T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 10));
   await page.goto('/');
   const splash = page.getByTestId('splash');
   await expect(splash.locator('img.splash-logo')).toBeVisible();
   await expect(splash.locator('img.splash-logo')).toHaveJSProperty('width', 300);
-  expect(
-    await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests),
-  ).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests)).toBe(
+    1,
+  );
 
   await page.clock.runFor(2900);
   await expect(page.getByRole('button', { name: 'Voltar para Home' })).toHaveCount(0);
   await expect(page.getByTestId('home')).toHaveCount(0);
 
-  await page.clock.runFor(200);
+  // Past three seconds: let time flow so the page transition can run its course.
+  await page.clock.resume();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
