@@ -40,9 +40,9 @@ test('splash: logo for three seconds, then the home screen; back shows the butto
   const splash = page.getByTestId('splash');
   await expect(splash.locator('img.splash-logo')).toBeVisible();
   await expect(splash.locator('img.splash-logo')).toHaveJSProperty('width', 300);
-  expect(await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests)).toBe(
-    1,
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests),
+  ).toBe(1);
 
   await page.clock.runFor(2900);
   await expect(page.getByRole('button', { name: 'Voltar para Home' })).toHaveCount(0);
