@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
+import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
@@ -171,13 +172,14 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     musicPlayer.onIsPlaying = () => seen.push('playing');
     musicPlayer.onIsPaused = () => seen.push('paused');
     const pictureName = `capa-${crypto.randomUUID()}`;
+    const coverUrl = `${inject('pictureServerUrl')}/picture/${pictureName}`;
     const item = new MusicItem({
       id: streamUrl,
       url: streamUrl,
       trackName: 'Rádio Solvane FM',
       artistName: 'Rádio Solvane FM',
       albumName: 'Tarde Sertaneja',
-      coverUrl: `${inject('pictureServerUrl')}/picture/${pictureName}`,
+      coverUrl,
       duration: 31536000000,
     });
 
@@ -189,6 +191,11 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(
       Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(pictureName)]),
     );
+    const coverFile = getTmpCoverFile(await _getTmpDirectory(), coverUrl);
+    expect(coverFile.name).toHaveLength(28);
+    const staged: string[] = [];
+    for await (const name of coverFile.directory.handle.keys()) staged.push(name);
+    expect(staged).toContain(coverFile.name);
 
     await musicPlayer.pause();
     await vi.waitFor(() => expect(seen).toEqual(['loading', 'playing', 'paused']), LONG);
