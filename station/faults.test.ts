@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearFaults, StationControlError, setFault } from './control';
-import { checkFault, type FeedName, InvalidFaultError } from './faults';
+import { checkFault, FEED_NAMES, type FeedName, InvalidFaultError } from './faults';
 import { type Station, startStation } from './server';
 
 let station: Station;
@@ -31,14 +31,7 @@ function feedUrl(feed: JsonFeed): string {
   }
 }
 
-const JSON_FEEDS: JsonFeed[] = [
-  'configuracao',
-  'programacao',
-  'noticiaswp',
-  'anunciomobile',
-  'cdn',
-  'weather',
-];
+const JSON_FEEDS = FEED_NAMES.filter((feed): feed is JsonFeed => feed !== 'stream');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { readTempFile } from '../platform/temp_directory';
+import { pictureBytes, pictureServer } from '../test_support/picture_server';
 import { MusicItem, MusicPlayer } from './music_player';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    pictureServerUrl: string;
-  }
-}
-
-const server = inject('pictureServerUrl');
+const server = pictureServer();
 const run = crypto.randomUUID();
 
 function player(): { player: MusicPlayer; calls: MethodCall[] } {
@@ -48,9 +43,7 @@ describe('MusicPlayer.play with a cover picture', () => {
     const coverFilename = args instanceof Map ? args.get('coverFilename') : undefined;
     expect(typeof coverFilename).toBe('string');
     expect(coverFilename).toMatch(/^[A-Za-z0-9_-]{22}==\.jpg$/);
-    expect(await readTempFile(String(coverFilename))).toEqual(
-      Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(name)]),
-    );
+    expect(await readTempFile(String(coverFilename))).toEqual(pictureBytes(name));
   });
 
   it('still sends "play", with "coverFilename" null, when the picture cannot be staged', async () => {

@@ -4,12 +4,12 @@ import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_ima
 import { createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
+import { pictureBytes, pictureServer } from '../test_support/picture_server';
 import type { Clock } from './clock';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
 declare module 'vitest' {
   interface ProvidedContext {
-    pictureServerUrl: string;
     stationUrls: { site: string; cdn: string; weather: string; stream: string };
   }
 }
@@ -172,7 +172,7 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     musicPlayer.onIsPlaying = () => seen.push('playing');
     musicPlayer.onIsPaused = () => seen.push('paused');
     const pictureName = `capa-${crypto.randomUUID()}`;
-    const coverUrl = `${inject('pictureServerUrl')}/picture/${pictureName}`;
+    const coverUrl = `${pictureServer()}/picture/${pictureName}`;
     const item = new MusicItem({
       id: streamUrl,
       url: streamUrl,
@@ -188,9 +188,7 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     expect(navigator.mediaSession.metadata?.album).toBe('Tarde Sertaneja');
     await vi.waitFor(() => expect(navigator.mediaSession.metadata?.artwork).toHaveLength(1), LONG);
     const artwork = await fetch(navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
-    expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(
-      Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(pictureName)]),
-    );
+    expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(pictureBytes(pictureName));
     const coverFile = getTmpCoverFile(await _getTmpDirectory(), coverUrl);
     expect(coverFile.name).toHaveLength(28);
     const staged: string[] = [];

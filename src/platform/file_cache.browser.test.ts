@@ -1,31 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pictureBytes, pictureServer, requests } from '../test_support/picture_server';
 import { DownloadStatusError, getSingleFile, UnsupportedUrlError } from './file_cache';
 import { TransportError } from './http';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    pictureServerUrl: string;
-  }
-}
-
-const server = inject('pictureServerUrl');
+const server = pictureServer();
 const run = crypto.randomUUID();
 let serial = 0;
-
-const pictureBytes = (name: string) => Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(name)]);
-
-async function requests(path: string): Promise<number> {
-  const body: unknown = await (await fetch(`${server}/count${path}`)).json();
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    !('requests' in body) ||
-    typeof body.requests !== 'number'
-  ) {
-    throw new Error(`Unexpected count answer: ${JSON.stringify(body)}`);
-  }
-  return body.requests;
-}
 
 describe('getSingleFile', () => {
   it('downloads an address once and then answers it from Cache Storage', async () => {

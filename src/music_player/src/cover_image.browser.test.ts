@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadStatusError } from '../../platform/file_cache';
 import { getTemporaryDirectory, readTempFile } from '../../platform/temp_directory';
+import { pictureBytes, pictureServer, requests } from '../../test_support/picture_server';
 import { _getTmpDirectory, getTmpCoverFile, transferImage } from './cover_image';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    pictureServerUrl: string;
-  }
-}
-
-const server = inject('pictureServerUrl');
+const server = pictureServer();
 const run = crypto.randomUUID();
 let serial = 0;
 
@@ -18,21 +13,6 @@ function address(route: 'picture' | 'hold' | 'fail'): { url: string; name: strin
   const name = `${run}-${++serial}`;
   const path = `/${route}/${name}`;
   return { url: `${server}${path}`, name, path };
-}
-
-const pictureBytes = (name: string) => Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(name)]);
-
-async function requests(path: string): Promise<number> {
-  const body: unknown = await (await fetch(`${server}/count${path}`)).json();
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    !('requests' in body) ||
-    typeof body.requests !== 'number'
-  ) {
-    throw new Error(`Unexpected count answer: ${JSON.stringify(body)}`);
-  }
-  return body.requests;
 }
 
 const release = (name: string) => fetch(`${server}/release/${name}`, { method: 'POST' });
