@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconFonts } from './scripts/icon_fonts';
 
 // Ionic's packages declare no sideEffects flag; without this every Ionic component lands in the bundle.
 const SIDE_EFFECT_FREE = [
@@ -10,7 +11,7 @@ const SIDE_EFFECT_FREE = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconFonts(), react()],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -1,18 +1,43 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
-import { HOME_PATH, SPLASH_PATH } from './routes';
+import {
+  AO_VIVO_PATH,
+  CONTATO_PATH,
+  DETALHES_NOTICIA_PATH,
+  DIREITOS_AUTORAIS_PATH,
+  HOME_PATH,
+  LISTA_NOTICIAS_PATH,
+  REDES_SOCIAIS_PATH,
+  SOBRE_PATH,
+  SPLASH_PATH,
+} from './routes';
 import Splash from './splash';
 
 setupIonicReact({ mode: 'md' });
 
 const loadHome = () => import('./views/home');
 const Home = lazy(loadHome);
+const AoVivo = lazy(() => import('./views/ao_vivo'));
+const ListaNoticias = lazy(() => import('./views/lista_noticias'));
+const DetalhesNoticia = lazy(() => import('./views/detalhes_noticia'));
+const Contato = lazy(() => import('./views/contato'));
+const Sobre = lazy(() => import('./views/sobre'));
+const RedesSociais = lazy(() => import('./views/redes_sociais'));
+const DireitosAutorais = lazy(() => import('./views/direitos_autorais'));
 
 /** Starts fetching the screens the listener is about to see, so no page waits for its code. */
 export function preloadScreens(): void {
   void loadHome();
+}
+
+function page(Screen: LazyExoticComponent<ComponentType>) {
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
 }
 
 export function App() {
@@ -21,14 +46,14 @@ export function App() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path={SPLASH_PATH} element={<Splash />} />
-          <Route
-            path={HOME_PATH}
-            element={
-              <Suspense fallback={null}>
-                <Home />
-              </Suspense>
-            }
-          />
+          <Route path={HOME_PATH} element={page(Home)} />
+          <Route path={AO_VIVO_PATH} element={page(AoVivo)} />
+          <Route path={LISTA_NOTICIAS_PATH} element={page(ListaNoticias)} />
+          <Route path={`${DETALHES_NOTICIA_PATH}/:chave`} element={page(DetalhesNoticia)} />
+          <Route path={CONTATO_PATH} element={page(Contato)} />
+          <Route path={SOBRE_PATH} element={page(Sobre)} />
+          <Route path={REDES_SOCIAIS_PATH} element={page(RedesSociais)} />
+          <Route path={DIREITOS_AUTORAIS_PATH} element={page(DireitosAutorais)} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './assets/fonts/generated/icon_fonts.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';

@@ -1,4 +1,4 @@
-import { type JsonObject, textOrEmpty } from '../services/json';
+import { type JsonObject, textOrEmpty } from '../platform/json';
 
 export interface AnuncioFields {
   readonly link: string;

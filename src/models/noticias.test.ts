@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../services/json';
+import { JsonShapeError } from '../platform/json';
 import { settings } from '../settings';
 import { Anuncio } from './anuncio';
 import { Noticia } from './noticias';

@@ -1,16 +1,4 @@
-import { type JsonObject, JsonShapeError, jsonKind, member, textOrEmpty } from '../services/json';
-
-// The id is a signed 64-bit integer; anything past that range is not one.
-const INT64_LIMIT = 2 ** 63;
-
-function optionalInteger(object: JsonObject, key: string): number | null {
-  const value = member(object, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < -INT64_LIMIT || value >= INT64_LIMIT) {
-    throw new JsonShapeError(key, 'a 64-bit integer or null', jsonKind(value));
-  }
-  return value;
-}
+import { type JsonObject, optionalInteger, textOrEmpty } from '../platform/json';
 
 export interface NoticiaFields {
   readonly id: number | null;

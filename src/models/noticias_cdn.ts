@@ -1,4 +1,4 @@
-import { type JsonObject, textOrEmpty } from '../services/json';
+import { type JsonObject, textOrEmpty } from '../platform/json';
 import { settings } from '../settings';
 
 /** The author of every item of the developer's CDN. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../services/json';
-import { JsonShapeError } from '../services/json';
+import type { JsonObject } from '../platform/json';
+import { JsonShapeError } from '../platform/json';
 import { SIMBOLOS_TEMPO, slotDaHora, Tempo, varianteDaHora } from './tempo';
 
 const at = (hour: number, minute = 0) => new Date(2024, 5, 1, hour, minute);

@@ -2,11 +2,10 @@ import {
   expectArray,
   expectObject,
   type JsonObject,
-  JsonShapeError,
-  jsonKind,
   member,
   optionalText,
-} from '../services/json';
+  requiredText,
+} from '../platform/json';
 import type { IconData } from './icon_data';
 
 export const WEATHER_ICONS_FONT = 'WeatherIcons';
@@ -101,8 +100,7 @@ export class Tempo implements TempoFields {
     const hora = now.getHours();
     const k = slotDaHora(hora);
 
-    const location = member(json, 'location');
-    if (typeof location !== 'string') throw new JsonShapeError('location', 'a string', jsonKind(location));
+    const location = requiredText(json, 'location');
 
     const day = expectObject(member(json, 'day'), 'day');
     const day1 = expectObject(member(day, '1'), 'day.1');

@@ -4,7 +4,6 @@ import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
 import { type HttpResponse, httpGet } from '../platform/http';
-import { settings } from '../settings';
 import {
   expectArray,
   expectObject,
@@ -13,7 +12,8 @@ import {
   member,
   optionalText,
   parseJson,
-} from './json';
+} from '../platform/json';
+import { settings } from '../settings';
 
 /** An item of the news list: the six common properties read the same from both kinds. */
 export type NoticiaItem = Noticia | NoticiaCdn;

@@ -76,3 +76,23 @@ export function optionalText(object: JsonObject, key: string, path: string = key
 export function textOrEmpty(object: JsonObject, key: string, path: string = key): string {
   return optionalText(object, key, path) ?? '';
 }
+
+// A signed 64-bit integer; anything past that range is not one.
+const INT64_LIMIT = 2 ** 63;
+
+/** A JSON integer in the signed 64-bit range, or null when the key is missing or null; anything else throws. */
+export function optionalInteger(object: JsonObject, key: string, path: string = key): number | null {
+  const value = member(object, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < -INT64_LIMIT || value >= INT64_LIMIT) {
+    throw new JsonShapeError(path, 'a 64-bit integer or null', jsonKind(value));
+  }
+  return value;
+}
+
+/** A JSON string that must be there; anything else throws. */
+export function requiredText(object: JsonObject, key: string, path: string = key): string {
+  const value = member(object, key);
+  if (typeof value !== 'string') throw new JsonShapeError(path, 'a string', jsonKind(value));
+  return value;
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { type Cor, css } from '../models/colors';
+import type { IconData } from '../models/icon_data';
+import { Icon } from './icon';
+
+export const TAMANHO_ICONE_BARRA = 35;
+
+export interface ItemBarra {
+  /** The control's accessible name; nothing visible. */
+  readonly nome: string;
+  readonly icone: IconData;
+  readonly cor?: Cor;
+  readonly acao: () => void;
+}
+
+const BRANCO: Cor = 0xffffffff;
+
+/** A bottom bar of equal cells; only the glyph in each cell reacts to a tap. */
+export function BarraInferior({
+  fundo,
+  itens,
+  testId,
+}: {
+  readonly fundo: Cor;
+  readonly itens: readonly ItemBarra[];
+  readonly testId: string;
+}): ReactNode {
+  return (
+    <nav className="bottom-bar" data-testid={testId} style={{ backgroundColor: css(fundo) }}>
+      {itens.map((item) => (
+        <div className="bottom-bar-item" key={item.nome}>
+          <button type="button" className="bottom-bar-glyph" aria-label={item.nome} onClick={item.acao}>
+            <Icon icon={item.icone} size={TAMANHO_ICONE_BARRA} color={item.cor ?? BRANCO} />
+          </button>
+        </div>
+      ))}
+    </nav>
+  );
+}

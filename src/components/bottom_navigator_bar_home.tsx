@@ -1,0 +1,33 @@
+import { CoresDefinidas } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import { closeApp } from '../platform/system_chrome';
+import { abrirSite, abrirWhatsapp } from './bar_actions';
+import { BarraInferior } from './bottom_bar';
+import { Glifos, MaterialIcons } from './glyphs';
+
+const PRETO = 0xff000000;
+
+/** The home bar: site, WhatsApp, exit (its power glyph black) and the drawer's menu control. */
+export function BottomNavigatorBarHomeComponent({
+  configuracao = Configuracao(),
+  onMenu,
+}: {
+  configuracao?: Configuracao;
+  /** Opens the home screen's drawer. */
+  onMenu: () => void;
+  /** Set false by the home screen; nothing reads it. */
+  test?: boolean;
+}) {
+  return (
+    <BarraInferior
+      testId="bottom-bar-home"
+      fundo={CoresDefinidas.cor_bottom_app_bar_home}
+      itens={[
+        { nome: 'Site da rádio', icone: Glifos.globo, acao: () => abrirSite(configuracao) },
+        { nome: 'WhatsApp', icone: Glifos.whatsapp, acao: () => abrirWhatsapp(configuracao) },
+        { nome: 'Sair', icone: Glifos.desligar, cor: PRETO, acao: closeApp },
+        { nome: 'Menu', icone: MaterialIcons.menu, acao: onMenu },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { CoresDefinidas, css } from '../models/colors';
+import {
+  AO_VIVO_PATH,
+  CONTATO_PATH,
+  DIREITOS_AUTORAIS_PATH,
+  LISTA_NOTICIAS_PATH,
+  REDES_SOCIAIS_PATH,
+  SOBRE_PATH,
+} from '../routes';
+import { Glifos } from './glyphs';
+import { Icon } from './icon';
+import { useNavegacao } from './navigation';
+
+interface Entrada {
+  readonly texto: string;
+  readonly caminho: string;
+  /** "Ao vivo" takes the home screen's place; the others go on top of it. */
+  readonly substitui: boolean;
+}
+
+export const ENTRADAS_DRAWER: readonly Entrada[] = [
+  { texto: 'Sobre', caminho: SOBRE_PATH, substitui: false },
+  { texto: 'Ao vivo', caminho: AO_VIVO_PATH, substitui: true },
+  { texto: 'Notícias', caminho: LISTA_NOTICIAS_PATH, substitui: false },
+  { texto: 'Contato', caminho: CONTATO_PATH, substitui: false },
+  { texto: 'Redes Sociais', caminho: REDES_SOCIAIS_PATH, substitui: false },
+  { texto: 'Direito Autorais', caminho: DIREITOS_AUTORAIS_PATH, substitui: false },
+];
+
+const BRANCO = 0xffffffff;
+
+/** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
+export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
+  const navegacao = useNavegacao();
+  // From the bottom centre to the top-right corner; solid for the first 30 % of the line.
+  const fundo = `linear-gradient(to top right, ${css(CoresDefinidas.cor_drawer_begin)} 30%, ${css(CoresDefinidas.cor_drawer_end)} 100%)`;
+  return (
+    <div className="drawer-panel" data-testid="drawer" style={{ background: fundo }}>
+      <nav className="drawer-entries" aria-label="Menu">
+        {ENTRADAS_DRAWER.map((entrada) => (
+          <div key={entrada.caminho}>
+            <button
+              type="button"
+              className="drawer-entry"
+              onClick={() =>
+                entrada.substitui ? navegacao.replace(entrada.caminho) : navegacao.push(entrada.caminho)
+              }
+            >
+              {entrada.texto}
+            </button>
+            <hr className="drawer-divider" />
+          </div>
+        ))}
+      </nav>
+      <div className="drawer-close-row">
+        <button type="button" className="drawer-close" aria-label="Fechar menu" onClick={onFechar}>
+          <Icon icon={Glifos.fecharMenu} size={24} color={BRANCO} />
+        </button>
+      </div>
+    </div>
+  );
+}

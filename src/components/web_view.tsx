@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+
+/**
+ * An embedded page. Its `load` event is the page-finished report; it fires for failed loads too, and
+ * again for every navigation inside the page. Scripts run; the page may not navigate the app itself.
+ */
+export function WebView({
+  url,
+  title,
+  onPageFinished,
+}: {
+  readonly url: string;
+  /** The frame's accessible name. */
+  readonly title: string;
+  readonly onPageFinished: () => void;
+}) {
+  // Loaded on the first build only; later builds do not reload the page.
+  const firstUrl = useRef(url);
+  return (
+    <iframe
+      className="web-view"
+      src={firstUrl.current}
+      title={title}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-presentation"
+      allow="autoplay; fullscreen; picture-in-picture"
+      onLoad={onPageFinished}
+    />
+  );
+}
