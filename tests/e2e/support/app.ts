@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Starts the app at a fixed clock and waits for the home screen that the splash opens after 3 s. */
+export async function openHome(page: Page, time = new Date('2026-12-20T09:00:00')): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Opens the home screen's drawer and taps one of its entries by its text. */
+export async function openDrawerEntry(page: Page, texto: string): Promise<void> {
+  await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
+  const entry = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+  await expect(entry).toBeVisible();
+  await entry.click();
+}
