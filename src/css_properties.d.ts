@@ -5,4 +5,9 @@ declare module 'react' {
   interface CSSProperties {
     [property: `--${string}`]: string | number | undefined;
   }
+
+  // Element Timing: lets a benchmark see when a picture was painted.
+  interface ImgHTMLAttributes<T> {
+    elementtiming?: string;
+  }
 }

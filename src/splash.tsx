@@ -51,5 +51,14 @@ export default function Splash() {
 function NetworkLogo({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return null;
-  return <img className="splash-logo" src={src} alt="" width={300} onError={() => setFailed(true)} />;
+  return (
+    <img
+      className="splash-logo"
+      src={src}
+      alt=""
+      width={300}
+      elementtiming="splash-logo"
+      onError={() => setFailed(true)}
+    />
+  );
 }

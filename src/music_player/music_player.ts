@@ -50,6 +50,9 @@ export class ReportTypeError extends Error {
 
 const CHANNEL_NAME = 'kelvra/music_player';
 
+/** The performance mark set as each "play" goes out on the channel. */
+export const PLAY_MARK = 'music_player:play';
+
 function isInteger(value: unknown): boolean {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
 }
@@ -83,6 +86,8 @@ export class MusicPlayer {
   /** Stages the cover, then sends "play"; gives the native answer. */
   async play(item: MusicItem): Promise<unknown> {
     const coverFilename = await this._showCoverImage(item.coverUrl);
+    // A user-timing mark: the benchmark measures a press up to here.
+    performance.mark(PLAY_MARK);
     return this.channel.invokeMethod('play', {
       url: item.url,
       trackId: item.id,
