@@ -1,0 +1,434 @@
+// npm run bench: size and speed of the built app in Chromium, CPU throttled 4x like a phone, against the
+// demo station. Prints one table of figures beside their budgets. Nothing here is a test: it only measures.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { build, preview } from 'vite';
+import { appEnvFor, type StationUrls } from '../station/env';
+import { startStation } from '../station/server';
+import appConfig from '../vite.config';
+import { findChromium } from './chromium';
+
+const ROOT = join(import.meta.dirname, '..');
+const STATION_BASE_PORT = 4910;
+const APP_PORT = 4919;
+const BASELINE_PORT = 4918;
+const APP_DIR = join(ROOT, 'dist-bench');
+const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 412, height: 915 };
+
+interface Row {
+  readonly figure: string;
+  readonly value: string;
+  readonly budget: string;
+  readonly met: boolean | null;
+}
+
+const rows: Row[] = [];
+function row(figure: string, value: string, budget = '', met: boolean | null = null): void {
+  rows.push({ figure, value, budget, met });
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+async function buildApps(urls: StationUrls): Promise<void> {
+  const env = appEnvFor(urls);
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (result.status !== 0) throw new Error('the app did not build');
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench/baseline'),
+    logLevel: 'warn',
+    plugins: appConfig.plugins?.filter(
+      (plugin) => plugin && 'name' in plugin && plugin.name.includes('react'),
+    ),
+    build: { ...appConfig.build, outDir: BASELINE_DIR, emptyOutDir: true },
+  });
+}
+
+async function serve(outDir: string, port: number) {
+  return preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+}
+
+// Resolves with the render time of the picture named `splash-logo`.
+const WATCH_LOGO = `
+  window.__logoPainted = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'splash-logo') resolve(entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+`;
+
+function gzipSize(bytes: Buffer): number {
+  return gzipSync(bytes).length;
+}
+
+async function measureBytes(browser: Browser): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const loaded: Promise<number>[] = [];
+  let splashShown = false;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (splashShown || url.port !== String(APP_PORT) || !/\.(js|css)$/.test(url.pathname)) return;
+    loaded.push(response.body().then(gzipSize, () => 0));
+  });
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByTestId('splash').locator('img').waitFor();
+  splashShown = true;
+  const untilSplash = (await Promise.all(loaded)).reduce((a, b) => a + b, 0);
+  await context.close();
+
+  let whole = 0;
+  const assets = join(APP_DIR, 'assets');
+  for (const name of readdirSync(assets)) {
+    if (/\.(js|css)$/.test(name)) whole += gzipSize(readFileSync(join(assets, name)));
+  }
+  row('JS + CSS gzip until the splash shows', kb(untilSplash), '≤ 140 KB', untilSplash <= 140 * 1024);
+  row('JS + CSS gzip, whole app', kb(whole));
+}
+
+/** Navigation start to the logo painted, less the time the configuration request was outstanding. */
+async function startupOverhead(browser: Browser, url: string, configPath: string | null): Promise<number> {
+  const context = await newContext(browser);
+  const page = await throttled(context);
+  await page.addInitScript(WATCH_LOGO);
+  await page.goto(url);
+  const painted = await page.evaluate(
+    () => (window as unknown as { __logoPainted: Promise<number> }).__logoPainted,
+  );
+  const outstanding =
+    configPath === null
+      ? 0
+      : await page.evaluate((path) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e): e is PerformanceResourceTiming => e.name.includes(path));
+          return entry ? entry.responseEnd - entry.startTime : 0;
+        }, configPath);
+  await context.close();
+  return painted - outstanding;
+}
+
+async function measureStartup(browser: Browser, urls: StationUrls): Promise<void> {
+  const logo = await fetch(`${urls.site}/wp-json/api/v1/configuracao`)
+    .then((r) => r.json() as Promise<{ dadosRadio: { logo_mobile: string } }>)
+    .then((c) => c.dadosRadio.logo_mobile);
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await startupOverhead(browser, `http://127.0.0.1:${APP_PORT}/`, '/wp-json/api/v1/configuracao'));
+    baseline.push(
+      await startupOverhead(
+        browser,
+        `http://127.0.0.1:${BASELINE_PORT}/?logo=${encodeURIComponent(logo)}`,
+        null,
+      ),
+    );
+  }
+  const a = median(app);
+  const b = median(baseline);
+  row('Start-up to splash logo, less the configuration wait (4x CPU)', ms(a));
+  row('The same for the bare Ionic shell', ms(b));
+  row('Start-up overhead ratio', (a / b).toFixed(2), '≤ 1.3', a / b <= 1.3);
+}
+
+// Records the time of every press, so a mark can be set against the press that caused it.
+const WATCH_PRESSES = `
+  window.__presses = [];
+  document.addEventListener('click', (event) => window.__presses.push(event.timeStamp), true);
+`;
+
+async function openHomeQuickly(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByTestId('splash').waitFor();
+  await page.clock.runFor(3100);
+  await page.getByTestId('home').waitFor();
+  await page.clock.resume();
+}
+
+async function pressToPlay(page: Page): Promise<number> {
+  const marksBefore = await page.evaluate(() => performance.getEntriesByName('music_player:play').length);
+  await page.getByTestId('home').getByRole('button', { name: 'Tocar' }).click();
+  await page.waitForFunction(
+    (before) => performance.getEntriesByName('music_player:play').length > before,
+    marksBefore,
+  );
+  return page.evaluate(() => {
+    const presses = (window as unknown as { __presses: number[] }).__presses;
+    const marks = performance.getEntriesByName('music_player:play');
+    return (marks.at(-1)?.startTime ?? 0) - (presses.at(-1) ?? 0);
+  });
+}
+
+async function measurePlay(browser: Browser): Promise<void> {
+  const cold: number[] = [];
+  const staged: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser);
+    const page = await throttled(context);
+    await page.addInitScript(WATCH_PRESSES);
+    await openHomeQuickly(page);
+    cold.push(await pressToPlay(page));
+    const home = page.getByTestId('home');
+    await home.getByRole('button', { name: 'Pausar' }).waitFor();
+    await home.getByRole('button', { name: 'Pausar' }).click();
+    await home.getByRole('button', { name: 'Tocar' }).waitFor();
+    staged.push(await pressToPlay(page));
+    await context.close();
+  }
+  row('Play: press to "play" on the channel, cover staged', ms(median(staged)));
+  row('Play: the same with a cold cover', ms(median(cold)));
+}
+
+// Marks the moment, after a paint, when the news list shows ten cards whose first title differs
+// from the one before.
+const WATCH_CARDS = `
+  window.__cardsPainted = (previousTitle) => new Promise((resolve) => {
+    const check = () => {
+      const cards = document.querySelectorAll('[data-testid="lista_noticias"] [data-testid="card-noticia"]');
+      const first = cards[0]?.querySelector('.card-noticia-titulo')?.textContent ?? null;
+      if (cards.length >= 10 && first !== previousTitle) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    check();
+  });
+`;
+
+async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
+  const firstList: number[] = [];
+  const pageChange: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser);
+    const page = await throttled(context);
+    await page.addInitScript(WATCH_PRESSES);
+    await page.addInitScript(WATCH_CARDS);
+    await openHomeQuickly(page);
+    await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
+    const painted = page.evaluate(() =>
+      (window as unknown as { __cardsPainted: (t: string | null) => Promise<number> }).__cardsPainted(null),
+    );
+    await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
+    const at = await painted;
+    const answered = await page.evaluate(
+      ([site, cdn]) =>
+        Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(site) || e.name.startsWith(cdn))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+      ['/wp-json/api/v1/noticiaswp', `${urls.cdn}/api/noticias`],
+    );
+    firstList.push(at - answered);
+
+    const list = page.getByTestId('lista_noticias');
+    const firstTitle = await list.locator('.card-noticia-titulo').first().textContent();
+    const changed = page.evaluate(
+      (title) =>
+        (window as unknown as { __cardsPainted: (t: string | null) => Promise<number> }).__cardsPainted(
+          title,
+        ),
+      firstTitle,
+    );
+    await list.getByRole('button', { name: '2', exact: true }).click();
+    const changedAt = await changed;
+    const pressedAt = await page.evaluate(
+      () => (window as unknown as { __presses: number[] }).__presses.at(-1) ?? 0,
+    );
+    pageChange.push(changedAt - pressedAt);
+    await context.close();
+  }
+  row('News: feed answered to ten cards painted', ms(median(firstList)));
+  const change = median(pageChange);
+  row('News: page change to its cards painted', ms(change), '≤ 50 ms', change <= 50);
+}
+
+// Counts the intervals and time-outs that are still pending; installed after the fake clock.
+const COUNT_TIMERS = `
+  (() => {
+    const live = new Set();
+    const wrap = (set, clear, repeating) => {
+      const original = window[set];
+      const originalClear = window[clear];
+      window[set] = function (handler, delay, ...args) {
+        let id;
+        const run = typeof handler === 'function'
+          ? (...a) => { if (!repeating) live.delete(id); return handler(...a); }
+          : handler;
+        id = original.call(window, run, delay, ...args);
+        live.add(id);
+        return id;
+      };
+      window[clear] = function (id) { live.delete(id); return originalClear.call(window, id); };
+    };
+    wrap('setInterval', 'clearInterval', true);
+    wrap('setTimeout', 'clearTimeout', false);
+    window.__liveTimers = () => live.size;
+  })();
+`;
+
+async function measureSoak(browser: Browser): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.clock.install();
+  await page.addInitScript(COUNT_TIMERS);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByTestId('splash').waitFor();
+  await page.clock.runFor(3100);
+  await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
+  await page.getByTestId('lista_noticias').getByTestId('card-noticia').first().waitFor();
+  await page.clock.runFor(2000);
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const timersBefore = await page.evaluate(() =>
+    (window as unknown as { __liveTimers: () => number }).__liveTimers(),
+  );
+  const before = await heap();
+  // One hour of rotation, tick by tick, letting each tick's request come back.
+  for (let tick = 0; tick < 450; tick++) {
+    await page.clock.runFor(8000);
+    await page.waitForTimeout(5);
+  }
+  await page.waitForTimeout(500);
+  const after = await heap();
+
+  await page.getByTestId('lista_noticias').getByRole('button', { name: 'Voltar' }).click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+  await page.clock.runFor(10_000);
+  const timersAfter = await page.evaluate(() =>
+    (window as unknown as { __liveTimers: () => number }).__liveTimers(),
+  );
+  await context.close();
+
+  const growth = after - before;
+  row('Soak: JS heap growth over one hour of rotation', kb(growth), '≤ 2 MB', growth <= 2 * 1024 * 1024);
+  const left = Math.max(0, timersAfter - timersBefore);
+  row('Soak: timers left after leaving the news screen', String(left), '0', left === 0);
+}
+
+async function measureLighthouse(chromePath: string): Promise<void> {
+  const chrome = await launchChrome({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox'] });
+  try {
+    const result = await lighthouse(`http://127.0.0.1:${APP_PORT}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const categories = result?.lhr.categories ?? {};
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const performance = score('performance');
+    const accessibility = score('accessibility');
+    const practices = score('best-practices');
+    row('Lighthouse performance (mobile)', String(performance), '≥ 95', performance >= 95);
+    row('Lighthouse accessibility', String(accessibility), '100', accessibility === 100);
+    row('Lighthouse best practices', String(practices), '100', practices === 100);
+    for (const audit of Object.values(result?.lhr.audits ?? {})) {
+      if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
+        console.log(`  lighthouse: ${audit.id} ${audit.score} ${audit.displayValue ?? ''}`);
+      }
+    }
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function printTable(): void {
+  const header = ['Figure', 'Value', 'Budget', ''];
+  const lines = rows.map((r) => [
+    r.figure,
+    r.value,
+    r.budget,
+    r.met === null ? '' : r.met ? 'met' : 'MISSED',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
+  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  console.log(`\n${format(header)}`);
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
+async function main(): Promise<void> {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  const station = await startStation({ basePort: STATION_BASE_PORT });
+  const servers: { close(): Promise<void> }[] = [];
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    await buildApps(station.urls);
+    servers.push(await serve(APP_DIR, APP_PORT), await serve(BASELINE_DIR, BASELINE_PORT));
+    const steps: [string, () => Promise<void>][] = [
+      ['bytes', () => measureBytes(browser)],
+      ['start-up', () => measureStartup(browser, station.urls)],
+      ['play', () => measurePlay(browser)],
+      ['news', () => measureNews(browser, station.urls)],
+      ['soak', () => measureSoak(browser)],
+      ['lighthouse', () => measureLighthouse(chromePath)],
+    ];
+    // `npm run bench -- news soak` measures only the steps named.
+    const only = process.argv.slice(2);
+    for (const [name, step] of steps) {
+      if (only.length > 0 && !only.includes(name)) continue;
+      console.log(`measuring ${name}...`);
+      await step();
+    }
+    printTable();
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    await station.close();
+    rmSync(APP_DIR, { recursive: true, force: true });
+    rmSync(BASELINE_DIR, { recursive: true, force: true });
+  }
+}
+
+await main();
