@@ -17,6 +17,20 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((dir) => id.includes(dir)),
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+          'createOverlayComponent',
+          'React.memo',
+          'memo',
+          'React.forwardRef',
+          'forwardRef',
+          'React.createContext',
+          'createContext',
+        ],
       },
     },
   },
