@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { iconFonts } from './scripts/icon_fonts';
 
 // Ionic's packages declare no sideEffects flag; without this every Ionic component lands in the bundle.
@@ -10,8 +10,29 @@ const SIDE_EFFECT_FREE = [
   '/node_modules/ionicons/components/',
 ];
 
+// A few factory calls in Ionic React's bundle lack their pure mark, which keeps the tab bar, the back
+// button and their icons in every app that uses none of them. The mark lets the bundler drop them.
+function markIonicFactoriesPure(): Plugin {
+  return {
+    name: 'mark-ionic-factories-pure',
+    transform(code, id) {
+      if (id.includes('/node_modules/@ionic/react/dist/index.js')) {
+        return code.replace(
+          /= (React\.memo|React\.forwardRef|React\.createContext|createReactComponent|createForwardRef)\(/g,
+          '= /*@__PURE__*/ $1(',
+        );
+      }
+      // Each core component wraps its class in the runtime's proxy function, imported as `p`.
+      const proxy =
+        id.includes('/node_modules/@ionic/core/components/') && /import\{p as (\w+)[,}]/.exec(code);
+      if (proxy) return code.replaceAll(`=${proxy[1]}(class `, `=/*@__PURE__*/${proxy[1]}(class `);
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconFonts(), react()],
+  plugins: [markIonicFactoriesPure(), iconFonts(), react()],
   build: {
     target: 'es2022',
     rolldownOptions: {
