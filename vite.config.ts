@@ -24,8 +24,9 @@ function markIonicFactoriesPure(): Plugin {
       }
       // Each core component wraps its class in the runtime's proxy function, imported as `p`.
       const proxy =
-        id.includes('/node_modules/@ionic/core/components/') && /import\{p as (\w+)[,}]/.exec(code);
-      if (proxy) return code.replaceAll(`=${proxy[1]}(class `, `=/*@__PURE__*/${proxy[1]}(class `);
+        /\/node_modules\/(@ionic\/core|ionicons)\/components\//.test(id) &&
+        /import\{(?:[\w$]+ as [\w$]+,)*p as ([\w$]+)[,}]/.exec(code);
+      if (proxy) return code.replaceAll(`=${proxy[1]}(class`, `=/*@__PURE__*/${proxy[1]}(class`);
       return null;
     },
   };
