@@ -1,0 +1,112 @@
+// npm run screenshots: a picture of every screen of the built app on the demo station, in Chromium's
+// phone mode, written to docs/screens/ for the README.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { preview } from 'vite';
+import { appEnvFor } from '../station/env';
+import { startStation } from '../station/server';
+import { findChromium } from './chromium';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT_DIR = join(ROOT, 'docs/screens');
+const BUILD_DIR = join(ROOT, 'dist-screens');
+const STATION_BASE_PORT = 4950;
+const APP_PORT = 4959;
+const PHONE = { width: 412, height: 915 };
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // Let pictures decode and transitions end.
+  await page.waitForTimeout(700);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
+  console.log(`  docs/screens/${name}.png`);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  const station = await startStation({ basePort: STATION_BASE_PORT });
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...appEnvFor(station.urls) },
+    },
+  );
+  if (built.status !== 0) throw new Error('the app did not build');
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: BUILD_DIR },
+    preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+  });
+  const browser = await chromium.launch({ executablePath });
+  mkdirSync(OUT_DIR, { recursive: true });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-12-20T10:00:00') });
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByTestId('splash').locator('img').waitFor();
+    await shoot(page, '01-splash');
+
+    await page.clock.runFor(3100);
+    await page.clock.resume();
+    const home = page.getByTestId('home');
+    await home.waitFor();
+    await home.getByRole('button', { name: 'Tocar' }).click();
+    await home.getByRole('button', { name: 'Pausar' }).waitFor();
+    await shoot(page, '02-home-playing');
+
+    const openEntry = async (entry: string, testId: string, name: string) => {
+      await home.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+      const screen = page.getByTestId(testId);
+      await screen.waitFor();
+      await shoot(page, name);
+      return screen;
+    };
+
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await shoot(page, '03-drawer');
+    await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
+
+    const list = await openEntry('Notícias', 'lista_noticias', '04-news');
+    await list.getByTestId('card-noticia').first().click();
+    const details = page.getByTestId('detalhes_noticia');
+    await details.waitFor();
+    await shoot(page, '05-news-details');
+    await details.getByRole('button', { name: 'Voltar' }).click();
+    await list.getByRole('button', { name: 'Voltar' }).click();
+
+    for (const [entry, testId, name] of [
+      ['Sobre', 'sobre', '07-about'],
+      ['Contato', 'contato', '08-contact'],
+      ['Redes Sociais', 'redes_sociais', '09-social'],
+      ['Direito Autorais', 'direitos_autorais', '10-credits'],
+    ] as const) {
+      const screen = await openEntry(entry, testId, name);
+      await screen.getByRole('button', { name: 'Voltar' }).click();
+      await home.waitFor({ state: 'visible' });
+    }
+
+    // Last: the live video replaces the home screen.
+    await openEntry('Ao vivo', 'ao_vivo', '06-live-video');
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    await station.close();
+    rmSync(BUILD_DIR, { recursive: true, force: true });
+  }
+}
+
+await main();

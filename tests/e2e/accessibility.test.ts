@@ -1,0 +1,72 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { clearFaults } from '../../station/control';
+import { openDrawerEntry, openHome } from './support/app';
+import { stationUrls } from './support/env';
+
+test.beforeEach(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+async function seriousViolations(page: Page, testId: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+test('the splash and the home screen, drawer closed and open, have no serious violation', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-20T09:00:00') });
+  await page.goto('/');
+  await expect(page.getByTestId('splash').locator('img')).toBeVisible();
+  expect(await seriousViolations(page, 'splash')).toEqual([]);
+
+  await page.clock.runFor(3100);
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  await page.clock.resume();
+  await expect(home.getByText('Agora:')).toBeVisible();
+  expect(await seriousViolations(page, 'home')).toEqual([]);
+
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByTestId('drawer').getByRole('button', { name: 'Sobre' })).toBeVisible();
+  expect(await seriousViolations(page, 'home')).toEqual([]);
+});
+
+const PAGES: readonly (readonly [string, string])[] = [
+  ['Sobre', 'sobre'],
+  ['Notícias', 'lista_noticias'],
+  ['Contato', 'contato'],
+  ['Redes Sociais', 'redes_sociais'],
+  ['Direito Autorais', 'direitos_autorais'],
+  ['Ao vivo', 'ao_vivo'],
+];
+
+for (const [entry, testId] of PAGES) {
+  test(`the page opened by "${entry}" has no serious violation`, async ({ page }) => {
+    await openHome(page);
+    await page.clock.resume();
+    await openDrawerEntry(page, entry);
+    const screen = page.getByTestId(testId);
+    await expect(screen).toBeVisible();
+    // Let the page's content and pictures arrive first.
+    await page.waitForLoadState('networkidle');
+    expect(await seriousViolations(page, testId)).toEqual([]);
+  });
+}
+
+test('the news details page has no serious violation', async ({ page }) => {
+  await openHome(page);
+  await page.clock.resume();
+  await openDrawerEntry(page, 'Notícias');
+  const list = page.getByTestId('lista_noticias');
+  await list.getByTestId('card-noticia').first().click();
+  const details = page.getByTestId('detalhes_noticia');
+  await expect(details).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await seriousViolations(page, 'detalhes_noticia')).toEqual([]);
+});
