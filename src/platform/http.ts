@@ -7,7 +7,7 @@ export interface HttpResponse {
 
 /** No answer at all: no connection, a refused or dropped connection, a name that does not resolve. */
 export class TransportError extends Error {
-  override readonly name = 'TransportError';
+  override readonly name: string = 'TransportError';
   constructor(
     readonly url: string,
     override readonly cause: unknown,
