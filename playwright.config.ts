@@ -21,6 +21,8 @@ export default defineConfig({
       args: ['--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
+    // The service worker is tested on its own (install.test.ts); elsewhere it would only hide requests.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

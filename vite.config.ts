@@ -1,59 +1,20 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import { iconFonts } from './scripts/icon_fonts';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { iconFonts } from './scripts/icon_fonts.ts';
+import { ionicBuild, markIonicFactoriesPure } from './scripts/ionic_bundle.ts';
+import { loadBuildInputs, pwaOptions, stationShell } from './scripts/station_shell.ts';
 
-// Ionic's packages declare no sideEffects flag; without this every Ionic component lands in the bundle.
-const SIDE_EFFECT_FREE = [
-  '/node_modules/@ionic/core/components/',
-  '/node_modules/@ionic/react/',
-  '/node_modules/@ionic/react-router/',
-  '/node_modules/ionicons/components/',
-];
-
-// A few factory calls in Ionic React's bundle lack their pure mark, which keeps the tab bar, the back
-// button and their icons in every app that uses none of them. The mark lets the bundler drop them.
-function markIonicFactoriesPure(): Plugin {
+export default defineConfig(async ({ mode }) => {
+  const inputs = await loadBuildInputs(mode, import.meta.dirname);
   return {
-    name: 'mark-ionic-factories-pure',
-    transform(code, id) {
-      if (id.includes('/node_modules/@ionic/react/dist/index.js')) {
-        return code.replace(
-          /= (React\.memo|React\.forwardRef|React\.createContext|createReactComponent|createForwardRef)\(/g,
-          '= /*@__PURE__*/ $1(',
-        );
-      }
-      // Each core component wraps its class in the runtime's proxy function, imported as `p`.
-      const proxy =
-        /\/node_modules\/(@ionic\/core|ionicons)\/components\//.test(id) &&
-        /import\{(?:[\w$]+ as [\w$]+,)*p as ([\w$]+)[,}]/.exec(code);
-      if (proxy) return code.replaceAll(`=${proxy[1]}(class`, `=/*@__PURE__*/${proxy[1]}(class`);
-      return null;
-    },
+    plugins: [
+      markIonicFactoriesPure(),
+      iconFonts(inputs.codePointsByFont),
+      stationShell(inputs),
+      react(),
+      VitePWA(pwaOptions(inputs)),
+    ],
+    build: ionicBuild,
   };
-}
-
-export default defineConfig({
-  plugins: [markIonicFactoriesPure(), iconFonts(), react()],
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((dir) => id.includes(dir)),
-        manualPureFunctions: [
-          'createReactComponent',
-          'createForwardRef',
-          'createRoutingComponent',
-          'createInlineOverlayComponent',
-          'createControllerComponent',
-          'createOverlayComponent',
-          'React.memo',
-          'memo',
-          'React.forwardRef',
-          'forwardRef',
-          'React.createContext',
-          'createContext',
-        ],
-      },
-    },
-  },
 });

@@ -1,14 +1,13 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { findChromium } from './scripts/chromium';
-import viteConfig from './vite.config';
+import { findChromium } from './scripts/chromium.ts';
+import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
 const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'];
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
+export default defineConfig(async (env) =>
+  mergeConfig(await viteConfig(env), {
     test: {
       projects: [
         {

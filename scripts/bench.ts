@@ -4,14 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { appEnvFor, type StationUrls } from '../station/env';
 import { startStation } from '../station/server';
-import appConfig from '../vite.config';
 import { findChromium } from './chromium';
+import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
 
 const ROOT = join(import.meta.dirname, '..');
 const STATION_BASE_PORT = 4910;
@@ -59,10 +60,8 @@ async function buildApps(urls: StationUrls): Promise<void> {
     configFile: false,
     root: join(ROOT, 'bench/baseline'),
     logLevel: 'warn',
-    plugins: appConfig.plugins?.filter(
-      (plugin) => plugin && 'name' in plugin && plugin.name.includes('react'),
-    ),
-    build: { ...appConfig.build, outDir: BASELINE_DIR, emptyOutDir: true },
+    plugins: [markIonicFactoriesPure(), react()],
+    build: { ...ionicBuild, outDir: BASELINE_DIR, emptyOutDir: true },
   });
 }
 

@@ -1,7 +1,12 @@
-import { accessSync, constants } from 'node:fs';
+// Finding the Chromium that the browser tests drive, and installing Debian's when there is none.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export const CHROMIUM_MISSING =
+  'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.';
 
 function executable(path: string): boolean {
   try {
@@ -13,10 +18,10 @@ function executable(path: string): boolean {
 }
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first browser found on PATH. */
-export function findChromium(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH;
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const fromSetting = env.CHROMIUM_PATH;
   if (fromSetting) return executable(fromSetting) ? fromSetting : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;
     for (const name of NAMES) {
       const candidate = join(dir, name);
@@ -26,13 +31,32 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-/** Like findChromium, but a config that cannot run without a browser says so plainly. */
-export function requireChromium(): string {
-  const found = findChromium();
-  if (!found) {
-    throw new Error(
-      'Chromium not found: set CHROMIUM_PATH or put chromium on PATH (npm test installs it on Debian).',
-    );
+function runOrExit(label: string, command: string, args: string[]): void {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (result.status !== 0) {
+    console.error(`${label} failed`);
+    process.exit(result.status ?? 1);
   }
-  return found;
+}
+
+/**
+ * The Chromium to drive. Where there is none and we run as root on Debian (and no CHROMIUM_PATH names
+ * another), Debian's chromium package is installed; otherwise the process stops with a plain message.
+ */
+export function ensureChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH) {
+    console.log("Chromium not found: installing Debian's chromium package");
+    runOrExit('apt-get update', 'apt-get', ['update', '-qq']);
+    runOrExit('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium']);
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
 }

@@ -4,7 +4,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { codePointsByFont } from '../src/components/glyphs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'src/assets/fonts/generated');
@@ -18,8 +17,11 @@ const SOURCES: Record<string, string> = {
   WeatherIcons: 'node_modules/weathericons/font/weathericons-regular-webfont.ttf',
 };
 
+/** The code points the app draws, by font family. */
+export type CodePointsByFont = () => Map<string, number[]>;
+
 /** Writes the subset WOFF2 files and their @font-face sheet, unless the glyph list is unchanged. */
-export async function writeIconFonts(): Promise<void> {
+export async function writeIconFonts(codePointsByFont: CodePointsByFont): Promise<void> {
   const wanted = codePointsByFont();
   const stamp = createHash('sha256')
     .update(JSON.stringify([...wanted], null, 0) + JSON.stringify(SOURCES))
@@ -45,11 +47,11 @@ export async function writeIconFonts(): Promise<void> {
 }
 
 /** Runs the subsetting before Vite resolves anything, in dev, build and test alike. */
-export function iconFonts(): Plugin {
+export function iconFonts(codePointsByFont: CodePointsByFont): Plugin {
   return {
     name: 'icon-fonts',
     async config() {
-      await writeIconFonts();
+      await writeIconFonts(codePointsByFont);
     },
   };
 }

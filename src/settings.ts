@@ -1,5 +1,4 @@
 // Every station- or firm-specific value, read once at build time. The defaults are the demo station's.
-const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -12,6 +11,8 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
     .map((item) => item.trim())
     .filter((item) => item !== '');
 }
+
+const trimSlashes = (url: string): string => url.replace(/\/+$/, '');
 
 export interface Settings {
   /** The station site's origin, without a trailing slash. */
@@ -35,22 +36,49 @@ export interface Settings {
   readonly developerEmail: string;
 }
 
-export const settings: Settings = {
-  siteUrl: text(env.VITE_SITE_URL, 'http://127.0.0.1:4310').replace(/\/+$/, ''),
-  stationName: text(env.VITE_STATION_NAME, 'Rádio Solvane FM'),
-  weatherUrl: text(env.VITE_WEATHER_URL, 'http://127.0.0.1:4312').replace(/\/+$/, ''),
-  weatherTownCode: text(env.VITE_WEATHER_TOWN_CODE, '31270'),
-  weatherAffiliateId: text(env.VITE_WEATHER_AFFILIATE_ID, 'sv7k2q9x4m1d'),
-  newsCdnUrl: text(env.VITE_NEWS_CDN_URL, 'http://127.0.0.1:4311/api/noticias'),
-  developerLogoUrl: text(env.VITE_DEVELOPER_LOGO_URL, 'http://127.0.0.1:4311/assets/img/logo.png'),
-  whatsappHost: text(env.VITE_WHATSAPP_HOST, 'api.whatsapp.com'),
-  contactEmail: text(env.VITE_CONTACT_EMAIL, 'contato@solvanefm.com.br'),
-  legalSiteUrl: text(env.VITE_LEGAL_SITE_URL, 'http://127.0.0.1:4310').replace(/\/+$/, ''),
-  developerPhones: list(env.VITE_DEVELOPER_PHONES, ['(31) 3555-0142', '(31) 98555-0173']),
-  developerSiteUrl: text(env.VITE_DEVELOPER_SITE_URL, 'http://127.0.0.1:4311/'),
-  developerPrivacyUrl: text(env.VITE_DEVELOPER_PRIVACY_URL, 'http://127.0.0.1:4311/politica-de-privacidade'),
-  developerEmail: text(env.VITE_DEVELOPER_EMAIL, 'suporte@sistemacorvel.com.br'),
-};
+/** The build variable behind each setting. */
+export const SETTING_VARIABLES = {
+  siteUrl: 'VITE_SITE_URL',
+  stationName: 'VITE_STATION_NAME',
+  weatherUrl: 'VITE_WEATHER_URL',
+  weatherTownCode: 'VITE_WEATHER_TOWN_CODE',
+  weatherAffiliateId: 'VITE_WEATHER_AFFILIATE_ID',
+  newsCdnUrl: 'VITE_NEWS_CDN_URL',
+  developerLogoUrl: 'VITE_DEVELOPER_LOGO_URL',
+  whatsappHost: 'VITE_WHATSAPP_HOST',
+  contactEmail: 'VITE_CONTACT_EMAIL',
+  legalSiteUrl: 'VITE_LEGAL_SITE_URL',
+  developerPhones: 'VITE_DEVELOPER_PHONES',
+  developerSiteUrl: 'VITE_DEVELOPER_SITE_URL',
+  developerPrivacyUrl: 'VITE_DEVELOPER_PRIVACY_URL',
+  developerEmail: 'VITE_DEVELOPER_EMAIL',
+} as const satisfies Record<keyof Settings, string>;
+
+/** The build variables as the environment gives them. */
+export type SettingsEnv = { readonly [K in keyof Settings as (typeof SETTING_VARIABLES)[K]]?: string };
+
+/** The settings from build variables; an absent or empty variable takes the demo station's value. */
+export function readSettings(env: SettingsEnv): Settings {
+  const read = (key: keyof Settings): string | undefined => env[SETTING_VARIABLES[key]];
+  return {
+    siteUrl: trimSlashes(text(read('siteUrl'), 'http://127.0.0.1:4310')),
+    stationName: text(read('stationName'), 'Rádio Solvane FM'),
+    weatherUrl: trimSlashes(text(read('weatherUrl'), 'http://127.0.0.1:4312')),
+    weatherTownCode: text(read('weatherTownCode'), '31270'),
+    weatherAffiliateId: text(read('weatherAffiliateId'), 'sv7k2q9x4m1d'),
+    newsCdnUrl: text(read('newsCdnUrl'), 'http://127.0.0.1:4311/api/noticias'),
+    developerLogoUrl: text(read('developerLogoUrl'), 'http://127.0.0.1:4311/assets/img/logo.png'),
+    whatsappHost: text(read('whatsappHost'), 'api.whatsapp.com'),
+    contactEmail: text(read('contactEmail'), 'contato@solvanefm.com.br'),
+    legalSiteUrl: trimSlashes(text(read('legalSiteUrl'), 'http://127.0.0.1:4310')),
+    developerPhones: list(read('developerPhones'), ['(31) 3555-0142', '(31) 98555-0173']),
+    developerSiteUrl: text(read('developerSiteUrl'), 'http://127.0.0.1:4311/'),
+    developerPrivacyUrl: text(read('developerPrivacyUrl'), 'http://127.0.0.1:4311/politica-de-privacidade'),
+    developerEmail: text(read('developerEmail'), 'suporte@sistemacorvel.com.br'),
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env);
 
 /** The weather query for the station's town. */
 export function weatherQueryUrl(s: Settings = settings): string {

@@ -7,6 +7,7 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
+import { rejection } from '../test_support/rejection';
 import { MusicItem, MusicPlayer } from './music_player';
 
 const CHANNEL = 'kelvra/music_player';
@@ -45,15 +46,6 @@ function withCallbacks(player: MusicPlayer): Record<'loading' | 'playing' | 'pau
   player.onIsPlaying = () => counts.playing++;
   player.onIsPaused = () => counts.paused++;
   return counts;
-}
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a rejection');
 }
 
 const str = (text: string): number[] => {

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
 import { pictureBytes, pictureServer } from '../test_support/picture_server';
+import { stationUrls } from '../test_support/station';
 import type { Clock } from './clock';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    stationUrls: { site: string; cdn: string; weather: string; stream: string };
-  }
-}
-
-const urls = inject('stationUrls');
+const urls = stationUrls();
 const streamUrl = `${urls.stream}/live.mp3`;
 const LONG = { timeout: 20_000, interval: 50 };
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeServer, listenLocal } from '../test_support/servers';
 import { DownloadStatusError, getSingleFile } from './file_cache';
 
 let server: Server;
@@ -17,15 +18,10 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'image/jpeg' });
     res.end(Buffer.from([1, 2, 3]));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocal(server);
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 it('goes to the network on every request where there is no Cache Storage', async () => {
   expect(typeof caches).toBe('undefined');

@@ -1,6 +1,14 @@
 import { createServer, type Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { charsetOf, decodeBody, httpGet, TransportError } from './http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
+import {
+  charsetOf,
+  decodeBody,
+  httpGet,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  TransportError,
+} from './http';
 
 interface Reply {
   readonly status: number;
@@ -8,19 +16,22 @@ interface Reply {
   readonly body: Uint8Array;
 }
 
-// One reply per path; "/drop" closes the connection without an answer, "/cut" halfway through the body.
+// One reply per path; "/drop" closes the connection without an answer, "/cut" halfway through the body;
+// "/hold" never answers, "/trickle" sends its head and then never the rest of its body.
 const replies = new Map<string, Reply>();
+const arrived: string[] = [];
 let server: Server;
 let base: string;
 
-function portOf(listening: Server): number {
-  const address = listening.address();
-  if (typeof address !== 'object' || address === null) throw new Error('server is not listening on a port');
-  return address.port;
-}
-
 beforeAll(async () => {
   server = createServer((req, res) => {
+    arrived.push(req.url ?? '');
+    if (req.url === '/hold') return;
+    if (req.url === '/trickle') {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('{"partial":');
+      return;
+    }
     if (req.url === '/drop') {
       req.socket.destroy();
       return;
@@ -39,14 +50,10 @@ beforeAll(async () => {
     res.writeHead(reply.status, reply.contentType === undefined ? {} : { 'content-type': reply.contentType });
     res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${portOf(server)}`;
+  base = await listenLocal(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 // "Pç" and two C1 control bytes, which true ISO-8859-1 maps to U+0080 and U+009F.
@@ -101,11 +108,39 @@ describe('httpGet', () => {
   });
 
   it('fails with TransportError when nothing listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${portOf(closed)}/x`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(httpGet(url)).rejects.toBeInstanceOf(TransportError);
+    await expect(httpGet(`${await deadOrigin()}/x`)).rejects.toBeInstanceOf(TransportError);
+  });
+});
+
+describe('httpGet on a connection that goes quiet', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no answer comes at all', '/hold'],
+    ['the body stops coming after the head', '/trickle'],
+  ])('gives up after the time-out as a transport failure when %s', async (_, path) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settled = vi.fn();
+    const request = httpGet(base + path);
+    request.then(settled, settled);
+    // Not vi.waitFor: it would move the fake clock while it polls.
+    while (!arrived.includes(path)) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await request.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).toMatchObject({ url: base + path, timeoutMs: REQUEST_TIMEOUT_MS });
+  });
+
+  it('leaves no timer behind once the answer has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    replies.set('/quick', { status: 200, body: utf8('{}') });
+    await httpGet(`${base}/quick`);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

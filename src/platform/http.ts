@@ -7,7 +7,7 @@ export interface HttpResponse {
 
 /** No answer at all: no connection, a refused or dropped connection, a name that does not resolve. */
 export class TransportError extends Error {
-  override readonly name = 'TransportError';
+  override readonly name: string = 'TransportError';
   constructor(
     readonly url: string,
     override readonly cause: unknown,
@@ -72,15 +72,38 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+/** How long a request may go without its whole answer before it counts as no answer at all. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The whole answer did not come within the time-out; a transport failure like any other. */
+export class RequestTimeoutError extends TransportError {
+  override readonly name = 'RequestTimeoutError';
+  constructor(
+    url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(url, new Error(`no answer within ${timeoutMs} ms`));
+  }
+}
+
 /** One plain GET, read in full. Fails with TransportError only when no answer came. */
-export async function httpGet(url: string): Promise<HttpResponse> {
+export async function httpGet(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
+  // A time-out of our own from setTimeout, not AbortSignal.timeout(), so that fake clocks drive it.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { cache: 'no-store' });
+    response = await fetch(url, { cache: 'no-store', signal: controller.signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new TransportError(url, error);
+    throw timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
+  } finally {
+    clearTimeout(timer);
   }
   return { url, status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rejection } from '../test_support/rejection';
 import { createMessengerPair } from './binary_messenger';
 import { type MethodCall, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 import { Float64, StandardMethodCodec } from './standard_codec';
@@ -17,15 +18,6 @@ function channels(): {
     platform: new MethodChannel(NAME, undefined, pair.platform),
     pair,
   };
-}
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a rejection');
 }
 
 describe('MethodChannel', () => {

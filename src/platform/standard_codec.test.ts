@@ -32,6 +32,7 @@ describe('StandardMessageCodec encoding, against bytes worked out by hand', () =
     // Tag at byte 0, so seven pad bytes bring the double to offset 8.
     ['whole Float64 stays float', new Float64(1), [6, 0, 0, 0, 0, 0, 0, 0, ...ONE_F64]],
     ['a fraction is float64', 0.5, [6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xe0, 0x3f]],
+    ['negative zero keeps its sign as float64', -0, [6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x80]],
     ['NaN is float64', Number.NaN, [6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf8, 0x7f]],
     ['string, UTF-8', 'hé', [7, 3, 0x68, 0xc3, 0xa9]],
     ['empty string', '', [7, 0]],
@@ -110,6 +111,13 @@ describe('StandardMessageCodec decoding', () => {
   it('keeps an integer and a float apart', () => {
     expect(messages.decodeMessage(messages.encodeMessage(3))).toBe(3);
     expect(messages.decodeMessage(messages.encodeMessage(new Float64(3)))).toEqual(new Float64(3));
+  });
+
+  it('brings negative zero back with its sign, and plain zero as an integer', () => {
+    const negative = messages.decodeMessage(messages.encodeMessage(-0));
+    expect(negative).toBeInstanceOf(Float64);
+    expect(Object.is(negative instanceof Float64 && negative.value, -0)).toBe(true);
+    expect(Object.is(messages.decodeMessage(messages.encodeMessage(0)), 0)).toBe(true);
   });
 
   it('reads a nested value back as it went', () => {

@@ -242,7 +242,11 @@ function readSize(buffer: ReadBuffer): number {
 }
 
 function writeNumber(buffer: WriteBuffer, value: number): void {
-  if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff) {
+  // -0 is whole, but only a double keeps its sign.
+  if (Object.is(value, -0)) {
+    buffer.putUint8(FLOAT64);
+    buffer.putFloat64(value);
+  } else if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff) {
     buffer.putUint8(INT32);
     buffer.putInt32(value);
   } else if (Number.isSafeInteger(value)) {

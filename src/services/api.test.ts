@@ -15,8 +15,10 @@ import { Configuracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
-import { TransportError } from '../platform/http';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, TransportError } from '../platform/http';
 import { settings } from '../settings';
+import { rejection } from '../test_support/rejection';
+import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
 import {
   getAnuncios,
   getConfiguracao,
@@ -52,6 +54,7 @@ interface Reply {
 }
 
 const DROP = 'drop';
+const HOLD = 'hold';
 const SITE = {
   configuracao: '/wp-json/api/v1/configuracao',
   programacao: '/wp-json/api/v1/programacao',
@@ -63,15 +66,9 @@ const WEATHER = '/weather/index.php';
 const WEATHER_QUERY = `${WEATHER}?api_lang=br&localidad=31270&affiliate_id=sv7k2q9x4m1d&v=3.0`;
 
 // Replies by path; a path without one answers 404. Every request's full path is logged in order.
-const replies = new Map<string, Reply | typeof DROP>();
+const replies = new Map<string, Reply | typeof DROP | typeof HOLD>();
 const requests: string[] = [];
 let server: Server;
-
-function portOf(listening: Server): number {
-  const info = listening.address();
-  if (typeof info !== 'object' || info === null) throw new Error('server is not listening on a port');
-  return info.port;
-}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -82,6 +79,7 @@ beforeAll(async () => {
       req.socket.destroy();
       return;
     }
+    if (reply === HOLD) return;
     if (reply === undefined) {
       res.writeHead(404, { 'content-type': 'application/json' }).end('{"code":"rest_no_route"}');
       return;
@@ -89,14 +87,10 @@ beforeAll(async () => {
     res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=UTF-8' });
     res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  address.base = `http://127.0.0.1:${portOf(server)}`;
+  address.base = await listenLocal(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 const FIELDS: readonly (keyof Configuracao)[] = [
   'email',
@@ -142,15 +136,6 @@ afterEach(() => {
 });
 
 const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
-
-async function failure(operation: () => Promise<unknown>): Promise<unknown> {
-  return operation().then(
-    () => {
-      throw new Error('expected the operation to fail');
-    },
-    (error: unknown) => error,
-  );
-}
 
 describe('getConfiguracao', () => {
   const DADOS = {
@@ -223,7 +208,7 @@ describe('getConfiguracao', () => {
 
   it.each([200, 404, 500])('fails and stores nothing when a %i body is not JSON', async (status) => {
     replies.set(SITE.configuracao, { status, body: '<html>erro</html>', contentType: 'text/html' });
-    const error = await failure(getConfiguracao);
+    const error = await rejection(getConfiguracao());
     expect(error).toBeInstanceOf(UnreadableAnswerError);
     expect(error).toMatchObject({ status, url: address.base + SITE.configuracao });
     expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
@@ -238,7 +223,7 @@ describe('getConfiguracao', () => {
     ['the answer is an array', [DADOS], 'email'],
   ])('fails when %s, keeping the rows before it', async (_, body, failedField) => {
     replies.set(SITE.configuracao, json(body));
-    expect(await failure(getConfiguracao)).toBeInstanceOf(UnreadableAnswerError);
+    expect(await rejection(getConfiguracao())).toBeInstanceOf(UnreadableAnswerError);
     const failedRow = Object.keys(ALL_STORED).indexOf(failedField);
     const expected = Object.fromEntries(
       Object.entries(ALL_STORED).map(([field, value], row) => [field, row < failedRow ? value : null]),
@@ -384,7 +369,7 @@ describe('getNoticias', () => {
     ['sends an item with a numeric id', json([cdnItem(0), { ...cdnItem(1), id: 1 }])],
   ])('fails with the CDN error when the CDN %s and the site gave nothing', async (_, reply) => {
     replies.set(CDN, reply);
-    const error = await failure(getNoticias);
+    const error = await rejection(getNoticias());
     expect(error).toBeInstanceOf(reply === DROP ? TransportError : UnreadableAnswerError);
     expect(error).toMatchObject({ url: address.base + CDN });
   });
@@ -407,7 +392,7 @@ describe('getNoticias', () => {
   it('fails without asking the CDN when the site gives no answer', async () => {
     replies.set(SITE.noticias, DROP);
     replies.set(CDN, cdnNews(50));
-    expect(await failure(getNoticias)).toBeInstanceOf(TransportError);
+    expect(await rejection(getNoticias())).toBeInstanceOf(TransportError);
     expect(requests).toEqual([SITE.noticias]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -523,11 +508,8 @@ describe('getTempo', () => {
   });
 
   it('fails when the network gives no answer', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    Configuracao().urlTempo = `http://127.0.0.1:${portOf(closed)}${WEATHER_QUERY}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    expect(await failure(getTempo)).toBeInstanceOf(TransportError);
+    Configuracao().urlTempo = `${await deadOrigin()}${WEATHER_QUERY}`;
+    expect(await rejection(getTempo())).toBeInstanceOf(TransportError);
   });
 });
 
@@ -540,6 +522,28 @@ describe('a dropped connection', () => {
     ['getTempo', WEATHER, getTempo],
   ])('fails %s with TransportError', async (_, path, operation) => {
     replies.set(path, DROP);
-    expect(await failure(operation)).toBeInstanceOf(TransportError);
+    expect(await rejection(operation())).toBeInstanceOf(TransportError);
+  });
+});
+
+describe('a server that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['getConfiguracao', SITE.configuracao, getConfiguracao],
+    ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
+    ['getNoticias', SITE.noticias, getNoticias],
+    ['getAnuncios', SITE.anuncios, getAnuncios],
+    ['getTempo', WEATHER, getTempo],
+  ])('fails %s with TransportError after the time-out', async (_, path, operation) => {
+    replies.set(path, HOLD);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent = requests.length;
+    const error = rejection(operation());
+    while (requests.length === sent) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await error).toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -89,6 +89,24 @@ test('a configuration body that is not JSON is retried until the station answers
   await expect(page.locator('img.splash-logo')).toBeVisible();
 });
 
+test('a configuration request without an answer is given up after 20 s and retried', async ({ page }) => {
+  await setFault(stationUrls.site, 'configuracao', { hold: true });
+  await page.clock.install();
+  const sent = page.waitForRequest('**/wp-json/api/v1/configuracao');
+  await page.goto('/');
+  await sent;
+  const retryScheduled = page.waitForEvent('console', (message) =>
+    /RequestTimeoutError.*retrying in 1000 ms/.test(message.text()),
+  );
+  await page.clock.runFor(20_000);
+  await retryScheduled;
+  await expect(page.locator('#launch')).toBeVisible();
+
+  await clearFaults(stationUrls.site, 'configuracao');
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('splash')).toBeVisible();
+});
+
 test('a reopened deep address starts on the splash screen', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -1,22 +1,8 @@
-// A picture server on 127.0.0.1 for the browser tests, with routes that make overlapping downloads deterministic:
-//   GET  /picture/<name>  answers the picture of <name>
-//   GET  /hold/<name>     answers it only once POST /release/<name> has come (before or after)
-//   GET  /fail/<name>     answers 500
-//   GET  /count/<path>    {"requests": n}: how many GETs /<path> has had
+// A picture server on 127.0.0.1 for the browser tests; its routes are listed in src/test_support/picture_protocol.ts.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { TestProject } from 'vitest/node';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Origin of the picture server, without a trailing slash. */
-    pictureServerUrl: string;
-  }
-}
-
-/** The bytes served for a picture name: a JPEG start marker, then the name, so each picture differs. */
-function pictureBytes(name: string): Uint8Array {
-  return Uint8Array.from([0xff, 0xd8, 0xff, ...new TextEncoder().encode(name)]);
-}
+import { pictureBytes } from '../../src/test_support/picture_protocol';
+import { closeServer, listenLocal } from '../../src/test_support/servers';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -81,16 +67,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 
   const server = createServer(handle);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('The picture server has no TCP port');
-  project.provide('pictureServerUrl', `http://127.0.0.1:${address.port}`);
-
-  return async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  };
+  project.provide('pictureServerUrl', await listenLocal(server));
+  return () => closeServer(server);
 }

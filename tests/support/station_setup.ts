@@ -1,12 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import type { StationUrls } from '../../station/env';
+import type {} from '../../src/test_support/station';
 import { startStation } from '../../station/server';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    stationUrls: StationUrls;
-  }
-}
 
 /** One demo station on free ports for the whole run; tests read its addresses with inject('stationUrls'). */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {

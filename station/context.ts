@@ -1,0 +1,97 @@
+// What the four servers share while the station runs: the fault switch, the live stream, held answers.
+import type { ServerResponse } from 'node:http';
+import { type FeedSource, feedAnswer, send } from './answers';
+import { mp3Loop } from './audio';
+import type { StationUrls } from './env';
+import { type Fault, FaultBoard, type FeedName } from './faults';
+import { LiveStream } from './stream';
+
+export class StationContext {
+  readonly faults = new FaultBoard();
+  readonly stream: LiveStream;
+  urls: StationUrls | undefined;
+  private closing = false;
+  private readonly cancels = new Set<() => void>();
+
+  constructor() {
+    this.stream = new LiveStream(mp3Loop(), () => this.faults.get('stream'));
+    this.faults.onChange((feed, fault) => {
+      if (feed === 'stream' && fault?.drop) this.stream.dropAll();
+    });
+  }
+
+  get closed(): boolean {
+    return this.closing;
+  }
+
+  /**
+   * Waits out the feed's hold and delay. Undefined or the fault to answer with; null when the request is
+   * already dealt with (dropped, gone, or the station closing).
+   */
+  async gate(feed: FeedName, res: ServerResponse): Promise<Fault | undefined | null> {
+    let fault = this.faults.get(feed);
+    while (fault?.hold && !fault.drop) {
+      if (!(await this.untilChange(feed, res))) return null;
+      fault = this.faults.get(feed);
+    }
+    if (fault?.drop) {
+      res.destroy();
+      return null;
+    }
+    if (fault?.delayMs !== undefined && fault.delayMs > 0) {
+      if (!(await this.sleep(fault.delayMs, res))) return null;
+    }
+    return fault;
+  }
+
+  shutdown(): void {
+    this.closing = true;
+    for (const cancel of [...this.cancels]) cancel();
+    this.stream.close();
+  }
+
+  private untilChange(feed: FeedName, res: ServerResponse): Promise<boolean> {
+    return this.waitFor(res, (wake) => this.faults.onChange((changed) => changed === feed && wake()));
+  }
+
+  private sleep(ms: number, res: ServerResponse): Promise<boolean> {
+    return this.waitFor(res, (wake) => {
+      const timer = setTimeout(wake, ms);
+      return () => clearTimeout(timer);
+    });
+  }
+
+  /** Resolves true when `arm`'s wake is called, false when the client goes away or the station closes. */
+  private waitFor(res: ServerResponse, arm: (wake: () => void) => () => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.closing || res.destroyed) {
+        resolve(false);
+        return;
+      }
+      let disarm = (): void => {};
+      const finish = (value: boolean): void => {
+        disarm();
+        res.off('close', onClose);
+        this.cancels.delete(cancel);
+        resolve(value);
+      };
+      const onClose = (): void => finish(false);
+      const cancel = (): void => finish(false);
+      res.on('close', onClose);
+      this.cancels.add(cancel);
+      disarm = arm(() => finish(true));
+    });
+  }
+}
+
+/** Answers a feed request: its normal body, or the fault standing for it once any hold or delay is over. */
+export async function serveFeed(
+  ctx: StationContext,
+  feed: FeedName,
+  res: ServerResponse,
+  source: FeedSource,
+): Promise<void> {
+  const fault = await ctx.gate(feed, res);
+  if (fault === null) return;
+  send(res, feedAnswer(fault, source));
+}

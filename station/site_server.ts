@@ -1,0 +1,160 @@
+// The station's WordPress site: the four JSON feeds, the pages the app shows or links to, the pictures.
+import {
+  type Answer,
+  type FeedSource,
+  type Handler,
+  htmlAnswer,
+  lastSegment,
+  pngAnswer,
+  send,
+  svgAnswer,
+} from './answers';
+import { advertisers, findAdvertiser, siteNews } from './content';
+import { type StationContext, serveFeed } from './context';
+import type { StationUrls } from './env';
+import { CONTROL_PATH, control } from './fault_endpoint';
+import type { FeedName } from './faults';
+import {
+  adBannerPath,
+  anuncioMobile,
+  anuncioMobileWrongTypes,
+  configuracao,
+  configuracaoWrongTypes,
+  noticiasWp,
+  noticiasWpWrongTypes,
+  PICTURES,
+  phpWarningBefore,
+  programacao,
+  programacaoWrongTypes,
+  siteCoverPath,
+} from './feeds';
+import {
+  aboutPage,
+  advertiserPage,
+  homePage,
+  livePage,
+  mobileNewsPage,
+  newsNotFoundPage,
+  notFoundPage,
+  privacyPage,
+  publicCdnNewsPage,
+  publicSiteNewsPage,
+  termsPage,
+} from './pages';
+import { adBannerSvg, homePhotoSvg, logoSvg, newsCoverSvg, notificationPicturePng } from './pictures';
+
+export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
+  const now = (): Date => new Date();
+  const feeds: Record<string, [FeedName, FeedSource]> = {
+    '/wp-json/api/v1/configuracao': [
+      'configuracao',
+      {
+        normal: () => configuracao(urls),
+        wrongTypes: () => configuracaoWrongTypes(urls),
+        malformed: phpWarningBefore,
+      },
+    ],
+    '/wp-json/api/v1/programacao': [
+      'programacao',
+      { normal: () => programacao(now()), wrongTypes: programacaoWrongTypes, malformed: phpWarningBefore },
+    ],
+    '/wp-json/api/v1/noticiaswp': [
+      'noticiaswp',
+      {
+        normal: () => noticiasWp(urls),
+        wrongTypes: () => noticiasWpWrongTypes(urls),
+        malformed: phpWarningBefore,
+      },
+    ],
+    '/wp-json/api/v1/anunciomobile': [
+      'anunciomobile',
+      {
+        normal: () => anuncioMobile(urls),
+        wrongTypes: () => anuncioMobileWrongTypes(urls),
+        malformed: phpWarningBefore,
+      },
+    ],
+  };
+  const pictures: Record<string, () => Answer> = {
+    [PICTURES.logo]: () => svgAnswer(logoSvg('site')),
+    [PICTURES.logoMobile]: () => svgAnswer(logoSvg('mobile')),
+    [PICTURES.fotoHome]: () => svgAnswer(homePhotoSvg()),
+    [PICTURES.notificacao]: () => pngAnswer(notificationPicturePng()),
+  };
+  for (const item of siteNews) {
+    pictures[siteCoverPath(item.id)] = () => svgAnswer(newsCoverSvg(item, 'Solvane FM'));
+  }
+  for (const ad of advertisers) pictures[adBannerPath(ad.slug)] = () => svgAnswer(adBannerSvg(ad));
+
+  return async (req, res, url) => {
+    const path = url.pathname;
+    if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+      await control(ctx, req, res, path);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      send(res, htmlAnswer(notFoundPage(urls), 405));
+      return;
+    }
+    const feed = feeds[path];
+    if (feed) {
+      await serveFeed(ctx, feed[0], res, feed[1]);
+      return;
+    }
+    const picture = pictures[path];
+    if (picture) {
+      send(res, picture());
+      return;
+    }
+    const query = url.searchParams;
+    const id = query.get('id') ?? '';
+    switch (path) {
+      case '/': {
+        const p = query.get('p');
+        if (p === null) send(res, htmlAnswer(homePage(urls, now())));
+        else {
+          const markup = publicSiteNewsPage(urls, p);
+          send(res, markup ? htmlAnswer(markup) : htmlAnswer(newsNotFoundPage(urls), 404));
+        }
+        return;
+      }
+      case '/live/':
+      case '/live':
+        send(res, htmlAnswer(livePage(urls, now())));
+        return;
+      case '/sobre-mobile':
+      case '/sobre-mobile/':
+        send(res, htmlAnswer(aboutPage(urls)));
+        return;
+      case '/mobile/':
+      case '/mobile': {
+        const api = query.get('api');
+        const markup = api === 'wp' || api === 'cdn' ? mobileNewsPage(urls, api, id) : undefined;
+        send(res, markup ? htmlAnswer(markup) : htmlAnswer(newsNotFoundPage(urls), 404));
+        return;
+      }
+      case '/vue/':
+      case '/vue': {
+        const markup = publicCdnNewsPage(urls, id);
+        send(res, markup ? htmlAnswer(markup) : htmlAnswer(newsNotFoundPage(urls), 404));
+        return;
+      }
+      case '/termos/':
+      case '/termos':
+        send(res, htmlAnswer(termsPage(urls)));
+        return;
+      case '/politica-privacidade/':
+      case '/politica-privacidade':
+        send(res, htmlAnswer(privacyPage(urls)));
+        return;
+    }
+    const slug = lastSegment(path.replace(/\/$/, ''), '/anunciantes/', '');
+    const advertiser = slug === undefined ? undefined : findAdvertiser(slug);
+    if (advertiser) {
+      send(res, htmlAnswer(advertiserPage(urls, advertiser)));
+      return;
+    }
+    send(res, htmlAnswer(notFoundPage(urls), 404));
+  };
+}

@@ -1,0 +1,39 @@
+// The live audio stream: an endless MP3 for every listener, or the fault standing for it.
+import { type Handler, JSON_TYPE, send } from './answers';
+import type { StationContext } from './context';
+import { STREAM_PATH } from './feeds';
+
+const STREAM_TYPE = 'audio/mpeg';
+
+export function streamHandler(ctx: StationContext): Handler {
+  return async (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      send(res, { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Método não permitido' });
+      return;
+    }
+    if (url.pathname !== STREAM_PATH) {
+      send(res, { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Não encontrado' });
+      return;
+    }
+    const fault = await ctx.gate('stream', res);
+    if (fault === null) return;
+    if (fault?.body !== undefined || fault?.json !== undefined || fault?.preset === 'malformed') {
+      let body = fault.body ?? '';
+      if (fault.json !== undefined) body = JSON.stringify(fault.json) ?? 'null';
+      if (fault.preset === 'malformed') body = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+      const contentType = fault.json !== undefined ? JSON_TYPE : STREAM_TYPE;
+      send(res, { status: fault.status ?? 200, contentType: fault.contentType ?? contentType, body });
+      return;
+    }
+    if (fault?.status !== undefined && fault.status !== 200) {
+      send(res, {
+        status: fault.status,
+        contentType: fault.contentType ?? 'text/plain; charset=utf-8',
+        body: 'Transmissão indisponível no momento.',
+      });
+      return;
+    }
+    ctx.stream.attach(req, res, fault?.contentType ?? STREAM_TYPE);
+  };
+}
