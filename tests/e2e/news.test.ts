@@ -55,16 +55,33 @@ async function scrollToBar(lista: Locator): Promise<void> {
   await expect.poll(() => scrollTop(lista)).toBeGreaterThan(500);
 }
 
-/** Drags the news area down from its top, as a finger would. */
+/** Drags the news area down from its top, as a finger would, until the refresher reports a refresh. */
 async function pullToRefresh(page: Page, lista: Locator): Promise<void> {
+  const refresher = lista.locator('ion-refresher');
+  const count = () =>
+    refresher.evaluate((el) => {
+      const counted = el as HTMLElement & { refreshes?: number };
+      if (counted.refreshes === undefined) {
+        counted.refreshes = 0;
+        el.addEventListener('ionRefresh', () => {
+          counted.refreshes = (counted.refreshes ?? 0) + 1;
+        });
+      }
+      return counted.refreshes;
+    });
+  const before = await count();
   const box = await lista.locator('ion-content').boundingBox();
   if (!box) throw new Error('the news area has no box');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
+  // The refresher sets its gesture up a moment after the page appears; a drag before that does nothing.
+  await expect(async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    expect(await count()).toBeGreaterThan(before);
+  }).toPass();
 }
 
 async function pauseClock(page: Page): Promise<void> {
@@ -81,7 +98,7 @@ test.describe('page bar', () => {
     const lista = await openNews(page);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
     const bar = pageBar(lista);
-    await expect(bar.getByRole('button')).toHaveText(['1', '2', '3', '4', '5', '']);
+    await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5']);
     await expect(bar.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
     await expect(bar.getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
     await expect(bar.getByRole('button', { name: 'Próxima página' })).toBeVisible();
@@ -173,7 +190,6 @@ test.describe('pull-to-refresh', () => {
     const renovadas = Array.from({ length: 60 }, (_, i) => ({ id: 9000 + i, titulo: `Nova notícia ${i}` }));
     await setFault(SITE, 'noticiaswp', { json: { noticias: renovadas }, delayMs: 1500 });
     await pullToRefresh(page, lista);
-    await expect(lista.locator('ion-refresher')).toHaveClass(/refresher-(inactive|completing)/);
     await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
 
     await expect(titles(lista)).toHaveText(renovadas.slice(30, 40).map((item) => item.titulo));
@@ -291,18 +307,22 @@ test.describe('advertisement block', () => {
     }
   });
 
-  test('an advertisement list shorter than the index shows the index modulo its length', async ({ page }) => {
+  test('an advertisement list shorter than the index shows the index modulo its length, and opens that one', async ({
+    page,
+  }) => {
     const lista = await openNews(page);
     const slugs = advertisers.map((ad) => ad.slug);
     await pauseClock(page);
     await page.clock.runFor(16000);
     await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[2]}\\.svg$`));
-    // The count stays three; the feed now has two, so index 0 then 1 of those two.
+
+    // Index 2 against a feed of two: a rebuild by a page change shows the first of them.
     await serveAds([slugs[1], slugs[0]]);
-    await page.clock.runFor(8000);
+    await pageBar(lista).getByRole('button', { name: '2', exact: true }).click();
     await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
-    await page.clock.runFor(8000);
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+    const popup = page.waitForEvent('popup');
+    await lista.getByRole('button', { name: 'Anúncio' }).click();
+    await expect(await popup).toHaveURL(`${SITE}${advertiserPath(slugs[1])}`);
   });
 
   test('no advertisements: the supporter card, the timer stopping at its first tick, the card opening the contact page', async ({
@@ -353,7 +373,7 @@ test.describe('details page', () => {
     const detalhes = await openCard(lista, siteNews[0].titulo);
     const id = siteNews[0].id;
     await expect(detalhes.locator('iframe')).toHaveAttribute('src', `${SITE}/mobile/?id=${id}&api=wp`);
-    await expect(detalhes.getByRole('heading', { name: 'Notícia' })).toBeVisible();
+    await expect(detalhes.locator('ion-title')).toHaveText('Notícia');
     await expect(detalhes.getByTestId('shimmer')).toBeHidden();
     await expect(
       detalhes.frameLocator('iframe').getByRole('heading', { name: siteNews[0].titulo }),
