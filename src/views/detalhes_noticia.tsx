@@ -1,6 +1,6 @@
 import './detalhes_noticia.css';
 import { IonContent, IonFab, IonFabButton, IonFooter, IonPage, useIonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
@@ -25,13 +25,20 @@ export default function DetalhesNoticia() {
   const [configuracao] = useState(() => Configuracao());
   const [carregado, setCarregado] = useState(false);
   const [mostrarToast] = useIonToast();
+  const rodape = useRef<HTMLIonFooterElement>(null);
   const urlSite = configuracao.urlSite ?? '';
 
   const aoCompartilhar = async () => {
     if (noticia === null) return;
     const resultado = await compartilhar(linkCompartilharNoticia(urlSite, noticia));
-    if (resultado === 'copiado')
-      void mostrarToast({ message: 'Link copiado', duration: 2000, position: 'bottom' });
+    if (resultado !== 'copiado') return;
+    // Above the bottom bar, as a snack bar stands, not over its controls.
+    void mostrarToast({
+      message: 'Link copiado',
+      duration: 2000,
+      position: 'bottom',
+      positionAnchor: rodape.current ?? undefined,
+    });
   };
 
   return (
@@ -57,7 +64,7 @@ export default function DetalhesNoticia() {
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={rodape}>
         <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>

@@ -354,6 +354,43 @@ test.describe('advertisement block', () => {
   });
 });
 
+test('the rotation stops while the list is covered or gone, and goes on when it is back on top', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
+  });
+  const lista = await openNews(page);
+  const slugs = advertisers.map((ad) => ad.slug);
+  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+
+  await lista.getByRole('button', { name: siteNews[0].titulo }).click();
+  const detalhes = page.getByTestId('detalhes_noticia');
+  await expect(detalhes).toBeVisible();
+  await pauseClock(page);
+  let before = requests.length;
+  await page.clock.runFor(24000);
+  await page.waitForTimeout(300);
+  expect(requests.length).toBe(before);
+
+  await page.clock.resume();
+  await detalhes.getByRole('button', { name: 'Voltar' }).click();
+  await expect(lista).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(8000);
+  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
+
+  await page.clock.resume();
+  await lista.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await pauseClock(page);
+  before = requests.length;
+  await page.clock.runFor(24000);
+  await page.waitForTimeout(300);
+  expect(requests.length).toBe(before);
+});
+
 test.describe('details page', () => {
   async function openCard(lista: Locator, titulo: string): Promise<Locator> {
     await lista.getByRole('button', { name: titulo }).click();
