@@ -1,16 +1,325 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import './lista_noticias.css';
+import {
+  IonContent,
+  IonFooter,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSpinner,
+  type RefresherCustomEvent,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { CardNoticiaComponent, ImagemRede } from '../components/cards';
+import { Glifos, MaterialIcons } from '../components/glyphs';
+import { Icon } from '../components/icon';
+import { useNavegacao } from '../components/navigation';
+import { Shimmer, ShimmerBox } from '../components/shimmer';
+import type { Anuncio } from '../models/anuncio';
+import { CoresDefinidas, css } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import { openUrl } from '../platform/url_opener';
+import { CONTATO_PATH } from '../routes';
+import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
+import {
+  barraPaginas,
+  type Fatia,
+  fatiaDaPagina,
+  itensDaFatia,
+  numeroPaginas,
+  PRIMEIRA_FATIA,
+} from './paginacao';
+import { anuncioExibido, PERIODO_ANUNCIO_MS, tiqueAnuncio } from './rotacao_anuncio';
 
-/** Placeholder until the screen is built. */
+const PRETO = 0xff000000;
+const BRANCO = 0xffffffff;
+const DURACAO_ROLAGEM_MS = 1000;
+
+type PedirAnuncios = RefObject<(() => void) | null>;
+
+/** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
+  const configuracao = Configuracao();
+  const navegacao = useNavegacao();
+
+  const [futureNoticias, setFutureNoticias] = useState<Promise<NoticiaItem[]>>(() => getNoticias());
+  const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
+  const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
+  const [paginaAtual, setPaginaAtual] = useState(0);
+  const [fatia, setFatia] = useState<Fatia>(PRIMEIRA_FATIA);
+  const controleRolagem = useRef<HTMLIonContentElement>(null);
+
+  // The rotation reads these from its timer; the state copy is what rebuilds the screen.
+  const [indiceAnuncio, setIndiceAnuncio] = useState({ valor: 0 });
+  const indiceAtual = useRef(0);
+  const quantidadeAnuncios = useRef<number | null>(null);
+  const [, setQuantidadeAnuncios] = useState<number | null>(null);
+  const timerAnuncio = useRef<number | null>(null);
+  const rotacaoEncerrada = useRef(false);
+  const pedirAnuncios: PedirAnuncios = useRef(null);
+
+  const pararTimer = useCallback(() => {
+    if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
+    timerAnuncio.current = null;
+  }, []);
+
+  const iniciarTimer = useCallback(() => {
+    if (timerAnuncio.current !== null || rotacaoEncerrada.current) return;
+    timerAnuncio.current = window.setInterval(() => {
+      const tique = tiqueAnuncio(indiceAtual.current, quantidadeAnuncios.current);
+      if (tique.tipo === 'nada') return;
+      if (tique.tipo === 'parar') {
+        rotacaoEncerrada.current = true;
+        pararTimer();
+      } else {
+        indiceAtual.current = tique.indice;
+      }
+      // A fresh object: every tick rebuilds, also when the index stays.
+      setIndiceAnuncio({ valor: indiceAtual.current });
+    }, PERIODO_ANUNCIO_MS);
+  }, [pararTimer]);
+
+  // Start, in this order: the advertisement count, the list length, then the rotation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the first load
+  useEffect(() => {
+    let vivo = true;
+    getAnuncios().then(
+      (lista) => {
+        if (!vivo) return;
+        quantidadeAnuncios.current = lista.length;
+        setQuantidadeAnuncios(lista.length);
+      },
+      () => {},
+    );
+    futureNoticias.then(
+      (lista) => {
+        if (vivo) setTamanhoLista(lista.length);
+      },
+      () => {},
+    );
+    iniciarTimer();
+    return () => {
+      vivo = false;
+      pararTimer();
+    };
+  }, []);
+
+  useEffect(() => {
+    let atual = true;
+    futureNoticias.then(
+      (lista) => {
+        if (atual) setNoticias(lista);
+      },
+      () => {
+        if (atual) setNoticias(null);
+      },
+    );
+    // A newer load replaces this one; its result, when it comes, is dropped.
+    return () => {
+      atual = false;
+    };
+  }, [futureNoticias]);
+
+  // The banner asks the feed again after every rebuild of the screen.
+  useEffect(() => {
+    pedirAnuncios.current?.();
+  });
+
+  useIonViewWillEnter(iniciarTimer);
+  useIonViewWillLeave(pararTimer);
+
+  const paginaSelecionada = (pagina: number) => {
+    setFatia((atual) => fatiaDaPagina(pagina, atual));
+    void controleRolagem.current?.scrollToTop(DURACAO_ROLAGEM_MS);
+  };
+
+  const irParaPagina = (pagina: number) => {
+    setPaginaAtual(pagina);
+    paginaSelecionada(pagina);
+  };
+
+  const atualizar = (evento: RefresherCustomEvent) => {
+    setFutureNoticias(getNoticias());
+    evento.detail.complete();
+  };
+
+  const criarPaginacao = (tamanho: number) => {
+    const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
+    const principal = css(CoresDefinidas.cor_principal);
+    return (
+      <nav className="paginacao" aria-label="Páginas">
+        {barra.anterior && (
+          <button
+            type="button"
+            className="paginacao-seta ion-activatable"
+            style={{ backgroundColor: principal }}
+            aria-label="Página anterior"
+            onClick={() => irParaPagina(paginaAtual - 1)}
+          >
+            <Icon icon={MaterialIcons.keyboard_arrow_left} size={28} color={BRANCO} />
+            <IonRippleEffect />
+          </button>
+        )}
+        {barra.paginas.map((pagina) => {
+          const atual = pagina === paginaAtual;
+          return (
+            <button
+              key={pagina}
+              type="button"
+              className="paginacao-numero ion-activatable"
+              style={{
+                borderColor: principal,
+                backgroundColor: atual ? principal : css(BRANCO),
+                color: atual ? css(BRANCO) : principal,
+              }}
+              aria-current={atual ? 'page' : undefined}
+              onClick={atual ? undefined : () => irParaPagina(pagina)}
+            >
+              {pagina + 1}
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+        {barra.proxima && (
+          <button
+            type="button"
+            className="paginacao-seta ion-activatable"
+            style={{ backgroundColor: principal }}
+            aria-label="Próxima página"
+            onClick={() => irParaPagina(paginaAtual + 1)}
+          >
+            <Icon icon={MaterialIcons.keyboard_arrow_right} size={28} color={BRANCO} />
+            <IonRippleEffect />
+          </button>
+        )}
+      </nav>
+    );
+  };
+
+  const areaNoticias = () => {
+    if (noticias === null) return <PlaceholderNoticias />;
+    return (
+      <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
+        {itensDaFatia(noticias, fatia).map((noticia, linha) => (
+          // Rows by position: a page change gives each row its new item.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row is the identity here
+          <CardNoticiaComponent key={linha} noticia={noticia} />
+        ))}
+        {criarPaginacao(tamanhoLista ?? noticias.length)}
+      </div>
+    );
+  };
+
   return (
     <IonPage data-testid="lista_noticias">
       {AppBarComponent.buildAppBar('Notícias')}
-      <IonContent />
+      <div className="lista-noticias-topo">
+        <CardAnuncio
+          pedidos={pedirAnuncios}
+          indice={indiceAnuncio.valor}
+          onApoiador={() => navegacao.push(CONTATO_PATH)}
+        />
+        <div className="lista-noticias-titulo">
+          <Icon icon={Glifos.jornal} size={22} color={PRETO} />
+          <span>Notícias</span>
+        </div>
+      </div>
+      <IonContent ref={controleRolagem} className="lista-noticias-area">
+        <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {areaNoticias()}
+      </IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent />
+        <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
+  );
+}
+
+function PlaceholderNoticias() {
+  return (
+    <Shimmer className="lista-noticias-placeholder">
+      {[0, 1, 2, 3, 4].map((linha) => (
+        <div key={linha} className="lista-noticias-placeholder-linha">
+          <ShimmerBox height={150} radius={15} />
+          <ShimmerBox height={30} radius={15} />
+        </div>
+      ))}
+    </Shimmer>
+  );
+}
+
+/**
+ * The advertisement block. Each rebuild of the screen starts a new request through `pedidos`; the block
+ * shows the latest request's result and keeps the previous one while it runs.
+ */
+function CardAnuncio({
+  pedidos,
+  indice,
+  onApoiador,
+}: {
+  readonly pedidos: PedirAnuncios;
+  readonly indice: number;
+  readonly onApoiador: () => void;
+}) {
+  const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
+
+  useEffect(() => {
+    let vivo = true;
+    let ultimo = 0;
+    pedidos.current = () => {
+      ultimo += 1;
+      const este = ultimo;
+      getAnuncios().then(
+        (lista) => {
+          if (vivo && este === ultimo) setAnuncios(lista);
+        },
+        () => {
+          if (vivo && este === ultimo) setAnuncios(null);
+        },
+      );
+    };
+    return () => {
+      vivo = false;
+      pedidos.current = null;
+    };
+  }, [pedidos]);
+
+  if (anuncios === null) {
+    return (
+      <div className="anuncio-espera" data-testid="anuncio">
+        <IonSpinner name="circular" aria-label="Carregando" />
+      </div>
+    );
+  }
+  const anuncio = anuncioExibido(anuncios, indice);
+  return (
+    <section className="anuncio" data-testid="anuncio">
+      <div className="anuncio-titulo">
+        <Icon icon={Glifos.estrela} size={18} color={PRETO} />
+        <span>Publicidade</span>
+      </div>
+      {anuncio === null ? (
+        <button type="button" className="anuncio-apoiador ion-activatable" onClick={onApoiador}>
+          Seja um apoiador
+          <IonRippleEffect />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="anuncio-banner ion-activatable"
+          aria-label="Anúncio"
+          onClick={() => openUrl(anuncio.link)}
+        >
+          <ImagemRede key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
+          <IonRippleEffect />
+        </button>
+      )}
+    </section>
   );
 }

@@ -1,0 +1,23 @@
+// The share sheet. Browsers without one (most desktop ones) get the link copied to the clipboard instead.
+
+/** What became of a share: the sheet took it, the link was copied, or neither could be done. */
+export type ResultadoCompartilhar = 'compartilhado' | 'copiado' | 'indisponivel';
+
+/** Offers the text to share, with no subject; a sheet the listener closes counts as shared. */
+export async function compartilhar(texto: string): Promise<ResultadoCompartilhar> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: texto });
+      return 'compartilhado';
+    } catch (error) {
+      // Closing the sheet is the listener's choice, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'compartilhado';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(texto);
+    return 'copiado';
+  } catch {
+    return 'indisponivel';
+  }
+}

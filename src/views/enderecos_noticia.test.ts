@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { Noticia } from '../models/noticias';
+import { NoticiaCdn } from '../models/noticias_cdn';
+import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noticia';
+
+const U = 'https://radio.example';
+
+const site = (id: number | null, autor = 'Redação') =>
+  new Noticia({ id, urlImagem: '', titulo: '', categoria: '', data: '', autor });
+const cdn = (id: string) =>
+  new NoticiaCdn({ id, urlImagem: '', titulo: '', conteudo: '', categoria: '', data: '' });
+
+describe('news addresses', () => {
+  it.each([
+    ['a site item', site(1234), `${U}/mobile/?id=1234&api=wp`, `${U}/?p=1234`],
+    ['a CDN item', cdn('abc'), `${U}/mobile/?id=abc&api=cdn`, `${U}/vue/?id=abc`],
+    [
+      'a site item by "Sistema Corvel"',
+      site(77, 'Sistema Corvel'),
+      `${U}/mobile/?id=77&api=cdn`,
+      `${U}/vue/?id=77`,
+    ],
+    [
+      'a large integer id',
+      site(2 ** 62),
+      `${U}/mobile/?id=4611686018427387904&api=wp`,
+      `${U}/?p=4611686018427387904`,
+    ],
+    [
+      'a CDN id that looks like a query',
+      cdn('1&api=wp'),
+      `${U}/mobile/?id=1%26api%3Dwp&api=cdn`,
+      `${U}/vue/?id=1%26api%3Dwp`,
+    ],
+    ['a CDN id with a fragment', cdn('x#y z'), `${U}/mobile/?id=x%23y%20z&api=cdn`, `${U}/vue/?id=x%23y%20z`],
+    ['a site item without an id', site(null), `${U}/mobile/?id=&api=wp`, `${U}/?p=`],
+  ])('%s', (_, noticia, pagina, link) => {
+    expect(enderecoPaginaNoticia(U, noticia)).toBe(pagina);
+    expect(linkCompartilharNoticia(U, noticia)).toBe(link);
+    expect(new URL(pagina).searchParams.getAll('api')).toHaveLength(1);
+  });
+});

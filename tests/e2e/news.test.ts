@@ -1,0 +1,515 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { advertisers, cdnNews, siteNews } from '../../station/content';
+import { clearFaults, setFault } from '../../station/control';
+import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../station/feeds';
+import { openDrawerEntry, openHome } from './support/app';
+import { stationUrls } from './support/env';
+
+const SITE = stationUrls.site;
+
+interface IonContentElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+// The demo station's list: its 47 site items topped up with the first 3 of the CDN.
+const TITULOS = [...siteNews.map((item) => item.titulo), ...cdnNews.slice(0, 3).map((item) => item.titulo)];
+
+test.beforeEach(async () => {
+  await clearFaults(SITE);
+});
+
+test.afterAll(async () => {
+  await clearFaults(SITE);
+});
+
+async function openNews(page: Page): Promise<Locator> {
+  await openHome(page);
+  await openDrawerEntry(page, 'Notícias');
+  const lista = page.getByTestId('lista_noticias');
+  await expect(lista).toBeVisible();
+  return lista;
+}
+
+/** The site feed answering exactly these items, and the CDN adding none. */
+async function serveSiteNews(itens: readonly Record<string, unknown>[]): Promise<void> {
+  await setFault(SITE, 'noticiaswp', { json: { noticias: itens } });
+  await setFault(SITE, 'cdn', { status: 404 });
+}
+
+async function serveAds(slugs: readonly string[]): Promise<void> {
+  const anuncios = slugs.map((slug) => ({
+    link: `${SITE}${advertiserPath(slug)}`,
+    imagemAnuncio: `${SITE}${adBannerPath(slug)}`,
+  }));
+  await setFault(SITE, 'anunciomobile', { json: { anuncios: [anuncios] } });
+}
+
+const titles = (lista: Locator) => lista.locator('.card-noticia-titulo');
+const pageBar = (lista: Locator) => lista.getByRole('navigation', { name: 'Páginas' });
+const scrollTop = (lista: Locator) =>
+  lista
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as unknown as IonContentElement).getScrollElement()).scrollTop);
+
+async function scrollToBar(lista: Locator): Promise<void> {
+  await pageBar(lista).scrollIntoViewIfNeeded();
+  await expect.poll(() => scrollTop(lista)).toBeGreaterThan(500);
+}
+
+/** Drags the news area down from its top, as a finger would, until the refresher reports a refresh. */
+async function pullToRefresh(page: Page, lista: Locator): Promise<void> {
+  const refresher = lista.locator('ion-refresher');
+  const count = () =>
+    refresher.evaluate((el) => {
+      const counted = el as HTMLElement & { refreshes?: number };
+      if (counted.refreshes === undefined) {
+        counted.refreshes = 0;
+        el.addEventListener('ionRefresh', () => {
+          counted.refreshes = (counted.refreshes ?? 0) + 1;
+        });
+      }
+      return counted.refreshes;
+    });
+  const before = await count();
+  const box = await lista.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the news area has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  // The refresher sets its gesture up a moment after the page appears; a drag before that does nothing.
+  await expect(async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    expect(await count()).toBeGreaterThan(before);
+  }).toPass();
+}
+
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
+const bannerPicture = (lista: Locator) => lista.getByRole('button', { name: 'Anúncio' }).locator('img');
+
+test.describe('page bar', () => {
+  test('50 items: five pages, the next button on the first and the previous button on the fifth', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    const bar = pageBar(lista);
+    await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5']);
+    await expect(bar.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'Próxima página' })).toBeVisible();
+
+    await bar.getByRole('button', { name: '5', exact: true }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(40, 50));
+    await expect(bar.getByRole('button', { name: 'Página anterior' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Próxima página' })).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.locator('[aria-current]')).toHaveCount(1);
+
+    await bar.getByRole('button', { name: 'Página anterior' }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    await bar.getByRole('button', { name: 'Próxima página' }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(40, 50));
+  });
+
+  test('45 items: four pages, and the last five items are never shown', async ({ page }) => {
+    await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 45));
+    const lista = await openNews(page);
+    const bar = pageBar(lista);
+    await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4']);
+    await bar.getByRole('button', { name: '4', exact: true }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    await expect(bar.getByRole('button', { name: 'Próxima página' })).toHaveCount(0);
+  });
+
+  test('fewer than ten items: only those cards, an empty bar still last, nothing to page to', async ({
+    page,
+  }) => {
+    await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 3));
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 3));
+    await expect(pageBar(lista).getByRole('button')).toHaveCount(0);
+    await expect(lista.locator('.lista-noticias-itens > :last-child')).toHaveClass('paginacao');
+  });
+
+  test('the button labelled 3 shows items 20 to 29 and eases back to the top over a second', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await scrollToBar(lista);
+    const start = await scrollTop(lista);
+    await pauseClock(page);
+
+    const tres = pageBar(lista).getByRole('button', { name: '3', exact: true });
+    await tres.click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(20, 30));
+    await expect(tres).toHaveAttribute('aria-current', 'page');
+    await expect(tres).toHaveCSS('background-color', 'rgb(0, 139, 199)');
+    await expect(tres).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(pageBar(lista).getByRole('button', { name: '1', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+
+    // Ease-out: half the time covers far more than half the way, and it ends at the top.
+    await page.clock.runFor(500);
+    const halfway = await scrollTop(lista);
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(start * 0.25);
+    await page.clock.runFor(600);
+    expect(await scrollTop(lista)).toBe(0);
+  });
+
+  test('pressing the current page changes nothing', async ({ page }) => {
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await scrollToBar(lista);
+    const before = await scrollTop(lista);
+    await pauseClock(page);
+    await pageBar(lista).getByRole('button', { name: '1', exact: true }).click();
+    await page.clock.runFor(1100);
+    expect(await scrollTop(lista)).toBe(before);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('on the fourth page keeps the page and the button count, showing the old items until the new come', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    await pageBar(lista).getByRole('button', { name: '4', exact: true }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    await expect.poll(() => scrollTop(lista)).toBe(0);
+
+    const renovadas = Array.from({ length: 60 }, (_, i) => ({ id: 9000 + i, titulo: `Nova notícia ${i}` }));
+    await setFault(SITE, 'noticiaswp', { json: { noticias: renovadas }, delayMs: 1500 });
+    await pullToRefresh(page, lista);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+
+    await expect(titles(lista)).toHaveText(renovadas.slice(30, 40).map((item) => item.titulo));
+    const bar = pageBar(lista);
+    await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5']);
+    await expect(bar.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a failed refresh falls back to the placeholder; a later one brings the list back', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    await pullToRefresh(page, lista);
+    await expect(lista.getByTestId('shimmer')).toBeVisible();
+    await expect(titles(lista)).toHaveCount(0);
+
+    await clearFaults(SITE, 'noticiaswp');
+    await pullToRefresh(page, lista);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+  });
+
+  test('after a failed first load, a refresh takes the page count from the list it shows', async ({
+    page,
+  }) => {
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    const lista = await openNews(page);
+    await expect(lista.getByTestId('shimmer')).toBeVisible();
+    await expect(pageBar(lista)).toHaveCount(0);
+    await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 30));
+    await pullToRefresh(page, lista);
+    await expect(pageBar(lista).getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
+  });
+});
+
+test.describe('news card', () => {
+  test('an empty or unreachable picture gives the placeholder, under the same darkening', async ({
+    page,
+  }) => {
+    const [first, second, ...rest] = noticiasWp(stationUrls).noticias;
+    await serveSiteNews([
+      { ...first, capa_path: '' },
+      { ...second, capa_path: `${SITE}/wp-content/uploads/noticias/nao-existe.svg` },
+      ...rest.slice(0, 8),
+    ]);
+    const lista = await openNews(page);
+    const cards = lista.locator('.card-noticia');
+    for (const index of [0, 1]) {
+      const img = cards.nth(index).locator('img');
+      await expect(img).toHaveAttribute('src', /sem-imagem.*\.png$/);
+      await expect(img).toHaveJSProperty('complete', true);
+      expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS('mix-blend-mode', 'darken');
+    }
+    await expect(cards.nth(2).locator('img')).toHaveAttribute('src', /\/noticias\/\d+\.svg$/);
+  });
+
+  test('a long title stops at two lines; the card keeps its height', async ({ page }) => {
+    const [first, ...rest] = noticiasWp(stationUrls).noticias;
+    const longo = 'Uma manchete muito comprida que não cabe em duas linhas do cartão '.repeat(3);
+    await serveSiteNews([
+      { ...first, titulo: longo, categoria: null, data_publicacao: null },
+      ...rest.slice(0, 9),
+    ]);
+    const lista = await openNews(page);
+    const card = lista.locator('.card-noticia').first();
+    await expect(card).toHaveCSS('height', '150px');
+    const titulo = card.locator('.card-noticia-titulo');
+    const [altura, linha, total] = await titulo.evaluate((el) => [
+      el.clientHeight,
+      Number.parseFloat(getComputedStyle(el).lineHeight),
+      el.scrollHeight,
+    ]);
+    expect(altura).toBeLessThanOrEqual(Math.ceil(linha * 2));
+    expect(total).toBeGreaterThan(altura);
+    await expect(titulo).toHaveCSS('font-family', /Oswald/);
+  });
+});
+
+test.describe('advertisement block', () => {
+  test('three advertisements rotate every 8 seconds and wrap; a tap opens the one shown', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    await expect(lista.getByText('Publicidade')).toBeVisible();
+    const slugs = advertisers.map((ad) => ad.slug);
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+    await pauseClock(page);
+
+    for (const slug of [slugs[1], slugs[2], slugs[0], slugs[1]]) {
+      await page.clock.runFor(8000);
+      await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slug}\\.svg$`));
+    }
+
+    const popup = page.waitForEvent('popup');
+    await lista.getByRole('button', { name: 'Anúncio' }).click();
+    await expect(await popup).toHaveURL(`${SITE}${advertiserPath(slugs[1])}`);
+  });
+
+  test('one advertisement stays, and every tick rebuilds and asks the feed again', async ({ page }) => {
+    await serveAds([advertisers[2].slug]);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
+    });
+    const lista = await openNews(page);
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
+    await pauseClock(page);
+    for (let tick = 0; tick < 2; tick++) {
+      const before = requests.length;
+      await page.clock.runFor(8000);
+      await expect.poll(() => requests.length).toBeGreaterThan(before);
+      await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
+    }
+  });
+
+  test('an advertisement list shorter than the index shows the index modulo its length, and opens that one', async ({
+    page,
+  }) => {
+    const lista = await openNews(page);
+    const slugs = advertisers.map((ad) => ad.slug);
+    await pauseClock(page);
+    await page.clock.runFor(16000);
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[2]}\\.svg$`));
+
+    // Index 2 against a feed of two: a rebuild by a page change shows the first of them.
+    await serveAds([slugs[1], slugs[0]]);
+    await pageBar(lista).getByRole('button', { name: '2', exact: true }).click();
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
+    const popup = page.waitForEvent('popup');
+    await lista.getByRole('button', { name: 'Anúncio' }).click();
+    await expect(await popup).toHaveURL(`${SITE}${advertiserPath(slugs[1])}`);
+  });
+
+  test('no advertisements: the supporter card, the timer stopping at its first tick, the card opening the contact page', async ({
+    page,
+  }) => {
+    await setFault(SITE, 'anunciomobile', { json: { anuncios: [] } });
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
+    });
+    const lista = await openNews(page);
+    const apoiador = lista.getByRole('button', { name: 'Seja um apoiador' });
+    await expect(apoiador).toBeVisible();
+    await expect(lista.getByText('Publicidade')).toBeVisible();
+    await expect(lista.locator('[data-glyph="FontAwesome:f005"]')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await pauseClock(page);
+
+    // The first tick stops the timer and rebuilds once; later periods ask nothing.
+    const beforeTick = requests.length;
+    await page.clock.runFor(8000);
+    await expect.poll(() => requests.length).toBe(beforeTick + 1);
+    await page.clock.runFor(24000);
+    await page.waitForTimeout(300);
+    expect(requests.length).toBe(beforeTick + 1);
+
+    await page.clock.resume();
+    await apoiador.click();
+    await expect(page.getByTestId('contato')).toBeVisible();
+  });
+});
+
+test('the rotation stops while the list is covered or gone, and goes on when it is back on top', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
+  });
+  const lista = await openNews(page);
+  const slugs = advertisers.map((ad) => ad.slug);
+  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+
+  await lista.getByRole('button', { name: siteNews[0].titulo }).click();
+  const detalhes = page.getByTestId('detalhes_noticia');
+  await expect(detalhes).toBeVisible();
+  await pauseClock(page);
+  let before = requests.length;
+  await page.clock.runFor(24000);
+  await page.waitForTimeout(300);
+  expect(requests.length).toBe(before);
+
+  await page.clock.resume();
+  await detalhes.getByRole('button', { name: 'Voltar' }).click();
+  await expect(lista).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(8000);
+  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
+
+  await page.clock.resume();
+  await lista.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await pauseClock(page);
+  before = requests.length;
+  await page.clock.runFor(24000);
+  await page.waitForTimeout(300);
+  expect(requests.length).toBe(before);
+});
+
+test.describe('details page', () => {
+  async function openCard(lista: Locator, titulo: string): Promise<Locator> {
+    await lista.getByRole('button', { name: titulo }).click();
+    const detalhes = lista.page().getByTestId('detalhes_noticia');
+    await expect(detalhes).toBeVisible();
+    return detalhes;
+  }
+
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  test('a site item: its page for the app, and its public link copied with a snack bar', async ({ page }) => {
+    const lista = await openNews(page);
+    const detalhes = await openCard(lista, siteNews[0].titulo);
+    const id = siteNews[0].id;
+    await expect(detalhes.locator('iframe')).toHaveAttribute('src', `${SITE}/mobile/?id=${id}&api=wp`);
+    await expect(detalhes.locator('ion-title')).toHaveText('Notícia');
+    await expect(detalhes.getByTestId('shimmer')).toBeHidden();
+    await expect(
+      detalhes.frameLocator('iframe').getByRole('heading', { name: siteNews[0].titulo }),
+    ).toBeVisible();
+
+    const share = detalhes.getByRole('button', { name: 'Compartilhar' });
+    await expect(share).toHaveCSS('--background', 'rgb(0, 139, 199)');
+    await share.click();
+    await expect(page.locator('ion-toast')).toContainText('Link copiado');
+    expect(await readClipboard(page)).toBe(`${SITE}/?p=${id}`);
+
+    await detalhes.getByRole('button', { name: 'Voltar' }).click();
+    await expect(lista).toBeVisible();
+  });
+
+  test('a CDN item, and a CDN id that looks like a query, go percent-encoded into both addresses', async ({
+    page,
+  }) => {
+    const cdn = cdnNoticias(stationUrls);
+    await setFault(SITE, 'noticiaswp', { status: 404 });
+    await setFault(SITE, 'cdn', { json: [{ ...cdn[0], id: '1&api=wp' }, ...cdn.slice(1)] });
+    const lista = await openNews(page);
+
+    let detalhes = await openCard(lista, cdnNews[0].titulo);
+    await expect(detalhes.locator('iframe')).toHaveAttribute(
+      'src',
+      `${SITE}/mobile/?id=1%26api%3Dwp&api=cdn`,
+    );
+    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    expect(await readClipboard(page)).toBe(`${SITE}/vue/?id=1%26api%3Dwp`);
+    await detalhes.getByRole('button', { name: 'Voltar' }).click();
+
+    detalhes = await openCard(lista, cdnNews[1].titulo);
+    await expect(detalhes.locator('iframe')).toHaveAttribute(
+      'src',
+      `${SITE}/mobile/?id=${cdnNews[1].id}&api=cdn`,
+    );
+    await expect(
+      detalhes.frameLocator('iframe').getByRole('heading', { name: cdnNews[1].titulo }),
+    ).toBeVisible();
+    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => readClipboard(page)).toBe(`${SITE}/vue/?id=${cdnNews[1].id}`);
+  });
+
+  test('a site item by "Sistema Corvel" counts as a CDN item in both addresses', async ({ page }) => {
+    const [first, ...rest] = noticiasWp(stationUrls).noticias;
+    await serveSiteNews([{ ...first, autor: 'Sistema Corvel' }, ...rest.slice(0, 9)]);
+    const lista = await openNews(page);
+    const detalhes = await openCard(lista, siteNews[0].titulo);
+    await expect(detalhes.locator('iframe')).toHaveAttribute(
+      'src',
+      `${SITE}/mobile/?id=${siteNews[0].id}&api=cdn`,
+    );
+    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => readClipboard(page)).toBe(`${SITE}/vue/?id=${siteNews[0].id}`);
+  });
+
+  test('share before the page has loaded; the placeholder goes at the first load and never comes back', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${SITE}/mobile/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const lista = await openNews(page);
+    const detalhes = await openCard(lista, siteNews[1].titulo);
+    await expect(detalhes.getByTestId('shimmer')).toBeVisible();
+    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Link copiado');
+    expect(await readClipboard(page)).toBe(`${SITE}/?p=${siteNews[1].id}`);
+
+    release();
+    await expect(detalhes.getByTestId('shimmer')).toBeHidden();
+    const frame = detalhes.frameLocator('iframe');
+    await frame.getByRole('link', { name: siteNews[0].titulo }).click();
+    await expect(frame.getByRole('heading', { name: siteNews[0].titulo })).toBeVisible();
+    await expect(detalhes.getByTestId('shimmer')).toHaveCount(0);
+  });
+
+  test('with a share sheet, the link goes to it as the text, with no subject', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { shared: ShareData[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          shared.push(data);
+        },
+      });
+    });
+    const lista = await openNews(page);
+    const detalhes = await openCard(lista, siteNews[0].titulo);
+    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ text: `${SITE}/?p=${siteNews[0].id}` }]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
