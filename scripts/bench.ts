@@ -224,7 +224,7 @@ async function measurePlay(browser: Browser): Promise<void> {
 const WATCH_CARDS = `
   window.__cardsPainted = (previousTitle) => new Promise((resolve) => {
     const check = () => {
-      const cards = document.querySelectorAll('[data-testid="lista_noticias"] [data-testid="card-noticia"]');
+      const cards = document.querySelectorAll('[data-testid="lista_noticias"] .card-noticia');
       const first = cards[0]?.querySelector('.card-noticia-titulo')?.textContent ?? null;
       if (cards.length >= 10 && first !== previousTitle) {
         observer.disconnect();
@@ -321,7 +321,7 @@ async function measureSoak(browser: Browser): Promise<void> {
   await page.clock.runFor(3100);
   await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
-  await page.getByTestId('lista_noticias').getByTestId('card-noticia').first().waitFor();
+  await page.getByTestId('lista_noticias').locator('.card-noticia').first().waitFor();
   await page.clock.runFor(2000);
 
   const heap = async () => {

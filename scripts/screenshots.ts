@@ -80,7 +80,7 @@ async function main(): Promise<void> {
     await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
 
     const list = await openEntry('Notícias', 'lista_noticias', '04-news');
-    await list.getByTestId('card-noticia').first().click();
+    await list.locator('.card-noticia').first().click();
     const details = page.getByTestId('detalhes_noticia');
     await details.waitFor();
     await shoot(page, '05-news-details');

@@ -64,7 +64,7 @@ test('the news details page has no serious violation', async ({ page }) => {
   await page.clock.resume();
   await openDrawerEntry(page, 'Notícias');
   const list = page.getByTestId('lista_noticias');
-  await list.getByTestId('card-noticia').first().click();
+  await list.locator('.card-noticia').first().click();
   const details = page.getByTestId('detalhes_noticia');
   await expect(details).toBeVisible();
   await page.waitForLoadState('networkidle');
