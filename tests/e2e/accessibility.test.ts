@@ -53,8 +53,8 @@ for (const [entry, testId] of PAGES) {
     await openDrawerEntry(page, entry);
     const screen = page.getByTestId(testId);
     await expect(screen).toBeVisible();
-    // Let the page's content and pictures arrive first.
-    await page.waitForLoadState('networkidle');
+    // Judge the page as the listener reads it, once its placeholder has gone.
+    await expect(screen.getByTestId('shimmer')).toBeHidden({ timeout: 10_000 });
     expect(await seriousViolations(page, testId)).toEqual([]);
   });
 }
@@ -67,6 +67,6 @@ test('the news details page has no serious violation', async ({ page }) => {
   await list.locator('.card-noticia').first().click();
   const details = page.getByTestId('detalhes_noticia');
   await expect(details).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await expect(details.getByTestId('shimmer')).toBeHidden({ timeout: 10_000 });
   expect(await seriousViolations(page, 'detalhes_noticia')).toEqual([]);
 });
