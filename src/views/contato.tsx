@@ -206,7 +206,8 @@ export default function Contato() {
         duration={10_000}
         position="bottom"
         positionAnchor={rodape ?? undefined}
-        buttons={[{ text: 'Fechar', role: 'cancel' }]}
+        // Any toast button closes its bar.
+        buttons={[{ text: 'Fechar' }]}
         onDidDismiss={() => setAviso((atual) => (atual?.id === aviso?.id ? null : atual))}
       />
     </IonPage>

@@ -15,6 +15,8 @@ export const TITULO_REDES = 'Entre em contato conosco através dos nossos canais
 /** The value a network the station has no page on carries; compared exactly, capitals and blanks included. */
 export const SEM_DADOS = 'sem dados';
 
+const CHAVES = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
+
 const BRANCO: Cor = 0xffffffff;
 
 interface Rede {
@@ -67,10 +69,13 @@ export default function RedesSociais() {
     configuracao.instagram,
     configuracao.youtube,
   ];
-  const itens: readonly ReactNode[] = [
-    <h2 className="redes-titulo">{TITULO_REDES}</h2>,
-    ...REDES.map((rede, indice) => entrada(rede, tabela[indice + 1] ?? null)),
-  ];
+  // The prepared item for each key: the heading, or a network's entry.
+  const item = (indice: number): ReactNode =>
+    indice === 0 ? (
+      <h2 className="redes-titulo">{TITULO_REDES}</h2>
+    ) : (
+      entrada(REDES[indice - 1], tabela[indice] ?? null)
+    );
 
   useEffect(() => {
     for (const valor of tabela) {
@@ -80,15 +85,11 @@ export default function RedesSociais() {
 
   const buildBody = () => (
     <div className="redes-lista">
-      {itens.map((item, indice) =>
-        tabela[indice] === SEM_DADOS ? (
-          <div key={REDES[indice - 1]?.rotulo ?? 'titulo'} className="redes-vazio" />
-        ) : (
-          <div key={REDES[indice - 1]?.rotulo ?? 'titulo'} className="redes-item">
-            {item}
-          </div>
-        ),
-      )}
+      {tabela.map((valor, indice) => (
+        <div key={CHAVES[indice]} className={valor === SEM_DADOS ? 'redes-vazio' : 'redes-item'}>
+          {valor === SEM_DADOS ? null : item(indice)}
+        </div>
+      ))}
     </div>
   );
 
