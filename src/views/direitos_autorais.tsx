@@ -64,7 +64,7 @@ export default function DireitosAutorais() {
           </LinkExterno>
         </p>
       </IonCard>
-      <IonCard className="direitos-card direitos-imagem" button={false}>
+      <IonCard className="direitos-card direitos-imagem">
         <LinkExterno className="direitos-imagem-link" url={settings.developerSiteUrl}>
           <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
         </LinkExterno>

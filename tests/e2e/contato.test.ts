@@ -37,8 +37,9 @@ function watchMailto(page: Page): string[] {
   return addresses;
 }
 
+/** A form field by its hint; Ionic's scroll assist may briefly lay a disabled copy over it. */
 function field(page: Page, hint: string) {
-  return page.getByTestId('contato').getByRole('textbox', { name: hint, exact: true });
+  return page.getByTestId('contato').getByRole('textbox', { name: hint, exact: true, disabled: false });
 }
 
 async function fill(page: Page, nome: string, email: string, telefone: string, mensagem: string) {
@@ -110,6 +111,15 @@ test('contact: the texts, the links and four outlined fields named by their hint
     `${stationUrls.site}/politica-privacidade/`,
     `${stationUrls.site}/termos/`,
   ]);
+
+  // A tap beside the controls takes the focus from the field and asks for the whole screen.
+  await field(page, 'Telefone').focus();
+  await expect(field(page, 'Telefone')).toBeFocused();
+  await screen.getByText('* Todos os campo são obrigatórios.').click();
+  await expect(field(page, 'Telefone')).not.toBeFocused();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement))
+    .toBe(true);
 });
 
 test('contact: messages only after a press, every empty field stops the hand-over, blanks count as filled', async ({
