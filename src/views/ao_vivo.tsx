@@ -1,14 +1,67 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useLayoutEffect, useState } from 'react';
 import { BottomNavigatorBarComponentAoVivo } from '../components/bottom_navigator_bar_ao_vivo';
+import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { WebView } from '../components/web_view';
+import { Configuracao } from '../models/configuracao';
+import { setPreferredOrientation } from '../platform/system_chrome';
+import './ao_vivo.css';
 
-/** Placeholder until the screen is built. */
-export default function AoVivo() {
+/** The state of the live video screen: the configuration, taken once, and whether the page has loaded. */
+interface _AoVivoState {
+  readonly configuracao: Configuracao;
+  readonly carregado: boolean;
+}
+
+function createState(): _AoVivoState {
+  return { configuracao: Configuracao(), carregado: false };
+}
+
+/** The station's live page; a blank view where no site address is configured. */
+function paginaAoVivo(configuracao: Configuracao): string {
+  return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/live/`;
+}
+
+/** The loading placeholder: one card inset 5 at the sides and 25 at the top, reaching far past the bottom. */
+function shimmer() {
   return (
-    <IonPage data-testid="ao_vivo">
-      <IonContent />
-      <IonFooter>
-        <BottomNavigatorBarComponentAoVivo />
-      </IonFooter>
+    <Shimmer className="ao-vivo-shimmer">
+      <ShimmerBox width="auto" height="calc(100 * 100vh)" radius={10} style={{ margin: '25px 5px 0' }} />
+    </Shimmer>
+  );
+}
+
+/** The live video page of the station site in a web view that fills the screen, turned to landscape. */
+export default function AoVivo() {
+  const [state, setState] = useState(createState);
+
+  // Asked again on every build, as the home screen asks for portrait on every one of its own.
+  useLayoutEffect(() => {
+    setPreferredOrientation('landscape');
+  });
+
+  const buildBody = () => (
+    <div className="ao-vivo-stack">
+      <WebView
+        url={paginaAoVivo(state.configuracao)}
+        title="Ao vivo"
+        onPageFinished={() => setState((s) => (s.carregado ? s : { ...s, carregado: true }))}
+      />
+      {state.carregado ? null : shimmer()}
+    </div>
+  );
+
+  return (
+    <IonPage data-testid="ao_vivo" className="ao-vivo">
+      {/* Where the browser refuses the lock and the viewport stands upright, this turns a quarter. */}
+      <div className="ao-vivo-giro" data-testid="ao_vivo_giro">
+        <IonContent scrollY={false} className="ao-vivo-content">
+          {buildBody()}
+        </IonContent>
+        <IonFooter>
+          <BottomNavigatorBarComponentAoVivo />
+        </IonFooter>
+      </div>
     </IonPage>
   );
 }

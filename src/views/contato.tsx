@@ -1,16 +1,215 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonPage,
+  IonTextarea,
+  IonToast,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { LinkExterno } from '../components/link_externo';
+import { CoresDefinidas, css } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import { composeEmail } from '../platform/email_composer';
+import { hideSystemOverlays } from '../platform/system_chrome';
+import { settings } from '../settings';
+import './contato.css';
 
-/** Placeholder until the screen is built. */
+type Campo = 'nome' | 'email' | 'telefone' | 'mensagem';
+type Teclado = 'text' | 'email' | 'numeric';
+type Valores = Record<Campo, string>;
+
+const VAZIO: Valores = { nome: '', email: '', telefone: '', mensagem: '' };
+
+const TERMOS =
+  'Ao enviar este email vocês concorda com os termos e condições,e a política de privacidade entenda mais em:';
+
+export const ASSUNTO_EMAIL = 'Contato Aplicativo';
+
+/** The e-mail's body: name and phone, an empty line, the message; no line break at the end. */
+export function corpoEmail(nome: string, telefone: string, mensagem: string): string {
+  return `Nome: ${nome}\nTelefone: ${telefone}\n\nMensagem: ${mensagem}`;
+}
+
+/** Any text of at least one character passes, blanks included. */
+const preenchido = (texto: string) => texto.length > 0;
+
+interface Aviso {
+  /** Tells one hand-over's snack bar from the next, so each shows for its own full time. */
+  readonly id?: number;
+  readonly texto: string;
+  readonly classe: 'contato-aviso-sucesso' | 'contato-aviso-falha';
+}
+
+const SUCESSO: Aviso = { texto: 'Mensagem enviada com sucesso!', classe: 'contato-aviso-sucesso' };
+const FALHA: Aviso = {
+  texto: 'É necessario ter instalado no celular algum aplicativo de email!',
+  classe: 'contato-aviso-falha',
+};
+
+// Taps on these go to the control; any other tap on the page closes the keyboard.
+const CONTROLES = 'ion-input, ion-textarea, ion-button, button, a, input, textarea';
+
+/** The contact form: an e-mail to the station, composed in the listener's own mail application. */
 export default function Contato() {
+  const [configuracao] = useState(Configuracao);
+  const [valores, setValores] = useState<Valores>(VAZIO);
+  const [invalidos, setInvalidos] = useState<ReadonlySet<Campo>>(new Set());
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [rodape, setRodape] = useState<HTMLDivElement | null>(null);
+  // The text the fields hold now, for a send that finishes after later keystrokes.
+  const atuais = useRef(valores);
+  atuais.current = valores;
+  const avisos = useRef(0);
+  // Whether the screen is still shown when the composer answers.
+  const exibida = useRef(true);
+
+  useEffect(() => {
+    exibida.current = true;
+    return () => {
+      exibida.current = false;
+    };
+  }, []);
+  useIonViewWillLeave(() => {
+    exibida.current = false;
+    setAviso(null);
+  });
+
+  const alterar = (campo: Campo, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));
+
+  const sendEmail = async (): Promise<void> => {
+    const { nome, telefone, mensagem } = atuais.current;
+    const body = corpoEmail(nome, telefone, mensagem);
+    console.log(body);
+    const snackBarEmail = (texto: string, classe: Aviso['classe']): Aviso => ({
+      id: ++avisos.current,
+      texto,
+      classe,
+    });
+    let resultado: Aviso;
+    try {
+      await composeEmail({
+        recipients: [configuracao.email ?? ''],
+        subject: ASSUNTO_EMAIL,
+        body,
+        cc: [],
+        bcc: [],
+        attachmentPaths: [],
+        isHTML: false,
+      });
+      resultado = snackBarEmail(SUCESSO.texto, SUCESSO.classe);
+    } catch {
+      resultado = snackBarEmail(FALHA.texto, FALHA.classe);
+    }
+    if (!exibida.current) return;
+    setAviso(resultado);
+    setValores(VAZIO);
+  };
+
+  const enviar = () => {
+    const vazios = new Set(
+      (Object.keys(atuais.current) as Campo[]).filter((c) => !preenchido(atuais.current[c])),
+    );
+    setInvalidos(vazios);
+    if (vazios.size === 0) void sendEmail();
+  };
+
+  const textformField = (
+    hintText: string,
+    teclado: Teclado,
+    campo: Campo,
+    mensagemVazio: string,
+    linhas: number,
+  ) => {
+    const classe = invalidos.has(campo) ? 'contato-campo ion-invalid ion-touched' : 'contato-campo';
+    const comum = {
+      className: classe,
+      fill: 'outline' as const,
+      placeholder: hintText,
+      'aria-label': hintText,
+      inputmode: teclado,
+      errorText: mensagemVazio,
+      value: valores[campo],
+    };
+    return linhas > 1 ? (
+      <IonTextarea
+        {...comum}
+        rows={linhas}
+        onIonInput={(event) => alterar(campo, event.detail.value ?? '')}
+      />
+    ) : (
+      <IonInput
+        {...comum}
+        type="text"
+        autocomplete={campo === 'nome' ? 'name' : campo === 'email' ? 'email' : 'tel'}
+        onIonInput={(event) => alterar(campo, String(event.detail.value ?? ''))}
+      />
+    );
+  };
+
+  const tocarFora = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(CONTROLES)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    hideSystemOverlays();
+  };
+
+  const buildBody = () => (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page's background only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave a field
+    <div className="contato-coluna" onClick={tocarFora}>
+      <p className="contato-titulo">Envie seus dados abaixo. Em breve, lhe retornaremos.</p>
+      <div className="contato-espaco" />
+      <p className="contato-termos">{TERMOS}</p>
+      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
+        Política de privacidade
+      </LinkExterno>
+      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/termos/`}>
+        ou Termos e condições
+      </LinkExterno>
+      <div className="contato-espaco" />
+      <p className="contato-nota">*os email aqui seram enviados para {settings.contactEmail}</p>
+      <p className="contato-nota">* Todos os campo são obrigatórios.</p>
+      {textformField('Nome Completo', 'text', 'nome', 'Digite seu Nome', 1)}
+      {textformField('E-mail', 'email', 'email', 'Digite seu E-mail', 1)}
+      {textformField('Telefone', 'numeric', 'telefone', 'Digite seu Telefone', 1)}
+      {textformField('Mensagem', 'text', 'mensagem', 'Digite sua Mensagem', 10)}
+      <IonButton
+        className="contato-enviar"
+        expand="block"
+        style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': '#ffffff' }}
+        onClick={enviar}
+      >
+        Enviar Mensagem
+      </IonButton>
+    </div>
+  );
+
   return (
     <IonPage data-testid="contato">
       {AppBarComponent.buildAppBar('Contato')}
-      <IonContent />
+      <IonContent>{buildBody()}</IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent />
+        {/* The snack bars rise from the top of the bottom bar. */}
+        <div ref={setRodape}>
+          <BottomNavigatorBarComponent configuracao={configuracao} />
+        </div>
       </IonFooter>
+      <IonToast
+        key={aviso?.id ?? 0}
+        isOpen={aviso !== null}
+        message={aviso?.texto}
+        cssClass={['contato-aviso', aviso?.classe ?? '']}
+        duration={10_000}
+        position="bottom"
+        positionAnchor={rodape ?? undefined}
+        // Any toast button closes its bar.
+        buttons={[{ text: 'Fechar' }]}
+        onDidDismiss={() => setAviso((atual) => (atual?.id === aviso?.id ? null : atual))}
+      />
     </IonPage>
   );
 }

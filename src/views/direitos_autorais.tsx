@@ -1,13 +1,81 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
+import imagemDesenvolvedora from '../assets/images/09.png';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { MaterialIcons } from '../components/glyphs';
+import { Icon } from '../components/icon';
+import { LinkExterno } from '../components/link_externo';
+import { css } from '../models/colors';
+import { mailtoUrl } from '../platform/email_composer';
+import { openUrl } from '../platform/url_opener';
+import { settings } from '../settings';
+import './direitos_autorais.css';
 
-/** Placeholder until the screen is built. */
+const AZUL = css(0xff2196f3);
+
+// Each paragraph opens with four blanks, kept as written.
+const PARAGRAFOS = [
+  '    Bem-vindo à Política de Privacidade da Sistema Corvel.',
+  '    Aqui, na Sistema Corvel, estamos constantemente focados em melhorar nossos serviços e a experiência dos nossos clientes.',
+  '    Para abordar algumas das mudanças em nossos serviços,confira abaixo nossa Política de Privacidade.',
+  '    Queremos garantir que o mantenhamos informado sobre nossas práticas, por isso resumimos algumas das principais atualizações abaixo.',
+] as const;
+
+const CONVITE_LINK =
+  '    Recomendamos que você analise as versões atualizadas  das nossas Política de Privacidade no Link abaixo: ';
+
+/** The developer's support address with the subject "Contato do app". */
+export function emailDesenvolvedora(): string {
+  return mailtoUrl({ recipients: [settings.developerEmail], subject: 'Contato do app' });
+}
+
+/** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
 export default function DireitosAutorais() {
+  const buildBody = () => (
+    <div className="direitos-coluna">
+      <IonCard className="direitos-card direitos-creditos">
+        <p className="direitos-linha">{''}</p>
+        <p className="direitos-linha" style={{ color: AZUL }}>
+          {''}
+        </p>
+        <p className="direitos-linha">{settings.developerPhones.join(' | ')}</p>
+        <p className="direitos-linha">Entre em contato Conosco pelo email:</p>
+        <IonButton
+          className="direitos-email"
+          fill="clear"
+          color="dark"
+          onClick={() => openUrl(emailDesenvolvedora())}
+        >
+          <Icon icon={MaterialIcons.email} size={24} />
+          <span className="direitos-email-texto">E-mail</span>
+        </IonButton>
+      </IonCard>
+      <IonCard className="direitos-card direitos-privacidade">
+        {PARAGRAFOS.map((texto) => (
+          <div key={texto}>
+            <p className="direitos-paragrafo">{texto}</p>
+            <hr className="direitos-divisor" />
+          </div>
+        ))}
+        <p className="direitos-paragrafo">
+          {CONVITE_LINK}
+          <LinkExterno className="direitos-link" url={settings.developerPrivacyUrl}>
+            {settings.developerPrivacyUrl}
+          </LinkExterno>
+        </p>
+      </IonCard>
+      <IonCard className="direitos-card direitos-imagem">
+        <LinkExterno className="direitos-imagem-link" url={settings.developerSiteUrl}>
+          <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
+        </LinkExterno>
+      </IonCard>
+    </div>
+  );
+
   return (
     <IonPage data-testid="direitos_autorais">
       {AppBarComponent.buildAppBar('Direitos Autorais')}
-      <IonContent />
+      <IonContent>{buildBody()}</IonContent>
       <IonFooter>
         <BottomNavigatorBarComponent />
       </IonFooter>

@@ -1,15 +1,104 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { Glifos } from '../components/glyphs';
+import { Icon } from '../components/icon';
+import { LinkExterno } from '../components/link_externo';
+import { type Cor, css, fromRGBO } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import type { IconData } from '../models/icon_data';
+import './redes_sociais.css';
 
-/** Placeholder until the screen is built. */
+export const TITULO_REDES = 'Entre em contato conosco através dos nossos canais de mídia social:';
+
+/** The value a network the station has no page on carries; compared exactly, capitals and blanks included. */
+export const SEM_DADOS = 'sem dados';
+
+const CHAVES = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
+
+const BRANCO: Cor = 0xffffffff;
+
+interface Rede {
+  readonly rotulo: string;
+  readonly fundo: string;
+  readonly icone: IconData;
+  /** The YouTube label is held to half the screen's width and two lines. */
+  readonly rotuloEstreito?: boolean;
+}
+
+const REDES: readonly Rede[] = [
+  { rotulo: 'Siga no Facebook', fundo: css(0xff2196f3), icone: Glifos.facebook },
+  { rotulo: 'Siga no Twitter', fundo: css(0xff64b5f6), icone: Glifos.twitter },
+  {
+    rotulo: 'Siga no Instagram',
+    fundo: `linear-gradient(to bottom, ${css(fromRGBO(241, 61, 88, 1.0))}, ${css(fromRGBO(110, 96, 218, 1.0))})`,
+    icone: Glifos.instagram,
+  },
+  {
+    rotulo: 'Se inscreva em nosso canal do Youtube',
+    fundo: css(0xfff44336),
+    icone: Glifos.youtube,
+    rotuloEstreito: true,
+  },
+];
+
+function entrada(rede: Rede, endereco: string | null): ReactNode {
+  const circulo: CSSProperties = { background: rede.fundo };
+  return (
+    <LinkExterno className="rede-entrada" url={endereco}>
+      <span className="rede-circulo" style={circulo}>
+        <Icon icon={rede.icone} size={26} color={BRANCO} />
+      </span>
+      <span className={rede.rotuloEstreito ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
+        {rede.rotulo}
+      </span>
+    </LinkExterno>
+  );
+}
+
+/** The station's pages on four social networks; a network marked "sem dados" takes no room. */
 export default function RedesSociais() {
+  const [configuracao] = useState(Configuracao);
+
+  // Keys 0 to 4: the heading, then the networks in list order.
+  const tabela: readonly (string | null)[] = [
+    TITULO_REDES,
+    configuracao.facebook,
+    configuracao.twitter,
+    configuracao.instagram,
+    configuracao.youtube,
+  ];
+  // The prepared item for each key: the heading, or a network's entry.
+  const item = (indice: number): ReactNode =>
+    indice === 0 ? (
+      <h2 className="redes-titulo">{TITULO_REDES}</h2>
+    ) : (
+      entrada(REDES[indice - 1], tabela[indice] ?? null)
+    );
+
+  useEffect(() => {
+    for (const valor of tabela) {
+      if (valor !== SEM_DADOS) console.log(String(valor));
+    }
+  });
+
+  const buildBody = () => (
+    <div className="redes-lista">
+      {tabela.map((valor, indice) => (
+        <div key={CHAVES[indice]} className={valor === SEM_DADOS ? 'redes-vazio' : 'redes-item'}>
+          {valor === SEM_DADOS ? null : item(indice)}
+        </div>
+      ))}
+    </div>
+  );
+
   return (
     <IonPage data-testid="redes_sociais">
       {AppBarComponent.buildAppBar('Redes Sociais')}
-      <IonContent />
+      <IonContent>{buildBody()}</IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent />
+        <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
   );

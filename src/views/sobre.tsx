@@ -1,15 +1,63 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { WebView } from '../components/web_view';
+import { Configuracao } from '../models/configuracao';
+import './sobre.css';
 
-/** Placeholder until the screen is built. */
+/** The state of the about screen: whether the page has loaded, and the configuration, taken once. */
+interface SobreState {
+  readonly carregado: boolean;
+  readonly configuracao: Configuracao;
+}
+
+function createState(): SobreState {
+  return { carregado: false, configuracao: Configuracao() };
+}
+
+/** The station's about page; a blank view where no site address is configured. */
+function paginaSobre(configuracao: Configuracao): string {
+  return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/sobre-mobile`;
+}
+
+// The toolkit's card keeps a 4-pixel margin round itself.
+const CARTAO = { margin: 4, maxWidth: 'calc(100% - 8px)' };
+
+/** The loading placeholder: two 380-wide cards, 50 high and then 0.6 of the screen's height. */
+function shimmer() {
+  return (
+    <Shimmer className="sobre-shimmer">
+      <div className="sobre-shimmer-column">
+        <ShimmerBox width={380} height={50} radius={10} style={CARTAO} />
+        <ShimmerBox width={380} height="60vh" radius={10} style={CARTAO} />
+      </div>
+    </Shimmer>
+  );
+}
+
+/** The station site's about page in a web view. */
 export default function Sobre() {
+  const [state, setState] = useState(createState);
+
+  const sobre = () => (
+    <div className="sobre-stack">
+      <WebView
+        url={paginaSobre(state.configuracao)}
+        title="Sobre"
+        onPageFinished={() => setState((s) => (s.carregado ? s : { ...s, carregado: true }))}
+      />
+      {state.carregado ? null : shimmer()}
+    </div>
+  );
+
   return (
     <IonPage data-testid="sobre">
       {AppBarComponent.buildAppBar('Sobre')}
-      <IonContent />
+      <IonContent scrollY={false}>{sobre()}</IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent />
+        <BottomNavigatorBarComponent configuracao={state.configuracao} />
       </IonFooter>
     </IonPage>
   );

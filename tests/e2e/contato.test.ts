@@ -1,0 +1,261 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { clearFaults, setFault } from '../../station/control';
+import { configuracao } from '../../station/feeds';
+import { openDrawerEntry, openHome } from './support/app';
+import { stationUrls } from './support/env';
+import { watchOpener } from './support/opener';
+
+const FIELDS = [
+  { hint: 'Nome Completo', inputmode: 'text', message: 'Digite seu Nome' },
+  { hint: 'E-mail', inputmode: 'email', message: 'Digite seu E-mail' },
+  { hint: 'Telefone', inputmode: 'numeric', message: 'Digite seu Telefone' },
+  { hint: 'Mensagem', inputmode: 'text', message: 'Digite sua Mensagem' },
+] as const;
+
+test.beforeEach(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+test.afterAll(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+async function openContato(page: Page) {
+  await openHome(page);
+  await openDrawerEntry(page, 'Contato');
+  const screen = page.getByTestId('contato');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Every mailto: address the page hands over, in order; the browser reports each as a request. */
+function watchMailto(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('mailto:')) addresses.push(request.url());
+  });
+  return addresses;
+}
+
+/** A form field by its hint; Ionic's scroll assist may briefly lay a disabled copy over it. */
+function field(page: Page, hint: string) {
+  return page.getByTestId('contato').getByRole('textbox', { name: hint, exact: true, disabled: false });
+}
+
+async function fill(page: Page, nome: string, email: string, telefone: string, mensagem: string) {
+  await field(page, 'Nome Completo').fill(nome);
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Telefone').fill(telefone);
+  await field(page, 'Mensagem').fill(mensagem);
+}
+
+/** Resolves once the next snack bar has finished coming in, so its 10 seconds have started. */
+function nextBarPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
+      }),
+  );
+}
+
+/** A mail application takes over: the page really loses the focus to another window, then gets it back. */
+async function mailAppTakesOver(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const mailApp = await context.newPage();
+  await mailApp.bringToFront();
+  await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
+  await mailApp.close();
+  await page.bringToFront();
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  await cdp.detach();
+}
+
+test('contact: the texts, the links and four outlined fields named by their hints', async ({ page }) => {
+  const opened = await watchOpener(page);
+  const screen = await openContato(page);
+  await expect(screen.locator('ion-title')).toHaveText('Contato');
+  for (const text of [
+    'Envie seus dados abaixo. Em breve, lhe retornaremos.',
+    'Ao enviar este email vocês concorda com os termos e condições,e a política de privacidade entenda mais em:',
+    '*os email aqui seram enviados para contato@solvanefm.com.br',
+    '* Todos os campo são obrigatórios.',
+  ]) {
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(screen.getByText('Envie seus dados abaixo.', { exact: false })).toHaveCSS(
+    'font-weight',
+    '700',
+  );
+
+  for (const { hint, inputmode } of FIELDS) {
+    const box = field(page, hint);
+    await expect(box).toBeVisible();
+    await expect(box).toHaveAttribute('placeholder', hint);
+    await expect(box).toHaveAttribute('inputmode', inputmode);
+  }
+  await expect(field(page, 'Mensagem')).toHaveAttribute('rows', '10');
+  await expect(
+    screen.locator('ion-input.input-fill-outline, ion-textarea.textarea-fill-outline'),
+  ).toHaveCount(4);
+  const send = screen.getByRole('button', { name: 'Enviar Mensagem' });
+  await expect(send).toHaveCSS('background-color', 'rgb(221, 0, 0)');
+
+  const privacy = screen.getByRole('link', { name: 'Política de privacidade', exact: true });
+  const terms = screen.getByRole('link', { name: 'ou Termos e condições', exact: true });
+  await expect(privacy).toHaveCSS('color', 'rgb(68, 138, 255)');
+  await privacy.click();
+  await terms.click();
+  expect(await opened()).toEqual([
+    `${stationUrls.site}/politica-privacidade/`,
+    `${stationUrls.site}/termos/`,
+  ]);
+
+  // A tap beside the controls takes the focus from the field and asks for the whole screen.
+  await field(page, 'Telefone').focus();
+  await expect(field(page, 'Telefone')).toBeFocused();
+  await screen.getByText('* Todos os campo são obrigatórios.').click();
+  await expect(field(page, 'Telefone')).not.toBeFocused();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement))
+    .toBe(true);
+});
+
+test('contact: messages only after a press, every empty field stops the hand-over, blanks count as filled', async ({
+  page,
+}) => {
+  const mailto = watchMailto(page);
+  const bodies: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Nome: ')) bodies.push(message.text());
+  });
+  const screen = await openContato(page);
+
+  // Typing and clearing a field validates nothing.
+  await field(page, 'Nome Completo').fill('x');
+  await field(page, 'Nome Completo').fill('');
+  for (const { message } of FIELDS) await expect(screen.getByText(message)).toBeHidden();
+
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  for (const { hint, message } of FIELDS) {
+    await expect(screen.getByText(message, { exact: true })).toBeVisible();
+    await expect(field(page, hint)).toHaveAttribute('aria-invalid', 'true');
+  }
+
+  // One field still empty: its message alone, and still nothing handed over.
+  await fill(page, 'Ana', 'a@b.c', '123', '');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect(screen.getByText('Digite sua Mensagem', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Digite seu Nome', { exact: true })).toBeHidden();
+
+  await fill(page, ' ', ' ', ' ', ' ');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  for (const { message } of FIELDS) await expect(screen.getByText(message)).toBeHidden();
+  await expect.poll(() => mailto.length).toBe(1);
+  expect(bodies).toEqual(['Nome:  \nTelefone:  \n\nMensagem:  ']);
+});
+
+test('contact: the body for Ana / 123 / Oi goes to the console and, whole, to the configured address', async ({
+  page,
+  context,
+}) => {
+  const normal = configuracao(stationUrls);
+  await setFault(stationUrls.site, 'configuracao', {
+    json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: 'ouvintes@solvanefm.com.br' } },
+  });
+  const mailto = watchMailto(page);
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  const screen = await openContato(page);
+
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(1);
+  expect(console).toContain('Nome: Ana\nTelefone: 123\n\nMensagem: Oi');
+
+  const address = new URL(mailto[0]);
+  expect(address.pathname).toBe('ouvintes@solvanefm.com.br');
+  expect(mailto[0]).toContain('subject=Contato%20Aplicativo&');
+  expect(address.searchParams.get('subject')).toBe('Contato Aplicativo');
+  expect(address.searchParams.get('body')).toBe('Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: Oi');
+  expect(mailto[0]).not.toContain('exemplo');
+  expect([...address.searchParams.keys()]).toEqual(['subject', 'body']);
+
+  // A message with the characters a mailto: query breaks on arrives whole.
+  await mailAppTakesOver(context, page);
+  await expect(page.getByText('Mensagem enviada com sucesso!')).toBeVisible();
+  await fill(page, 'Zé & Cia?', 'x', '1#2', 'a=1&b=2?\nlinha 2 %20 +');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(2);
+  const second = new URL(mailto[1]);
+  expect([...second.searchParams.keys()]).toEqual(['subject', 'body']);
+  expect(second.searchParams.get('body')).toBe(
+    'Nome: Zé & Cia?\r\nTelefone: 1#2\r\n\r\nMensagem: a=1&b=2?\r\nlinha 2 %20 +',
+  );
+});
+
+test('contact: a mail application takes the message: green bar for 10 s with "Fechar", fields emptied', async ({
+  page,
+  context,
+}) => {
+  const mailto = watchMailto(page);
+  const screen = await openContato(page);
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  const presented = nextBarPresented(page);
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(1);
+  await mailAppTakesOver(context, page);
+
+  const bar = page.locator('ion-toast').filter({ hasText: 'Mensagem enviada com sucesso!' });
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  const close = bar.getByRole('button', { name: 'Fechar' });
+  await expect(close).toHaveCSS('color', 'rgb(255, 255, 255)');
+  for (const { hint } of FIELDS) await expect(field(page, hint)).toHaveValue('');
+
+  await presented;
+  await page.clock.runFor(9_000);
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(bar).toBeHidden();
+});
+
+test('contact: no mail application takes it within two seconds: red bar, fields emptied; "Fechar" closes it', async ({
+  page,
+}) => {
+  const mailto = watchMailto(page);
+  const screen = await openContato(page);
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  const send = screen.getByRole('button', { name: 'Enviar Mensagem' });
+  await send.click();
+  await expect.poll(() => mailto.length).toBe(1);
+  // The button stays enabled while the hand-over is under way.
+  await expect(send).toBeEnabled();
+  await page.clock.runFor(2_100);
+
+  const bar = page
+    .locator('ion-toast')
+    .filter({ hasText: 'É necessario ter instalado no celular algum aplicativo de email!' });
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  for (const { hint } of FIELDS) await expect(field(page, hint)).toHaveValue('');
+  await bar.getByRole('button', { name: 'Fechar' }).click();
+  await expect(bar).toBeHidden();
+});
+
+test('contact: left before the composer answers: no bar is shown', async ({ page }) => {
+  const mailto = watchMailto(page);
+  const screen = await openContato(page);
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(1);
+  await screen.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.clock.runFor(2_100);
+  await page.clock.runFor(500);
+  await expect(page.locator('ion-toast .toast-wrapper')).toBeHidden();
+  await expect(
+    page.getByText('É necessario ter instalado no celular algum aplicativo de email!'),
+  ).toBeHidden();
+});
