@@ -2,7 +2,8 @@ import { useRef } from 'react';
 
 /**
  * An embedded page. Its `load` event is the page-finished report; it fires for failed loads too, and
- * again for every navigation inside the page. Scripts run; the page may not navigate the app itself.
+ * again for every navigation inside the page. Scripts run; the page may not navigate the app itself,
+ * and its media start only after a tap inside it (no autoplay is delegated).
  */
 export function WebView({
   url,
@@ -22,7 +23,7 @@ export function WebView({
       src={firstUrl.current}
       title={title}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-presentation"
-      allow="autoplay; fullscreen; picture-in-picture"
+      allow="fullscreen; picture-in-picture"
       onLoad={onPageFinished}
     />
   );
