@@ -18,6 +18,7 @@ import { Tempo } from '../models/tempo';
 import { TransportError } from '../platform/http';
 import { settings } from '../settings';
 import {
+  ConfigurationRowError,
   getAnuncios,
   getConfiguracao,
   getNoticias,
@@ -238,7 +239,9 @@ describe('getConfiguracao', () => {
     ['the answer is an array', [DADOS], 'email'],
   ])('fails when %s, keeping the rows before it', async (_, body, failedField) => {
     replies.set(SITE.configuracao, json(body));
-    expect(await failure(getConfiguracao)).toBeInstanceOf(UnreadableAnswerError);
+    const error = await failure(getConfiguracao);
+    expect(error).toBeInstanceOf(ConfigurationRowError);
+    expect(error).toMatchObject({ field: failedField });
     const failedRow = Object.keys(ALL_STORED).indexOf(failedField);
     const expected = Object.fromEntries(
       Object.entries(ALL_STORED).map(([field, value], row) => [field, row < failedRow ? value : null]),
