@@ -31,10 +31,7 @@ export default mergeConfig(
               headless: true,
               screenshotFailures: false,
               provider: playwright({
-                launchOptions: {
-                  executablePath: chromium,
-                  args: ['--autoplay-policy=no-user-gesture-required'],
-                },
+                launchOptions: { executablePath: chromium },
               }),
               instances: [{ browser: 'chromium' }],
             },
