@@ -22,6 +22,8 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Found up front, so a late discovery cannot load a second copy of React mid-run.
+          optimizeDeps: { include: ['react', 'react-dom/client', 'react/jsx-dev-runtime'] },
           test: {
             name: 'browser',
             include: BROWSER_TESTS,

@@ -15,3 +15,13 @@ export function useNavegacao(): Navegacao {
     pop: () => router.goBack(),
   };
 }
+
+/**
+ * Goes back to the app's first screen, the splash, at the bottom of the stack. The router numbers its
+ * history entries from 0, the splash's.
+ */
+export function irParaPrimeiraTela(): void {
+  const state: unknown = window.history.state;
+  const idx: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, 'idx') : null;
+  if (typeof idx === 'number' && idx > 0) window.history.go(-idx);
+}

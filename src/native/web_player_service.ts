@@ -57,7 +57,8 @@ export class WebPlayerService {
       pause: () => this.engine.pause(),
     });
     this.channel.setMethodCallHandler((call) => this.handle(call));
-    this.taps = options.taps === undefined ? (typeof document === 'undefined' ? null : document) : options.taps;
+    this.taps =
+      options.taps === undefined ? (typeof document === 'undefined' ? null : document) : options.taps;
     // Capture, so the element is primed before the app's own handler of the same tap runs.
     for (const type of TAP_EVENTS) this.taps?.addEventListener(type, this.onTap, { capture: true });
   }

@@ -1,25 +1,155 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import './home.css';
+import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_bar_home';
 import { DrawerComponent } from '../components/drawer';
+import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
 import { CoresDefinidas, css } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import type { Tempo } from '../models/tempo';
+import { MusicPlayer } from '../music_player/music_player';
+import { hideSystemOverlays, setPreferredOrientation } from '../platform/system_chrome';
+import { getProgramacaoAtual, getTempo } from '../services/api';
+import {
+  alturaContainerImagem,
+  alturaContainerPlayer,
+  espacoBotaoRotulo,
+  linhasPrograma,
+  telaCompacta,
+} from './home_layout';
+import { ContainerPrevisao } from './home_painel_tempo';
+import { usePlayerControl } from './home_player';
+import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
 
-/** The home screen. */
+/** What the start step set going, in its order: the weather request, the bridge, the programme request. */
+interface Inicio {
+  readonly tempo: Promise<Tempo | null>;
+  readonly musicPlayer: MusicPlayer;
+  readonly programa: Promise<string>;
+}
+
+function iniciar(): Inicio {
+  const tempo = getTempo();
+  const musicPlayer = initPlatformState();
+  const programa = getProgramacaoAtual();
+  return { tempo, musicPlayer, programa };
+}
+
+/** Opens the player's channel; the newest bridge receives the reports. */
+function initPlatformState(): MusicPlayer {
+  return new MusicPlayer();
+}
+
+/** The viewport height in CSS pixels, followed as it changes. */
+function useAlturaTela(): number {
+  const [altura, setAltura] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const medir = () => setAltura(window.innerHeight);
+    window.addEventListener('resize', medir);
+    return () => window.removeEventListener('resize', medir);
+  }, []);
+  return altura;
+}
+
+/** The home screen: photo and logo, the weather band, the play button and the programme on air. */
 export default function Home() {
-  const [drawerAberto, setDrawerAberto] = useState(false);
-  const background = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const [configuracao] = useState(Configuracao);
+  const [inicio] = useState(iniciar);
+  const [programaAtual, setProgramaAtual] = useState('');
+  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
+  const [ativa, setAtiva] = useState(true);
+  const alturaTela = useAlturaTela();
+  const programaRef = useRef(programaAtual);
+  programaRef.current = programaAtual;
+  const player = usePlayerControl(inicio.musicPlayer, configuracao, () => programaRef.current);
+  const drawer = useEstadoDrawer(ativa);
+
+  useIonViewDidEnter(() => setAtiva(true));
+  useIonViewWillLeave(() => setAtiva(false));
+
+  // Each answer is applied once; one that comes after the screen has closed is dropped.
+  useEffect(() => {
+    let aberta = true;
+    inicio.tempo.then(
+      (tempo) => {
+        if (aberta && tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
+      },
+      (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
+    );
+    inicio.programa.then(
+      (programa) => {
+        if (aberta) setProgramaAtual(programa);
+      },
+      (error: unknown) => console.log(`Programme request failed: ${String(error)}`),
+    );
+    return () => {
+      aberta = false;
+    };
+  }, [inicio]);
+
+  useEffect(() => {
+    setPreferredOrientation('portrait-primary');
+  });
+
+  const tocarNoCorpo = (event: React.MouseEvent) => {
+    // A control takes its own tap, as it would on the phone.
+    if (event.target instanceof Element && event.target.closest('button, a')) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    hideSystemOverlays();
+  };
+
+  const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const compacta = telaCompacta(alturaTela);
+
   return (
-    <IonPage data-testid="home">
-      <IonContent fullscreen style={{ '--background': background }} />
-      <IonFooter>
-        <BottomNavigatorBarHomeComponent test={false} onMenu={() => setDrawerAberto(true)} />
-      </IonFooter>
-      {drawerAberto && (
-        <div className="drawer-scrim" aria-hidden="true" onClick={() => setDrawerAberto(false)} />
-      )}
-      <aside className={drawerAberto ? 'drawer open' : 'drawer'} inert={!drawerAberto}>
-        <DrawerComponent onFechar={() => setDrawerAberto(false)} />
-      </aside>
+    <IonPage data-testid="home" className="home">
+      <DrawerHost estado={drawer} painel={<DrawerComponent onFechar={drawer.fechar} />}>
+        <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
+          <div className="home-coluna">
+            <div
+              className="home-imagem"
+              style={{ height: alturaContainerImagem(alturaTela) }}
+              data-testid="container-imagem"
+            >
+              <Foto className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <div
+                className="home-imagem-cor"
+                style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
+              >
+                <Foto className="home-logo" src={configuracao.logoMobile} />
+              </div>
+            </div>
+            <ContainerPrevisao membros={membrosTempo} uf={configuracao.uf} alturaTela={alturaTela} />
+            {compacta && <div style={{ height: 1 }} />}
+            <div
+              className="home-player"
+              style={{ height: alturaContainerPlayer(alturaTela) }}
+              data-testid="container-player"
+            >
+              {player.playerIcon(alturaTela)}
+              <div style={{ height: espacoBotaoRotulo(alturaTela) }} />
+              <p className="home-agora">Agora:</p>
+              <p
+                className="home-programa"
+                style={{ WebkitLineClamp: linhasPrograma(alturaTela) }}
+                data-testid="programa"
+              >
+                {programaAtual}
+              </p>
+            </div>
+          </div>
+        </IonContent>
+        <IonFooter>
+          <BottomNavigatorBarHomeComponent configuracao={configuracao} test={false} onMenu={drawer.abrir} />
+        </IonFooter>
+      </DrawerHost>
     </IonPage>
   );
+}
+
+/** A network picture whose place stays empty when it is absent or does not load. */
+function Foto({ src, className }: { readonly src: string | null; readonly className: string }) {
+  const [falhou, setFalhou] = useState<string | null>(null);
+  if (!src || falhou === src) return null;
+  return <img className={className} src={src} alt="" onError={() => setFalhou(src)} />;
 }
