@@ -1,5 +1,6 @@
 import './drawer_host.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { interceptarVoltar } from './navigation';
 
 /** How far from the start edge a swipe may begin, and how far it must travel to open the drawer. */
 const BORDA_SWIPE = 20;
@@ -40,18 +41,17 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
     const onPopState = (event: PopStateEvent) => {
       if (devolvendo) {
         devolvendo = false;
-        event.stopImmediatePropagation();
-        return;
+        return true;
       }
-      if (!abertoRef.current || !ativaRef.current) return;
+      if (!abertoRef.current || !ativaRef.current) return false;
       const destino = indiceDoHistorico(event.state);
       const pagina = indiceDaPagina.current;
       // A forward move leaves the page as usual; only a back closes the drawer.
-      if (destino !== null && pagina !== null && destino > pagina) return;
-      event.stopImmediatePropagation();
+      if (destino !== null && pagina !== null && destino > pagina) return false;
       setAberto(false);
       devolvendo = true;
       window.history.go(destino !== null && pagina !== null ? pagina - destino : 1);
+      return true;
     };
     const onBackButton = (event: Event) => {
       const detail: unknown = Reflect.get(event, 'detail');
@@ -66,11 +66,10 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
         },
       ]);
     };
-    // Capture: at the window, capture listeners run before the router's own.
-    window.addEventListener('popstate', onPopState, { capture: true });
+    const pararDeInterceptar = interceptarVoltar(onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
-      window.removeEventListener('popstate', onPopState, { capture: true });
+      pararDeInterceptar();
       document.removeEventListener('ionBackButton', onBackButton);
     };
   }, []);
@@ -132,7 +131,7 @@ export function DrawerHost({
         data-testid="drawer-scrim"
         onClick={estado.fechar}
       />
-      <aside className={estado.aberto ? 'drawer open' : 'drawer'} inert={!estado.aberto} aria-label="Menu">
+      <aside className={estado.aberto ? 'drawer open' : 'drawer'} inert={!estado.aberto}>
         {painel}
       </aside>
     </div>

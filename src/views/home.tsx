@@ -6,7 +6,6 @@ import { DrawerComponent } from '../components/drawer';
 import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
 import { CoresDefinidas, css } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
-import type { Tempo } from '../models/tempo';
 import { MusicPlayer } from '../music_player/music_player';
 import { hideSystemOverlays, setPreferredOrientation } from '../platform/system_chrome';
 import { getProgramacaoAtual, getTempo } from '../services/api';
@@ -20,20 +19,6 @@ import {
 import { ContainerPrevisao } from './home_painel_tempo';
 import { usePlayerControl } from './home_player';
 import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
-
-/** What the start step set going, in its order: the weather request, the bridge, the programme request. */
-interface Inicio {
-  readonly tempo: Promise<Tempo | null>;
-  readonly musicPlayer: MusicPlayer;
-  readonly programa: Promise<string>;
-}
-
-function iniciar(): Inicio {
-  const tempo = getTempo();
-  const musicPlayer = initPlatformState();
-  const programa = getProgramacaoAtual();
-  return { tempo, musicPlayer, programa };
-}
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
@@ -54,29 +39,34 @@ function useAlturaTela(): number {
 /** The home screen: photo and logo, the weather band, the play button and the programme on air. */
 export default function Home() {
   const [configuracao] = useState(Configuracao);
-  const [inicio] = useState(iniciar);
+  // The bridge is there before the first build; the start step below runs once the screen is in place.
+  const [musicPlayer] = useState(initPlatformState);
   const [programaAtual, setProgramaAtual] = useState('');
   const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
   const [ativa, setAtiva] = useState(true);
   const alturaTela = useAlturaTela();
   const programaRef = useRef(programaAtual);
   programaRef.current = programaAtual;
-  const player = usePlayerControl(inicio.musicPlayer, configuracao, () => programaRef.current);
+  const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
   const drawer = useEstadoDrawer(ativa);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
 
+  // The start step, in its order: the weather request, the bridge's channel, the programme request.
   // Each answer is applied once; one that comes after the screen has closed is dropped.
   useEffect(() => {
     let aberta = true;
-    inicio.tempo.then(
+    getTempo().then(
       (tempo) => {
         if (aberta && tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
       },
       (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
     );
-    inicio.programa.then(
+    // A build that never reached the screen may have made a bridge after this one; the screen's own
+    // bridge takes the channel back.
+    musicPlayer._setupOutputCallbacks();
+    getProgramacaoAtual().then(
       (programa) => {
         if (aberta) setProgramaAtual(programa);
       },
@@ -85,7 +75,7 @@ export default function Home() {
     return () => {
       aberta = false;
     };
-  }, [inicio]);
+  }, [musicPlayer]);
 
   useEffect(() => {
     setPreferredOrientation('portrait-primary');
