@@ -25,15 +25,32 @@ function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
 }
 
-/** The viewport height in CSS pixels, followed as it changes. */
-function useAlturaTela(): number {
-  const [altura, setAltura] = useState(() => window.innerHeight);
+interface Tela {
+  /** The screen height in CSS pixels, as the portrait screen stands. */
+  readonly alturaTela: number;
+  /** The turn that keeps the screen upright on the phone where the browser would not lock it. */
+  readonly giro: 0 | 90 | -90;
+}
+
+function medirTela(): Tela {
+  const { innerWidth, innerHeight } = window;
+  // A wide window on a computer is no phone on its side.
+  const telefone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (innerWidth <= innerHeight || !telefone) return { alturaTela: innerHeight, giro: 0 };
+  // A phone turned to its left shows the app's top on the screen's left; turned right, on its right.
+  const angulo = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
+  return { alturaTela: innerWidth, giro: angulo === 270 ? 90 : -90 };
+}
+
+/** The viewport, followed as it changes. */
+function useTela(): Tela {
+  const [tela, setTela] = useState(medirTela);
   useEffect(() => {
-    const medir = () => setAltura(window.innerHeight);
+    const medir = () => setTela(medirTela());
     window.addEventListener('resize', medir);
     return () => window.removeEventListener('resize', medir);
   }, []);
-  return altura;
+  return tela;
 }
 
 /** The home screen: photo and logo, the weather band, the play button and the programme on air. */
@@ -44,7 +61,7 @@ export default function Home() {
   const [programaAtual, setProgramaAtual] = useState('');
   const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
   const [ativa, setAtiva] = useState(true);
-  const alturaTela = useAlturaTela();
+  const { alturaTela, giro } = useTela();
   const programaRef = useRef(programaAtual);
   programaRef.current = programaAtual;
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
@@ -92,7 +109,10 @@ export default function Home() {
   const compacta = telaCompacta(alturaTela);
 
   return (
-    <IonPage data-testid="home" className="home">
+    <IonPage
+      data-testid="home"
+      className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
+    >
       <DrawerHost estado={drawer} painel={<DrawerComponent onFechar={drawer.fechar} />}>
         <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
           <div className="home-coluna">

@@ -475,3 +475,17 @@ test('a configuration answer that fails at a row still opens the app, with the r
   await expect(home(page).getByTestId('localidade')).toHaveText('Belo Horizonte - ');
   await expect(home(page).locator('img.home-logo')).toHaveAttribute('src', /logo-mobile\.svg$/);
 });
+
+test('turning the phone on its side does not turn the home screen', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openHome(page);
+  // Laid out for a screen 915 high, the page stands upright on the phone: turned back a quarter.
+  await expect(home(page)).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 412)');
+  const alturas = await home(page).evaluate((page) =>
+    ['container-imagem', 'container-player'].map(
+      (id) => (page.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.offsetHeight,
+    ),
+  );
+  expect(alturas).toEqual([425, 295]);
+  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait-primary');
+});
