@@ -223,6 +223,33 @@ test.describe('player', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   });
 
+  test('two quick presses before any report reach the player as play then pause; the symbol waits for the reports', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // The play waits for its cover picture: held here, so no report can come between the presses.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/notificacao.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, 'Tocar').dblclick();
+    await expect(button(page, 'Tocar')).toBeVisible();
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
+      )
+      .toEqual(['Rádio Solvane FM', 'paused']);
+    await expect(button(page, 'Tocar')).toBeVisible();
+    // Paused for good: the next press plays.
+    await button(page, 'Tocar').click();
+    await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a play the browser refuses (no tap at all) reports a pause and the button is back to "Tocar"', async ({
     page,
     context,
