@@ -317,6 +317,12 @@ test.describe('drawer', () => {
       await expect(home(page)).toBeVisible();
       await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     }
+    // The browser's back leaves a pushed page as its own back control does.
+    await drawer(page).getByRole('button', { name: 'Notícias', exact: true }).click();
+    await expect(page.getByTestId('lista_noticias')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     await drawer(page).getByRole('button', { name: 'Fechar menu' }).click();
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
