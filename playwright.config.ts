@@ -16,10 +16,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: appUrl,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--autoplay-policy=no-user-gesture-required'],
-    },
+    launchOptions: { executablePath: findChromium() },
     trace: 'off',
     // The service worker is tested on its own (install.test.ts); elsewhere it would only hide requests.
     serviceWorkers: 'block',

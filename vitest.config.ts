@@ -21,6 +21,8 @@ export default defineConfig(async (env) =>
         },
         {
           extends: true,
+          // Found up front, so a late discovery cannot load a second copy of React mid-run.
+          optimizeDeps: { include: ['react', 'react-dom/client', 'react/jsx-dev-runtime'] },
           test: {
             name: 'browser',
             include: BROWSER_TESTS,
@@ -30,10 +32,7 @@ export default defineConfig(async (env) =>
               headless: true,
               screenshotFailures: false,
               provider: playwright({
-                launchOptions: {
-                  executablePath: chromium,
-                  args: ['--autoplay-policy=no-user-gesture-required'],
-                },
+                launchOptions: { executablePath: chromium },
               }),
               instances: [{ browser: 'chromium' }],
             },

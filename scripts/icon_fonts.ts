@@ -1,6 +1,6 @@
 // Subsets each icon font to the glyphs the app draws, so the app ships a few KB of fonts, not a few MB.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
@@ -20,8 +20,36 @@ const SOURCES: Record<string, string> = {
 /** The code points the app draws, by font family. */
 export type CodePointsByFont = () => Map<string, number[]>;
 
-/** Writes the subset WOFF2 files and their @font-face sheet, unless the glyph list is unchanged. */
+/** All icon fonts together may take this many bytes in the built app. */
+export const ICON_FONT_BUDGET = 20 * 1024;
+
+/** The size of each generated WOFF2 file, by font family. */
+export function iconFontSizes(): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const name of readdirSync(OUT_DIR)) {
+    if (name.endsWith('.woff2'))
+      sizes.set(name.slice(0, -'.woff2'.length), statSync(join(OUT_DIR, name)).size);
+  }
+  return sizes;
+}
+
+/** Fails the build when the icon fonts outgrow their budget. */
+export function checkIconFontBudget(sizes: Map<string, number> = iconFontSizes()): void {
+  const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+  if (total > ICON_FONT_BUDGET) {
+    const list = [...sizes].map(([family, size]) => `${family} ${size} B`).join(', ');
+    throw new Error(`Icon fonts take ${total} B, over the budget of ${ICON_FONT_BUDGET} B: ${list}`);
+  }
+}
+
+/** Writes the subset WOFF2 files and their @font-face sheet, then holds them to the budget. */
 export async function writeIconFonts(codePointsByFont: CodePointsByFont): Promise<void> {
+  await writeSubsets(codePointsByFont);
+  checkIconFontBudget();
+}
+
+// Skipped when the glyph list is unchanged since the last run.
+async function writeSubsets(codePointsByFont: CodePointsByFont): Promise<void> {
   const wanted = codePointsByFont();
   const stamp = createHash('sha256')
     .update(JSON.stringify([...wanted], null, 0) + JSON.stringify(SOURCES))

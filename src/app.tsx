@@ -43,7 +43,7 @@ function page(Screen: LazyExoticComponent<ComponentType>) {
 export function App() {
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={SPLASH_PATH} element={<Splash />} />
           <Route path={HOME_PATH} element={page(Home)} />

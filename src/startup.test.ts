@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Configuracao } from './models/configuracao';
+import { ConfigurationRowError } from './services/api';
 import { settings } from './settings';
 import { loadConfiguration, retryDelay } from './startup';
 
@@ -53,6 +54,29 @@ describe('loadConfiguration', () => {
     );
     expect(calls).toBe(4);
     expect(waits).toEqual([1000, 2000, 4000]);
+    expect(conf.nomeRadio).toBe('Rádio Solvane FM');
+    log.mockRestore();
+  });
+
+  it('goes on with the rows stored when a JSON answer failed at a row, without retrying', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const conf = Configuracao();
+    let calls = 0;
+    const waits: number[] = [];
+    const result = await loadConfiguration(
+      async () => {
+        calls += 1;
+        conf.email = 'contato@example.com';
+        throw new ConfigurationRowError('http://site/wp-json/api/v1/configuracao', 'uf', new TypeError('31'));
+      },
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    expect(calls).toBe(1);
+    expect(waits).toEqual([]);
+    expect(result).toBe(conf);
+    expect(conf.email).toBe('contato@example.com');
     expect(conf.nomeRadio).toBe('Rádio Solvane FM');
     log.mockRestore();
   });

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CoresDefinidas, css } from '../models/colors';
 import {
   AO_VIVO_PATH,
@@ -7,6 +8,7 @@ import {
   REDES_SOCIAIS_PATH,
   SOBRE_PATH,
 } from '../routes';
+import { gradienteBaseAoTopoDireito } from './drawer_gradient';
 import { Glifos } from './glyphs';
 import { Icon } from './icon';
 import { useNavegacao } from './navigation';
@@ -32,10 +34,27 @@ const BRANCO = 0xffffffff;
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
   const navegacao = useNavegacao();
+  const painel = useRef<HTMLDivElement>(null);
+  const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
+  useLayoutEffect(() => {
+    const elemento = painel.current;
+    if (!elemento) return;
+    const medir = () => setTamanho({ largura: elemento.offsetWidth, altura: elemento.offsetHeight });
+    medir();
+    const observer = new ResizeObserver(medir);
+    observer.observe(elemento);
+    return () => observer.disconnect();
+  }, []);
   // From the bottom centre to the top-right corner; solid for the first 30 % of the line.
-  const fundo = `linear-gradient(to top right, ${css(CoresDefinidas.cor_drawer_begin)} 30%, ${css(CoresDefinidas.cor_drawer_end)} 100%)`;
+  const fundo = gradienteBaseAoTopoDireito(
+    tamanho.largura,
+    tamanho.altura,
+    css(CoresDefinidas.cor_drawer_begin),
+    css(CoresDefinidas.cor_drawer_end),
+    0.3,
+  );
   return (
-    <div className="drawer-panel" data-testid="drawer" style={{ background: fundo }}>
+    <div className="drawer-panel" data-testid="drawer" ref={painel} style={{ background: fundo }}>
       <nav className="drawer-entries" aria-label="Menu">
         {ENTRADAS_DRAWER.map((entrada) => (
           <div key={entrada.caminho}>

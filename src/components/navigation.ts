@@ -15,3 +15,41 @@ export function useNavegacao(): Navegacao {
     pop: () => router.goBack(),
   };
 }
+
+/**
+ * Goes back to the app's first screen, the splash, at the bottom of the stack. The router numbers its
+ * history entries from 0, the splash's.
+ */
+export function irParaPrimeiraTela(): void {
+  const state: unknown = window.history.state;
+  const idx: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, 'idx') : null;
+  if (typeof idx === 'number' && idx > 0) window.history.go(-idx);
+}
+
+/** Looks at a back or forward move first; true when it dealt with it, so the router never hears of it. */
+export type InterceptadorVoltar = (event: PopStateEvent) => boolean;
+
+const interceptadores = new Set<InterceptadorVoltar>();
+
+// Listening from the app's start, before the router does: listeners of one target run in the order
+// they were added, so only an earlier one can keep a move from the router.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      for (const interceptar of [...interceptadores]) {
+        if (interceptar(event)) {
+          event.stopImmediatePropagation();
+          return;
+        }
+      }
+    },
+    { capture: true },
+  );
+}
+
+/** Installs an interceptor of history moves; the returned function removes it. */
+export function interceptarVoltar(interceptar: InterceptadorVoltar): () => void {
+  interceptadores.add(interceptar);
+  return () => interceptadores.delete(interceptar);
+}

@@ -47,10 +47,12 @@ export const CoresDefinidas = {
   get cor_drawer_end(): Cor {
     return once('cor_drawer_end', () => fromRGBO(52, 52, 52, 1.0));
   },
+  // A deep red under the white glyphs of the titled pages, beside their dark grey app bar.
   get cor_bottom_app_bar_paginacao(): Cor {
-    return once('cor_bottom_app_bar_paginacao', () => fromRGBO(140, 0, 0, 1.0));
+    return once('cor_bottom_app_bar_paginacao', () => fromRGBO(183, 28, 28, 1.0));
   },
+  // Light enough for the black power glyph (4:1) and still carrying the white ones (5:1).
   get cor_bottom_app_bar_home(): Cor {
-    return once('cor_bottom_app_bar_home', () => fromRGBO(120, 0, 0, 1.0));
+    return once('cor_bottom_app_bar_home', () => fromRGBO(211, 47, 47, 1.0));
   },
 } as const;

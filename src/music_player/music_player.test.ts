@@ -156,6 +156,20 @@ describe('MusicPlayer outgoing calls', () => {
     expect(await rejection(player.pause())).toMatchObject({ code: 'no-stream' });
   });
 
+  it('sends a pause pressed while the play before it stages its cover after that play', async () => {
+    const { player, native } = setup();
+    const methods: string[] = [];
+    native.setMethodCallHandler((call) => {
+      methods.push(call.method);
+      return null;
+    });
+    vi.spyOn(player, '_showCoverImage').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve('capa.jpg'), 20)),
+    );
+    await Promise.all([player.play(item), player.pause(), player.play(item), player.pause()]);
+    expect(methods).toEqual(['play', 'pause', 'play', 'pause']);
+  });
+
   it('keeps a MusicItem immutable', () => {
     expect(() => {
       Object.assign(item, { url: 'http://elsewhere.test/' });

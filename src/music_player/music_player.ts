@@ -77,6 +77,8 @@ export class MusicPlayer {
   onIsPaused: (() => void) | null = null;
 
   private readonly channel: MethodChannel;
+  /** Settles once the latest command has gone out on the channel. */
+  private lastSent: Promise<void> = Promise.resolve();
 
   constructor(messenger: BinaryMessenger = appMessenger) {
     this.channel = new MethodChannel(CHANNEL_NAME, undefined, messenger);
@@ -84,23 +86,46 @@ export class MusicPlayer {
   }
 
   /** Stages the cover, then sends "play"; gives the native answer. */
-  async play(item: MusicItem): Promise<unknown> {
-    const coverFilename = await this._showCoverImage(item.coverUrl);
-    // A user-timing mark: the benchmark measures a press up to here.
-    performance.mark(PLAY_MARK);
-    return this.channel.invokeMethod('play', {
-      url: item.url,
-      trackId: item.id,
-      trackName: item.trackName,
-      albumName: item.albumName,
-      artistName: item.artistName,
-      duration: wholeMilliseconds(item.duration),
-      coverFilename,
-    });
+  play(item: MusicItem): Promise<unknown> {
+    return this.inTurn(async () => {
+      const coverFilename = await this._showCoverImage(item.coverUrl);
+      return {
+        url: item.url,
+        trackId: item.id,
+        trackName: item.trackName,
+        albumName: item.albumName,
+        artistName: item.artistName,
+        duration: wholeMilliseconds(item.duration),
+        coverFilename,
+      };
+    }, 'play');
   }
 
   pause(): Promise<unknown> {
-    return this.channel.invokeMethod('pause');
+    return this.inTurn(async () => null, 'pause');
+  }
+
+  // Commands go out in the order they were given: a pause pressed while the play before it is still
+  // staging its cover must not reach the player first, or the player would end up playing.
+  private inTurn(prepare: () => Promise<unknown>, method: string): Promise<unknown> {
+    const before = this.lastSent;
+    let sent = () => {};
+    this.lastSent = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    const args = prepare();
+    return Promise.all([args, before]).then(
+      ([ready]) => {
+        sent();
+        // A user-timing mark: the benchmark measures a press up to here.
+        if (method === 'play') performance.mark(PLAY_MARK);
+        return this.channel.invokeMethod(method, ready);
+      },
+      (error: unknown) => {
+        sent();
+        throw error;
+      },
+    );
   }
 
   _setupOutputCallbacks(): void {

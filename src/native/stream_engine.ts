@@ -60,10 +60,38 @@ const WATCHED_EVENTS = [
 ];
 const HAVE_FUTURE_DATA = 3;
 
+/** A tenth of a second of silence (8-bit mono WAV), played once inside a tap to unlock the element. */
+export const SILENCE_URL = silentWav(800, 8000);
+
+function silentWav(samples: number, rate: number): string {
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const ascii = (at: number, text: string) => {
+    for (let i = 0; i < text.length; i++) bytes[at + i] = text.charCodeAt(i);
+  };
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  ascii(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  ascii(36, 'data');
+  view.setUint32(40, samples, true);
+  bytes.fill(128, 44);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:audio/wav;base64,${btoa(binary)}`;
+}
+
 /** Plays a live stream in one audio element, reloads it when it breaks and reports what it does. */
 export class StreamEngine {
   private element: HTMLAudioElement | null = null;
   private session: Session | null = null;
+  private primed = false;
   private readonly gate = new ReportGate();
   private readonly listener = (event: Event) => this.onElementEvent(event.type);
 
@@ -102,6 +130,38 @@ export class StreamEngine {
       this.report('onIsLoading', true);
       this.load(session);
     });
+  }
+
+  /** True once a tap has started the element: later plays from timers and answers are then allowed. */
+  get isPrimed(): boolean {
+    return this.primed;
+  }
+
+  /**
+   * Call synchronously inside a tap. Safari on iOS starts sound only from a play() made inside a tap,
+   * and then allows the same element to play later; the stream's own play comes many turns after the
+   * tap (the cover is staged first), so the element is started here on a moment of silence.
+   */
+  prime(): void {
+    if (this.primed || this.session) return;
+    const audio = this.ensureElement();
+    audio.src = SILENCE_URL;
+    let attempt: Promise<void>;
+    try {
+      attempt = audio.play();
+    } catch {
+      return;
+    }
+    attempt.then(
+      () => {
+        this.primed = true;
+        if (!this.session && audio.src === SILENCE_URL) audio.pause();
+      },
+      (error: unknown) => {
+        // A stream load that overtook the silence also started inside the tap's unlock.
+        if (error instanceof DOMException && error.name === 'AbortError') this.primed = true;
+      },
+    );
   }
 
   pause(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { createMessengerPair } from '../platform/binary_messenger';
@@ -7,6 +8,7 @@ import { getTemporaryDirectory } from '../platform/temp_directory';
 import { pictureBytes, pictureServer } from '../test_support/picture_server';
 import { stationUrls } from '../test_support/station';
 import type { Clock } from './clock';
+import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
 const urls = stationUrls();
@@ -21,9 +23,22 @@ interface Harness {
 
 let running: WebPlayerService[] = [];
 
-function start(clock?: Clock): Harness {
+/** A real tap of the listener, as Chromium's default autoplay policy wants before any sound. */
+async function tap(): Promise<void> {
+  const button = document.createElement('button');
+  button.textContent = 'toque';
+  document.body.append(button);
+  try {
+    await userEvent.click(button);
+  } finally {
+    button.remove();
+  }
+}
+
+async function start(clock?: Clock): Promise<Harness> {
   const pair = createMessengerPair();
   const service = installWebPlayerService(pair.platform, clock ? { clock } : {});
+  await tap();
   const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
   const reports: string[] = [];
   app.setMethodCallHandler((call) => {
@@ -99,7 +114,7 @@ afterEach(async () => {
 
 describe('play and pause', { timeout: 60_000 }, () => {
   it('plays the live stream, reporting loading then playing, and pauses it', async () => {
-    const player = start();
+    const player = await start();
     await expect(player.app.invokeMethod('play', playArgs())).resolves.toBeNull();
     await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
     expect(audioOf(player).preload).toBe('none');
@@ -115,7 +130,7 @@ describe('play and pause', { timeout: 60_000 }, () => {
   });
 
   it('loads the stream afresh on a play after a pause, never resuming the old buffer', async () => {
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
     await player.app.invokeMethod('pause');
@@ -132,7 +147,7 @@ describe('play and pause', { timeout: 60_000 }, () => {
   });
 
   it('reports a pause that did not come from the app (another app took the sound)', async () => {
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
     audioOf(player).pause();
@@ -141,7 +156,7 @@ describe('play and pause', { timeout: 60_000 }, () => {
   });
 
   it('plays and reports without failing while the app has no handler on the channel', async () => {
-    const player = start();
+    const player = await start();
     player.app.setMethodCallHandler(null);
     const errors: unknown[] = [];
     const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
@@ -156,11 +171,43 @@ describe('play and pause', { timeout: 60_000 }, () => {
   });
 });
 
+describe('a tap of the listener', { timeout: 60_000 }, () => {
+  it("primes the audio element inside the tap, before the app's own handler of it, and reports nothing", async () => {
+    const pair = createMessengerPair();
+    const service = installWebPlayerService(pair.platform);
+    running.push(service);
+    const reports: string[] = [];
+    new MethodChannel('kelvra/music_player', undefined, pair.app).setMethodCallHandler((call) => {
+      reports.push(call.method);
+      return null;
+    });
+    const button = document.createElement('button');
+    button.textContent = 'Tocar';
+    document.body.append(button);
+    const seenByApp: (string | null)[] = [];
+    button.addEventListener('click', () => seenByApp.push(service.audio?.getAttribute('src') ?? null));
+    try {
+      await userEvent.click(button);
+    } finally {
+      button.remove();
+    }
+    expect(seenByApp).toEqual([SILENCE_URL]);
+    await vi.waitFor(() => expect(service.audio?.paused).toBe(true), LONG);
+    expect(reports).toEqual([]);
+
+    const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+    await expect(app.invokeMethod('play', playArgs())).resolves.toBeNull();
+    await vi.waitFor(() => expect(reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
+    expect(service.audio?.src).toBe(streamUrl);
+  });
+});
+
 describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
   it('plays, shows the staged cover on the lock screen and pauses', async () => {
     const pair = createMessengerPair();
     const service = installWebPlayerService(pair.platform);
     running.push(service);
+    await tap();
     const musicPlayer = new MusicPlayer(pair.app);
     const seen: string[] = [];
     musicPlayer.onIsLoading = () => seen.push('loading');
@@ -206,17 +253,18 @@ describe('refused calls', { timeout: 60_000 }, () => {
   ])(
     'answers a play with %s with an error and a pause report, playing nothing',
     async (_case, args, code) => {
-      const player = start();
+      const player = await start();
       const answer = player.app.invokeMethod('play', args);
       await expect(answer).rejects.toBeInstanceOf(PlatformException);
       await expect(answer).rejects.toMatchObject({ code });
       await vi.waitFor(() => expect(player.reports).toEqual(['onIsPaused']), LONG);
-      expect(player.service.audio).toBeNull();
+      // The tap's moment of silence is all the element ever held.
+      expect(player.service.audio?.getAttribute('src')).toBe(SILENCE_URL);
     },
   );
 
   it('leaves a playing stream alone when a bad play comes in', async () => {
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await expect(player.app.invokeMethod('play', playArgs({ url: 'ftp://x/y' }))).rejects.toMatchObject({
       code: 'UNSUPPORTED_URL',
@@ -226,7 +274,7 @@ describe('refused calls', { timeout: 60_000 }, () => {
   });
 
   it('answers an unknown method as not implemented', async () => {
-    const player = start();
+    const player = await start();
     await expect(player.app.invokeMethod('seek', 10)).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
@@ -235,7 +283,7 @@ describe('Media Session', { timeout: 60_000 }, () => {
   it('shows the names and the staged cover, and drops the cover when the next play has none', async () => {
     const cover = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await writeCover('capa-de-teste.jpg', cover);
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs({ coverFilename: 'capa-de-teste.jpg' }));
     await vi.waitFor(() => expect(navigator.mediaSession.metadata?.artwork).toHaveLength(1), LONG);
     const shown = navigator.mediaSession.metadata;
@@ -265,7 +313,7 @@ describe('Media Session', { timeout: 60_000 }, () => {
         setActionHandler(action, handler);
       });
     try {
-      const player = start();
+      const player = await start();
       const press = (action: MediaSessionAction) => handlers.get(action)?.({ action });
       await player.app.invokeMethod('play', playArgs());
       await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
@@ -295,7 +343,7 @@ describe('Media Session', { timeout: 60_000 }, () => {
 
 describe('a broken stream', { timeout: 120_000 }, () => {
   it('comes back by itself after the station drops the connection', async () => {
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
     const loads = countLoads(audioOf(player));
@@ -312,7 +360,7 @@ describe('a broken stream', { timeout: 120_000 }, () => {
   });
 
   it('reloads a stalled stream and plays again once bytes flow', async () => {
-    const player = start();
+    const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
     const loads = countLoads(audioOf(player));
@@ -329,7 +377,7 @@ describe('a broken stream', { timeout: 120_000 }, () => {
   it('gives up after about three minutes without sound, with a pause report and a failed play', async () => {
     const clock = new ManualClock();
     await setStreamFault({ drop: true });
-    const player = start(clock);
+    const player = await start(clock);
     const answer = player.app.invokeMethod('play', playArgs());
     answer.catch(() => {});
     const loads = { count: 0 };

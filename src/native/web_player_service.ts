@@ -22,7 +22,12 @@ export const PLAYER_CHANNEL = 'kelvra/music_player';
 export interface WebPlayerServiceOptions {
   /** Drives the stall watchdog and the reconnect back-off. */
   readonly clock?: Clock;
+  /** Where the listener's taps are heard (the document unless told); null hears none. */
+  readonly taps?: EventTarget | null;
 }
+
+// The events in whose handlers browsers let a page start sound.
+const TAP_EVENTS = ['touchend', 'click', 'keydown'] as const;
 
 /** The browser's stand-in for the phone's native audio player, at the platform end of the player channel. */
 export class WebPlayerService {
@@ -30,6 +35,11 @@ export class WebPlayerService {
   private readonly engine: StreamEngine;
   private readonly mediaSession: MediaSessionBridge;
   private lastRequest: PlayRequest | null = null;
+  private readonly taps: EventTarget | null;
+  private readonly onTap = () => {
+    this.engine.prime();
+    if (this.engine.isPrimed) this.stopHearingTaps();
+  };
 
   constructor(messenger: BinaryMessenger, options: WebPlayerServiceOptions = {}) {
     this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
@@ -47,6 +57,10 @@ export class WebPlayerService {
       pause: () => this.engine.pause(),
     });
     this.channel.setMethodCallHandler((call) => this.handle(call));
+    this.taps =
+      options.taps === undefined ? (typeof document === 'undefined' ? null : document) : options.taps;
+    // Capture, so the element is primed before the app's own handler of the same tap runs.
+    for (const type of TAP_EVENTS) this.taps?.addEventListener(type, this.onTap, { capture: true });
   }
 
   /** The audio element, once the first play has made it. */
@@ -55,10 +69,20 @@ export class WebPlayerService {
   }
 
   /** Stops everything and leaves the channel without a handler. */
+  /** Pauses whatever plays, as a press of pause would; the app hears the pause report. */
+  pause(): void {
+    this.engine.pause();
+  }
+
   dispose(): void {
+    this.stopHearingTaps();
     this.channel.setMethodCallHandler(null);
     this.engine.dispose();
     this.mediaSession.dispose();
+  }
+
+  private stopHearingTaps(): void {
+    for (const type of TAP_EVENTS) this.taps?.removeEventListener(type, this.onTap, { capture: true });
   }
 
   private async handle(call: MethodCall): Promise<unknown> {

@@ -20,6 +20,7 @@ import { settings } from '../settings';
 import { rejection } from '../test_support/rejection';
 import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
 import {
+  ConfigurationRowError,
   getAnuncios,
   getConfiguracao,
   getNoticias,
@@ -223,7 +224,9 @@ describe('getConfiguracao', () => {
     ['the answer is an array', [DADOS], 'email'],
   ])('fails when %s, keeping the rows before it', async (_, body, failedField) => {
     replies.set(SITE.configuracao, json(body));
-    expect(await rejection(getConfiguracao())).toBeInstanceOf(UnreadableAnswerError);
+    const error = await rejection(getConfiguracao());
+    expect(error).toBeInstanceOf(ConfigurationRowError);
+    expect(error).toMatchObject({ field: failedField });
     const failedRow = Object.keys(ALL_STORED).indexOf(failedField);
     const expected = Object.fromEntries(
       Object.entries(ALL_STORED).map(([field, value], row) => [field, row < failedRow ? value : null]),

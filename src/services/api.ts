@@ -35,6 +35,18 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/** The configuration answer was JSON but a row could not be read; the rows before it are stored. */
+export class ConfigurationRowError extends Error {
+  override readonly name = 'ConfigurationRowError';
+  constructor(
+    readonly url: string,
+    readonly field: keyof Configuracao,
+    override readonly cause: unknown,
+  ) {
+    super(`GET ${url}: ${field} not stored: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
 /** A configuration field that a request needs has not been set. */
 export class MissingConfigurationError extends Error {
   override readonly name = 'MissingConfigurationError';
@@ -80,7 +92,10 @@ const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigFi
   ['dadosRadio', 'uf', 'uf'],
 ];
 
-/** Fills the shared configuration from the station site; a non-200 JSON answer leaves it unfilled. */
+/**
+ * Fills the shared configuration from the station site; a non-200 JSON answer leaves it unfilled.
+ * A body that is not JSON fails with UnreadableAnswerError, a bad row with ConfigurationRowError.
+ */
 export async function getConfiguracao(): Promise<Configuracao> {
   const target = shared();
   target.urlSite = settings.siteUrl;
@@ -97,7 +112,7 @@ export async function getConfiguracao(): Promise<Configuracao> {
       const values = expectObject(isJsonObject(body) ? member(body, group) : undefined, group);
       target[field] = optionalText(values, key, `${group}.${key}`);
     } catch (error) {
-      throw unreadable(response, error);
+      throw new ConfigurationRowError(response.url, field, error);
     }
   }
   return target;

@@ -1,25 +1,165 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import './home.css';
+import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_bar_home';
 import { DrawerComponent } from '../components/drawer';
+import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
 import { CoresDefinidas, css } from '../models/colors';
+import { Configuracao } from '../models/configuracao';
+import { MusicPlayer } from '../music_player/music_player';
+import { hideSystemOverlays, setPreferredOrientation } from '../platform/system_chrome';
+import { getProgramacaoAtual, getTempo } from '../services/api';
+import {
+  alturaContainerImagem,
+  alturaContainerPlayer,
+  espacoBotaoRotulo,
+  linhasPrograma,
+  telaCompacta,
+} from './home_layout';
+import { ContainerPrevisao } from './home_painel_tempo';
+import { usePlayerControl } from './home_player';
+import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
 
-/** The home screen. */
+/** Opens the player's channel; the newest bridge receives the reports. */
+function initPlatformState(): MusicPlayer {
+  return new MusicPlayer();
+}
+
+interface Tela {
+  /** The screen height in CSS pixels, as the portrait screen stands. */
+  readonly alturaTela: number;
+  /** The turn that keeps the screen upright on the phone where the browser would not lock it. */
+  readonly giro: 0 | 90 | -90;
+}
+
+function medirTela(): Tela {
+  const { innerWidth, innerHeight } = window;
+  // A wide window on a computer is no phone on its side.
+  const telefone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (innerWidth <= innerHeight || !telefone) return { alturaTela: innerHeight, giro: 0 };
+  // A phone turned to its left shows the app's top on the screen's left; turned right, on its right.
+  const angulo = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
+  return { alturaTela: innerWidth, giro: angulo === 270 ? 90 : -90 };
+}
+
+/** The viewport, followed as it changes. */
+function useTela(): Tela {
+  const [tela, setTela] = useState(medirTela);
+  useEffect(() => {
+    const medir = () => setTela(medirTela());
+    window.addEventListener('resize', medir);
+    return () => window.removeEventListener('resize', medir);
+  }, []);
+  return tela;
+}
+
+/** The home screen: photo and logo, the weather band, the play button and the programme on air. */
 export default function Home() {
-  const [drawerAberto, setDrawerAberto] = useState(false);
-  const background = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const [configuracao] = useState(Configuracao);
+  // The bridge is there before the first build; the start step below runs once the screen is in place.
+  const [musicPlayer] = useState(initPlatformState);
+  const [programaAtual, setProgramaAtual] = useState('');
+  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
+  const [ativa, setAtiva] = useState(true);
+  const { alturaTela, giro } = useTela();
+  const programaRef = useRef(programaAtual);
+  programaRef.current = programaAtual;
+  const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
+  const drawer = useEstadoDrawer(ativa);
+
+  useIonViewDidEnter(() => setAtiva(true));
+  useIonViewWillLeave(() => setAtiva(false));
+
+  // The start step, in its order: the weather request, the bridge's channel, the programme request.
+  // Each answer is applied once; one that comes after the screen has closed is dropped.
+  useEffect(() => {
+    let aberta = true;
+    getTempo().then(
+      (tempo) => {
+        if (aberta && tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
+      },
+      (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
+    );
+    // A build that never reached the screen may have made a bridge after this one; the screen's own
+    // bridge takes the channel back.
+    musicPlayer._setupOutputCallbacks();
+    getProgramacaoAtual().then(
+      (programa) => {
+        if (aberta) setProgramaAtual(programa);
+      },
+      (error: unknown) => console.log(`Programme request failed: ${String(error)}`),
+    );
+    return () => {
+      aberta = false;
+    };
+  }, [musicPlayer]);
+
+  useEffect(() => {
+    setPreferredOrientation('portrait-primary');
+  });
+
+  const tocarNoCorpo = (event: React.MouseEvent) => {
+    // A control takes its own tap, as it would on the phone.
+    if (event.target instanceof Element && event.target.closest('button, a')) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    hideSystemOverlays();
+  };
+
+  const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const compacta = telaCompacta(alturaTela);
+
   return (
-    <IonPage data-testid="home">
-      <IonContent fullscreen style={{ '--background': background }} />
-      <IonFooter>
-        <BottomNavigatorBarHomeComponent test={false} onMenu={() => setDrawerAberto(true)} />
-      </IonFooter>
-      {drawerAberto && (
-        <div className="drawer-scrim" aria-hidden="true" onClick={() => setDrawerAberto(false)} />
-      )}
-      <aside className={drawerAberto ? 'drawer open' : 'drawer'} inert={!drawerAberto}>
-        <DrawerComponent onFechar={() => setDrawerAberto(false)} />
-      </aside>
+    <IonPage
+      data-testid="home"
+      className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
+    >
+      <DrawerHost estado={drawer} painel={<DrawerComponent onFechar={drawer.fechar} />}>
+        <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
+          <div className="home-coluna">
+            <div
+              className="home-imagem"
+              style={{ height: alturaContainerImagem(alturaTela) }}
+              data-testid="container-imagem"
+            >
+              <Foto className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <div
+                className="home-imagem-cor"
+                style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
+              >
+                <Foto className="home-logo" src={configuracao.logoMobile} />
+              </div>
+            </div>
+            <ContainerPrevisao membros={membrosTempo} uf={configuracao.uf} alturaTela={alturaTela} />
+            {compacta && <div style={{ height: 1 }} />}
+            <div
+              className="home-player"
+              style={{ height: alturaContainerPlayer(alturaTela) }}
+              data-testid="container-player"
+            >
+              {player.playerIcon(alturaTela)}
+              <div style={{ height: espacoBotaoRotulo(alturaTela) }} />
+              <p className="home-agora">Agora:</p>
+              <p
+                className="home-programa"
+                style={{ WebkitLineClamp: linhasPrograma(alturaTela) }}
+                data-testid="programa"
+              >
+                {programaAtual}
+              </p>
+            </div>
+          </div>
+        </IonContent>
+        <IonFooter>
+          <BottomNavigatorBarHomeComponent configuracao={configuracao} test={false} onMenu={drawer.abrir} />
+        </IonFooter>
+      </DrawerHost>
     </IonPage>
   );
+}
+
+/** A network picture whose place stays empty when it is absent or does not load. */
+function Foto({ src, className }: { readonly src: string | null; readonly className: string }) {
+  const [falhou, setFalhou] = useState<string | null>(null);
+  if (!src || falhou === src) return null;
+  return <img className={className} src={src} alt="" onError={() => setFalhou(src)} />;
 }

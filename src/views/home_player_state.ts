@@ -1,0 +1,60 @@
+// The player control's state table: a press changes only the flag and sends; reports change the symbol.
+import type { Configuracao } from '../models/configuracao';
+import { MusicItem } from '../music_player/music_player';
+
+export type Simbolo = 'play' | 'pausa' | 'carregando';
+
+export interface EstadoPlayer {
+  /** Which command the next press sends: "pause" when true, "play" when false. */
+  readonly isPlaying: boolean;
+  readonly iconeAtual: Simbolo;
+}
+
+export const ESTADO_PLAYER_INICIAL: EstadoPlayer = { isPlaying: false, iconeAtual: 'play' };
+
+export type EventoPlayer = 'press' | 'onIsLoading' | 'onIsPlaying' | 'onIsPaused';
+
+export type Comando = 'play' | 'pause';
+
+export interface Transicao {
+  readonly estado: EstadoPlayer;
+  readonly envio: Comando | null;
+}
+
+export function aplicarEvento(estado: EstadoPlayer, evento: EventoPlayer): Transicao {
+  switch (evento) {
+    case 'press':
+      return estado.isPlaying
+        ? { estado: { ...estado, isPlaying: false }, envio: 'pause' }
+        : { estado: { ...estado, isPlaying: true }, envio: 'play' };
+    case 'onIsLoading':
+      return { estado: { ...estado, iconeAtual: 'carregando' }, envio: null };
+    case 'onIsPlaying':
+      return { estado: { isPlaying: true, iconeAtual: 'pausa' }, envio: null };
+    case 'onIsPaused':
+      return { estado: { isPlaying: false, iconeAtual: 'play' }, envio: null };
+  }
+}
+
+/** The button's accessible name for each symbol. */
+export const NOME_DO_SIMBOLO: Readonly<Record<Simbolo, string>> = {
+  play: 'Tocar',
+  pausa: 'Pausar',
+  carregando: 'Carregando',
+};
+
+/** A live stream is sent as a year long. */
+export const DURACAO_AO_VIVO_MS = 365 * 24 * 60 * 60 * 1000;
+
+/** The live stream's track, made anew at each press from the configuration and the programme shown. */
+export function itemAoVivo(configuracao: Configuracao, programaAtual: string): MusicItem {
+  return new MusicItem({
+    id: configuracao.urlStreaming,
+    url: configuracao.urlStreaming,
+    trackName: configuracao.nomeRadio,
+    artistName: configuracao.nomeRadio,
+    albumName: programaAtual,
+    coverUrl: configuracao.notificacaoPlayer,
+    duration: DURACAO_AO_VIVO_MS,
+  });
+}

@@ -1,0 +1,68 @@
+import type { IconData } from '../models/icon_data';
+import type { Tempo } from '../models/tempo';
+
+/** The home state's weather members. */
+export interface MembrosTempo {
+  readonly iconeTempo: IconData | null;
+  readonly velocidadeVento: string | null;
+  readonly umidade: string | null;
+  readonly temperatura: string | null;
+  readonly descricao: string | null;
+  readonly localidade: string | null;
+  /** Length of `descricao` in UTF-16 code units when it was stored. */
+  readonly tamanhoDescricao: number;
+}
+
+export const MEMBROS_TEMPO_INICIAIS: MembrosTempo = {
+  iconeTempo: null,
+  velocidadeVento: null,
+  umidade: null,
+  temperatura: null,
+  descricao: null,
+  localidade: null,
+  tamanhoDescricao: 0,
+};
+
+const CARREGANDO = 'Carregando';
+
+/** A record copied into the members: "Carregando" for each missing text. */
+export function membrosDoTempo(tempo: Tempo): MembrosTempo {
+  const descricao = tempo.descricao ?? CARREGANDO;
+  return {
+    iconeTempo: tempo.iconeTempo,
+    velocidadeVento: tempo.velocidadeVento ?? CARREGANDO,
+    umidade: tempo.umidade ?? CARREGANDO,
+    temperatura: tempo.temperatura ?? CARREGANDO,
+    descricao,
+    localidade: tempo.localidade ?? CARREGANDO,
+    tamanhoDescricao: descricao.length,
+  };
+}
+
+/** Descriptions longer than this scroll. */
+export const LIMITE_TEXTO_ESTATICO = 35;
+
+/** Whether `ajustaTextoClima` scrolls; it goes by the stored length, not the text passed. */
+export function textoClimaRola(tamanhoDescricao: number): boolean {
+  return tamanhoDescricao > LIMITE_TEXTO_ESTATICO;
+}
+
+// Before the first record the values are empty between their fixed words.
+const valor = (texto: string | null) => texto ?? '';
+
+export function textoLocalidade(localidade: string | null, uf: string | null): string {
+  return `${valor(localidade)}- ${valor(uf)}`;
+}
+
+/** The temperature with the masculine ordinal sign U+00BA, as the station writes it. */
+export function textoTemperatura(temperatura: string | null): string {
+  return `${valor(temperatura)} \u00baC`;
+}
+
+export function textoUmidade(umidade: string | null): string {
+  return `Umidade: ${valor(umidade)}%`;
+}
+
+export function textoVento(velocidadeVento: string | null): string {
+  return `Vento: ${valor(velocidadeVento)} Km/h`;
+}
