@@ -30,7 +30,7 @@ describe('contentSecurityPolicy', () => {
     ],
     ['frame-src', ['https://www.radio.com.br']],
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
-    ['media-src', ["'self'", 'blob:', 'http:', 'https:']],
+    ['media-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['object-src', ["'none'"]],
     ['default-src', ["'self'"]],
   ])('%s allows exactly %j', (name, values) => {

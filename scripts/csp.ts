@@ -16,7 +16,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
     ['img-src', "'self' data: blob: http: https:"],
-    ['media-src', "'self' blob: http: https:"],
+    ['media-src', "'self' data: blob: http: https:"],
     ['connect-src', `'self' ${origins(settings.siteUrl, settings.newsCdnUrl, settings.weatherUrl)}`],
     ['frame-src', origins(settings.siteUrl)],
     ['worker-src', "'self'"],

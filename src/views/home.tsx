@@ -94,8 +94,10 @@ export default function Home() {
     };
   }, [musicPlayer]);
 
+  // Every build of the screen on top asks for portrait; a screen being left must not undo the
+  // orientation that the screen replacing it asked for.
   useEffect(() => {
-    setPreferredOrientation('portrait-primary');
+    if (ativa) setPreferredOrientation('portrait-primary');
   });
 
   const tocarNoCorpo = (event: React.MouseEvent) => {

@@ -481,23 +481,28 @@ test('a tap on the body drops the focus and asks again to hide the overlays; a c
   expect(await requests()).toBe(before + 1);
 });
 
-test('a normal run prints no warning or error but the refused full-screen request', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') lines.push(message.text());
+test.describe('a normal run', () => {
+  // As a listener's browser runs it: with the service worker.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a normal run prints no warning or error but the refused full-screen request', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') lines.push(message.text());
+    });
+    page.on('pageerror', (error) => lines.push(error.message));
+    await openHome(page);
+    await expect(home(page).getByTestId('descricao')).toHaveText(weatherSlots[2]?.description ?? '');
+    await button(page, 'Menu').click();
+    await drawer(page).getByRole('button', { name: 'Notícias', exact: true }).click();
+    await page.getByTestId('lista_noticias').getByRole('button', { name: 'Voltar' }).click();
+    await drawer(page).getByRole('button', { name: 'Fechar menu' }).click();
+    await button(page, 'Tocar').click();
+    await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Pausar').click();
+    await expect(button(page, 'Tocar')).toBeVisible();
+    expect(lines.filter((line) => !line.includes('requestFullscreen'))).toEqual([]);
   });
-  page.on('pageerror', (error) => lines.push(error.message));
-  await openHome(page);
-  await expect(home(page).getByTestId('descricao')).toHaveText(weatherSlots[2]?.description ?? '');
-  await button(page, 'Menu').click();
-  await drawer(page).getByRole('button', { name: 'Notícias', exact: true }).click();
-  await page.getByTestId('lista_noticias').getByRole('button', { name: 'Voltar' }).click();
-  await drawer(page).getByRole('button', { name: 'Fechar menu' }).click();
-  await button(page, 'Tocar').click();
-  await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
-  await button(page, 'Pausar').click();
-  await expect(button(page, 'Tocar')).toBeVisible();
-  expect(lines.filter((line) => !line.includes('requestFullscreen'))).toEqual([]);
 });
 
 test('a configuration answer that fails at a row still opens the app, with the rows before it', async ({
