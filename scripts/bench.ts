@@ -102,19 +102,21 @@ function gzipSize(bytes: Buffer): number {
 
 async function measureBytes(browser: Browser): Promise<void> {
   const context = await newContext(browser);
-  const page = await context.newPage();
-  const loaded: Promise<number>[] = [];
-  let splashShown = false;
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (splashShown || url.port !== String(APP_PORT) || !/\.(js|css)$/.test(url.pathname)) return;
-    loaded.push(response.body().then(gzipSize, () => 0));
-  });
+  const page = await throttled(context);
+  await page.addInitScript(WATCH_LOGO);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByTestId('splash').locator('img').waitFor();
-  splashShown = true;
-  const untilSplash = (await Promise.all(loaded)).reduce((a, b) => a + b, 0);
+  // What had arrived by the time the splash's logo was painted: the code the splash needed.
+  const paths = await page.evaluate(async () => {
+    const painted = await (window as unknown as { __logoPainted: Promise<number> }).__logoPainted;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
+      .filter((entry) => entry.responseEnd <= painted && entry.name.startsWith(location.origin))
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path));
+  });
   await context.close();
+  const untilSplash = paths.reduce((sum, path) => sum + gzipSize(readFileSync(join(APP_DIR, path))), 0);
 
   let whole = 0;
   const assets = join(APP_DIR, 'assets');

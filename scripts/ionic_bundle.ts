@@ -56,3 +56,90 @@ export function markIonicFactoriesPure(): Plugin {
     },
   };
 }
+
+/** The virtual module through which screens wait for the Ionic components that the splash does not draw. */
+export const DEFERRED_IONIC_MODULE = 'virtual:ionic-deferred';
+const RESOLVED_DEFERRED = `\0${DEFERRED_IONIC_MODULE}`;
+
+/**
+ * Ionic React's one bundle imports every component statically, so each component any screen uses lands
+ * in the first chunk. For the given tags the build swaps those imports for stand-ins filled in by
+ * `loadDeferredIonicComponents()`, which the app calls once its first screen shows and which every
+ * later screen waits for. Development and tests keep the static imports; the stand-ins are only
+ * swapped in a build, where the end-to-end tests run.
+ */
+export function deferIonicComponents(tags: readonly string[]): Plugin {
+  const deferred = new Set(tags);
+  let building = false;
+  return {
+    name: 'defer-ionic-components',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === DEFERRED_IONIC_MODULE ? RESOLVED_DEFERRED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_DEFERRED) return null;
+      const loaders = [...deferred]
+        .map((tag) => `  [${JSON.stringify(tag)}, () => import('@ionic/core/components/${tag}.js')],`)
+        .join('\n');
+      return `const loaders = new Map([\n${loaders}\n]);
+const loaded = new Map();
+export const deferred = {
+  elementClass(tag, name) {
+    return {
+      name,
+      get prototype() {
+        const module = loaded.get(tag);
+        return module ? module[name].prototype : HTMLElement.prototype;
+      },
+    };
+  },
+  define(tag) {
+    loaded.get(tag)?.defineCustomElement();
+  },
+};
+let all;
+export function loadDeferredIonicComponents() {
+  all ??= Promise.all(
+    [...loaders].map(([tag, load]) =>
+      load().then((module) => {
+        loaded.set(tag, module);
+        module.defineCustomElement();
+      }),
+    ),
+  ).then(() => undefined);
+  return all;
+}
+`;
+    },
+    transform(code, id) {
+      if (!building || !id.includes('/node_modules/@ionic/react/dist/index.js')) return null;
+      let changed = false;
+      // Two forms: a class with its define function, or (for the routing components, which define
+      // the class themselves when given one) the class alone, which becomes undefined here.
+      const out = code.replace(
+        /^import \{ (?:(?!defineCustomElement )(\w+) as ([\w$]+))?(?:, )?(?:defineCustomElement as ([\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm,
+        (line, className?: string, classAlias?: string, defineAlias?: string, tag = '') => {
+          if (!deferred.has(tag) || (!classAlias && !defineAlias)) return line;
+          changed = true;
+          const tagText = JSON.stringify(tag);
+          const parts: string[] = [];
+          if (classAlias && defineAlias) {
+            parts.push(
+              `const ${classAlias} = __deferredIonic.elementClass(${tagText}, ${JSON.stringify(className)});`,
+            );
+          } else if (classAlias) {
+            parts.push(`const ${classAlias} = undefined;`);
+          }
+          if (defineAlias) parts.push(`const ${defineAlias} = () => __deferredIonic.define(${tagText});`);
+          return parts.join(' ');
+        },
+      );
+      if (!changed) return null;
+      return `import { deferred as __deferredIonic } from '${DEFERRED_IONIC_MODULE}';\n${out}`;
+    },
+  };
+}

@@ -1,3 +1,4 @@
+import { loadDeferredIonicComponents } from 'virtual:ionic-deferred';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
@@ -17,15 +18,20 @@ import Splash from './splash';
 
 setupIonicReact({ mode: 'md' });
 
-const loadHome = () => import('./views/home');
+// A screen renders once its code and the Ionic components it draws (loaded after the splash) are in.
+function screen(load: () => Promise<{ default: ComponentType }>): () => Promise<{ default: ComponentType }> {
+  return () => Promise.all([load(), loadDeferredIonicComponents()]).then(([module]) => module);
+}
+
+const loadHome = screen(() => import('./views/home'));
 const Home = lazy(loadHome);
-const AoVivo = lazy(() => import('./views/ao_vivo'));
-const ListaNoticias = lazy(() => import('./views/lista_noticias'));
-const DetalhesNoticia = lazy(() => import('./views/detalhes_noticia'));
-const Contato = lazy(() => import('./views/contato'));
-const Sobre = lazy(() => import('./views/sobre'));
-const RedesSociais = lazy(() => import('./views/redes_sociais'));
-const DireitosAutorais = lazy(() => import('./views/direitos_autorais'));
+const AoVivo = lazy(screen(() => import('./views/ao_vivo')));
+const ListaNoticias = lazy(screen(() => import('./views/lista_noticias')));
+const DetalhesNoticia = lazy(screen(() => import('./views/detalhes_noticia')));
+const Contato = lazy(screen(() => import('./views/contato')));
+const Sobre = lazy(screen(() => import('./views/sobre')));
+const RedesSociais = lazy(screen(() => import('./views/redes_sociais')));
+const DireitosAutorais = lazy(screen(() => import('./views/direitos_autorais')));
 
 /** Starts fetching the screens the listener is about to see, so no page waits for its code. */
 export function preloadScreens(): void {

@@ -1,6 +1,6 @@
 import { CoresDefinidas } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
-import { closeApp } from '../platform/system_chrome';
+import { closeApp } from '../platform/system_channel';
 import { abrirSite, abrirWhatsapp } from './bar_actions';
 import { BarraInferior } from './bottom_bar';
 import { Glifos, MaterialIcons } from './glyphs';

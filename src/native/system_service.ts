@@ -1,6 +1,6 @@
 import { type BinaryMessenger, platformMessenger } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException } from '../platform/method_channel';
-import { SYSTEM_CHANNEL } from '../platform/system_chrome';
+import { SYSTEM_CHANNEL } from '../platform/system_channel';
 
 export interface WebSystemServiceOptions {
   /** What a close that the browser refuses does instead. */

@@ -1,8 +1,4 @@
-// System overlays, orientation and closing the app, as far as a browser lets a page have them.
-import { MethodChannel } from './method_channel';
-
-/** The platform's system channel, where the close-app requests go. */
-export const SYSTEM_CHANNEL = 'kelvra/platform';
+// System overlays and orientation, as far as a browser lets a page have them.
 
 /** Asks for full screen; browsers grant it only inside a tap, and a refusal is ignored. */
 export function hideSystemOverlays(): void {
@@ -26,15 +22,4 @@ export function setPreferredOrientation(orientation: PreferredOrientation): void
   document.documentElement.dataset.orientation = orientation;
   const screenOrientation = screen.orientation as LockableOrientation | undefined;
   screenOrientation?.lock?.(orientation).catch(() => {});
-}
-
-const systemChannel = new MethodChannel(SYSTEM_CHANNEL);
-
-/**
- * Asks the platform to close the app: the standard close request, then "exit", on the system channel.
- * Neither answer is awaited and a platform that does not act on them leaves the app open.
- */
-export function closeApp(): void {
-  systemChannel.invokeMethod('SystemNavigator.pop').catch(() => {});
-  systemChannel.invokeMethod('exit').catch(() => {});
 }
