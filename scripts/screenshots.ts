@@ -16,10 +16,14 @@ const STATION_BASE_PORT = 4950;
 const APP_PORT = 4959;
 const PHONE = { width: 412, height: 915 };
 
+// The live stream keeps the network busy, so a screen is ready once its placeholders have gone.
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) [data-testid="shimmer"]')
+    .first()
+    .waitFor({ state: 'hidden' });
   // Let pictures decode and transitions end.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(1000);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -66,9 +70,11 @@ async function main(): Promise<void> {
     await home.getByRole('button', { name: 'Pausar' }).waitFor();
     await shoot(page, '02-home-playing');
 
+    // Coming back from a page finds the drawer still open.
     const openEntry = async (entry: string, testId: string, name: string) => {
-      await home.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+      const button = page.getByTestId('drawer').getByRole('button', { name: entry, exact: true });
+      if (!(await button.isVisible())) await home.getByRole('button', { name: 'Menu', exact: true }).click();
+      await button.click();
       const screen = page.getByTestId(testId);
       await screen.waitFor();
       await shoot(page, name);
@@ -78,6 +84,7 @@ async function main(): Promise<void> {
     await home.getByRole('button', { name: 'Menu', exact: true }).click();
     await shoot(page, '03-drawer');
     await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: 'Sobre' }).waitFor({ state: 'hidden' });
 
     const list = await openEntry('Notícias', 'lista_noticias', '04-news');
     await list.locator('.card-noticia').first().click();

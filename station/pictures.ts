@@ -182,7 +182,7 @@ const CATEGORY_COLORS: Record<string, readonly [string, string]> = {
   Culinária: ['#bf360c', '#ffcc80'],
 };
 
-/** A 16:9 news cover: the category's colours and pictogram, a pattern of its own per item, the source's mark. */
+/** A 16:9 news cover: the category's colours and pictogram, a pattern of its own per item; no text, as a photo. */
 export function newsCoverSvg(item: NewsItem & { id: number | string }, source: string): string {
   const [from, to] = CATEGORY_COLORS[item.categoria] ?? ['#424242', '#9e9e9e'];
   const rnd = random(seedOf(`${item.id}`));
@@ -196,14 +196,11 @@ export function newsCoverSvg(item: NewsItem & { id: number | string }, source: s
   const pictogram = PICTOGRAMS[item.categoria] ?? defaultPictogram;
   const tilt = Math.round(rnd() * 16 - 8);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
-  <title>${esc(item.titulo)}</title>
+  <title>${esc(item.titulo)} (${esc(source)})</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="800" height="450" fill="url(#g)"/>
   ${dots.join('')}
   <g transform="translate(470 95) rotate(${tilt} 100 100) scale(1.3)" opacity=".92">${pictogram('#ffffff')}</g>
-  <rect x="32" y="360" width="${Math.round(item.categoria.length * 19 + 44)}" height="50" rx="25" fill="rgba(0,0,0,.35)"/>
-  <text x="52" y="394" ${FONT} font-size="26" font-weight="bold" fill="#fff" letter-spacing="2">${esc(item.categoria.toUpperCase())}</text>
-  <text x="36" y="58" ${FONT} font-size="24" font-weight="bold" fill="#fff" opacity=".8">${esc(source)}</text>
 </svg>`;
 }
 
@@ -216,7 +213,7 @@ const AD_ICONS: Record<Advertiser['icone'], string> = {
 /** A 3:1 banner: the advertiser's name, slogan and phone over its colours. */
 export function adBannerSvg(ad: Advertiser): string {
   const [from, to] = ad.cores;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300" preserveAspectRatio="none">
   <title>${esc(ad.nome)}</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="900" height="300" fill="url(#g)"/>
