@@ -178,13 +178,10 @@ const WATCH_PRESSES = `
   document.addEventListener('click', (event) => window.__presses.push(event.timeStamp), true);
 `;
 
-async function openHomeQuickly(page: Page): Promise<void> {
-  await page.clock.install();
+// Real time throughout: the splash's three seconds pass as they would for a listener.
+async function openHome(page: Page): Promise<void> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByTestId('splash').waitFor();
-  await page.clock.runFor(3100);
-  await page.getByTestId('home').waitFor();
-  await page.clock.resume();
+  await page.getByTestId('home').waitFor({ timeout: 15_000 });
 }
 
 async function pressToPlay(page: Page): Promise<number> {
@@ -208,7 +205,7 @@ async function measurePlay(browser: Browser): Promise<void> {
     const context = await newContext(browser);
     const page = await throttled(context);
     await page.addInitScript(WATCH_PRESSES);
-    await openHomeQuickly(page);
+    await openHome(page);
     cold.push(await pressToPlay(page));
     const home = page.getByTestId('home');
     await home.getByRole('button', { name: 'Pausar' }).waitFor();
@@ -221,23 +218,26 @@ async function measurePlay(browser: Browser): Promise<void> {
   row('Play: the same with a cold cover', ms(median(cold)));
 }
 
-// Marks the moment, after a paint, when the news list shows ten cards whose first title differs
-// from the one before.
+// Element Timing reports the paint of every new card title; `__cardsPainted(after)` resolves with the
+// paint time of the tenth title drawn after that moment.
 const WATCH_CARDS = `
-  window.__cardsPainted = (previousTitle) => new Promise((resolve) => {
+  window.__cardPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'card-noticia') window.__cardPaints.push(entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  window.__cardsPainted = (after) => new Promise((resolve) => {
     const check = () => {
-      const cards = document.querySelectorAll('[data-testid="lista_noticias"] .card-noticia');
-      const first = cards[0]?.querySelector('.card-noticia-titulo')?.textContent ?? null;
-      if (cards.length >= 10 && first !== previousTitle) {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      }
+      const times = window.__cardPaints.filter((t) => t > after).sort((a, b) => a - b);
+      if (times.length >= 10) resolve(times[9]);
+      else setTimeout(check, 20);
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     check();
   });
 `;
+
+type CardsPainted = (after: number) => Promise<number>;
 
 async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
   const firstList: number[] = [];
@@ -247,13 +247,12 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     const page = await throttled(context);
     await page.addInitScript(WATCH_PRESSES);
     await page.addInitScript(WATCH_CARDS);
-    await openHomeQuickly(page);
+    await openHome(page);
     await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
-    const painted = page.evaluate(() =>
-      (window as unknown as { __cardsPainted: (t: string | null) => Promise<number> }).__cardsPainted(null),
-    );
     await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
-    const at = await painted;
+    const at = await page.evaluate(() =>
+      (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0),
+    );
     const answered = await page.evaluate(
       ([site, cdn]) =>
         Math.max(
@@ -266,19 +265,16 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     );
     firstList.push(at - answered);
 
+    // Let the first page's pictures come in before the page changes.
+    await page.waitForTimeout(1500);
     const list = page.getByTestId('lista_noticias');
-    const firstTitle = await list.locator('.card-noticia-titulo').first().textContent();
-    const changed = page.evaluate(
-      (title) =>
-        (window as unknown as { __cardsPainted: (t: string | null) => Promise<number> }).__cardsPainted(
-          title,
-        ),
-      firstTitle,
-    );
     await list.getByRole('button', { name: '2', exact: true }).click();
-    const changedAt = await changed;
     const pressedAt = await page.evaluate(
       () => (window as unknown as { __presses: number[] }).__presses.at(-1) ?? 0,
+    );
+    const changedAt = await page.evaluate(
+      (after) => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(after),
+      pressedAt,
     );
     pageChange.push(changedAt - pressedAt);
     await context.close();

@@ -6,8 +6,8 @@ declare module 'react' {
     [property: `--${string}`]: string | number | undefined;
   }
 
-  // Element Timing: lets a benchmark see when a picture was painted.
-  interface ImgHTMLAttributes<T> {
+  // Element Timing: lets a benchmark see when a picture or a text was painted.
+  interface HTMLAttributes<T> {
     elementtiming?: string;
   }
 }

@@ -27,11 +27,11 @@ export const PICTURES = {
 export const STREAM_PATH = '/live.mp3';
 
 export function siteCoverPath(id: number): string {
-  return `/wp-content/uploads/noticias/${id}.svg`;
+  return `/wp-content/uploads/noticias/${id}.png`;
 }
 
 export function cdnCoverPath(id: string): string {
-  return `/assets/img/noticias/${encodeURIComponent(id)}.svg`;
+  return `/assets/img/noticias/${encodeURIComponent(id)}.png`;
 }
 
 export function adBannerPath(slug: string): string {

@@ -1,11 +1,11 @@
 // The developer's news CDN: the second news feed, its covers, the developer's logo and pages.
-import { type Handler, htmlAnswer, jsonAnswer, lastSegment, pngAnswer, send, svgAnswer } from './answers';
+import { type Handler, htmlAnswer, jsonAnswer, lastSegment, pngAnswer, send } from './answers';
 import { findCdnNews } from './content';
 import { type StationContext, serveFeed } from './context';
 import type { StationUrls } from './env';
 import { cdnNoticias, cdnNoticiasWrongTypes, PICTURES } from './feeds';
 import { developerHomePage, developerPrivacyPage } from './pages';
-import { developerLogoPng, newsCoverSvg } from './pictures';
+import { developerLogoPng, newsCoverPng } from './pictures';
 
 export function cdnHandler(ctx: StationContext, urls: StationUrls): Handler {
   return async (req, res, url) => {
@@ -27,10 +27,10 @@ export function cdnHandler(ctx: StationContext, urls: StationUrls): Handler {
       send(res, pngAnswer(developerLogoPng()));
       return;
     }
-    const coverId = lastSegment(path, '/assets/img/noticias/', '.svg');
+    const coverId = lastSegment(path, '/assets/img/noticias/', '.png');
     const item = coverId === undefined ? undefined : findCdnNews(coverId);
     if (item) {
-      send(res, svgAnswer(newsCoverSvg(item, 'Sistema Corvel')));
+      send(res, pngAnswer(newsCoverPng(item, 'Sistema Corvel')));
       return;
     }
     if (path === '/') {

@@ -1,7 +1,9 @@
-// The station's pictures, drawn here: SVG where a browser shows them, PNG where a file is staged.
+// The station's pictures, drawn here: SVG where a browser shows them, PNG where a file is staged or
+// where a real site would serve a photo.
 import type { Advertiser, NewsItem } from './content';
 import { esc } from './html';
 import { arc, capsule, circle, hex, mix, Painter, roundedBox, subtract, union } from './png';
+import { svgToPng } from './raster';
 
 const FONT = `font-family="'Liberation Sans', Arial, Helvetica, sans-serif"`;
 
@@ -183,7 +185,7 @@ const CATEGORY_COLORS: Record<string, readonly [string, string]> = {
 };
 
 /** A 16:9 news cover: the category's colours and pictogram, a pattern of its own per item; no text, as a photo. */
-export function newsCoverSvg(item: NewsItem & { id: number | string }, source: string): string {
+function newsCoverSvg(item: NewsItem & { id: number | string }, source: string): string {
   const [from, to] = CATEGORY_COLORS[item.categoria] ?? ['#424242', '#9e9e9e'];
   const rnd = random(seedOf(`${item.id}`));
   const dots: string[] = [];
@@ -202,6 +204,19 @@ export function newsCoverSvg(item: NewsItem & { id: number | string }, source: s
   ${dots.join('')}
   <g transform="translate(470 95) rotate(${tilt} 100 100) scale(1.3)" opacity=".92">${pictogram('#ffffff')}</g>
 </svg>`;
+}
+
+const covers = new Map<string, Buffer>();
+
+/** The news cover as a PNG, as a site serves its photos; made once per item. */
+export function newsCoverPng(item: NewsItem & { id: number | string }, source: string): Buffer {
+  const key = `${source}/${item.id}`;
+  let png = covers.get(key);
+  if (!png) {
+    png = svgToPng(newsCoverSvg(item, source), 640);
+    covers.set(key, png);
+  }
+  return png;
 }
 
 const AD_ICONS: Record<Advertiser['icone'], string> = {

@@ -122,7 +122,7 @@ describe('station site feeds', () => {
     }
     expect(ids.size).toBe(47);
     const cover = await fetch(String(items[0]?.capa_path));
-    expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(cover.headers.get('content-type')).toBe('image/png');
   });
 
   it('anunciomobile sends three ads in two groups, each link a page and each picture a banner', async () => {
@@ -155,7 +155,7 @@ describe('news CDN', () => {
     expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
     const cover = await fetch(String(items[0]?.capa_path));
     expect(cover.status).toBe(200);
-    expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(cover.headers.get('content-type')).toBe('image/png');
   });
 
   it('serves the developer logo as a PNG', async () => {

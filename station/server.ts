@@ -1,4 +1,5 @@
 // The demo station: every outside server of the app on 127.0.0.1, one port per role, with a fault switch.
+
 import { createServer, type Server } from 'node:http';
 import { type Handler, preflight, send } from './answers';
 import { StationContext } from './context';
@@ -12,6 +13,7 @@ import {
 } from './env';
 import type { FaultSwitch } from './faults';
 import { cdnHandler } from './news_cdn_server';
+import { initRaster } from './raster';
 import { siteHandler } from './site_server';
 import { streamHandler } from './stream_server';
 import { weatherHandler } from './weather_server';
@@ -109,6 +111,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   if (!Number.isInteger(basePort) || basePort < 0 || basePort > 65532) {
     throw new RangeError(`basePort must be 0 or a port from 1 to 65532, not ${basePort}`);
   }
+  await initRaster();
   const ctx = new StationContext();
   const wanted: StationPorts =
     basePort === 0 ? { site: 0, cdn: 0, weather: 0, stream: 0 } : portsFrom(basePort);

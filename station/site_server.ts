@@ -41,7 +41,7 @@ import {
   publicSiteNewsPage,
   termsPage,
 } from './pages';
-import { adBannerSvg, homePhotoSvg, logoSvg, newsCoverSvg, notificationPicturePng } from './pictures';
+import { adBannerSvg, homePhotoSvg, logoSvg, newsCoverPng, notificationPicturePng } from './pictures';
 
 export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
   const now = (): Date => new Date();
@@ -82,7 +82,7 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
     [PICTURES.notificacao]: () => pngAnswer(notificationPicturePng()),
   };
   for (const item of siteNews) {
-    pictures[siteCoverPath(item.id)] = () => svgAnswer(newsCoverSvg(item, 'Solvane FM'));
+    pictures[siteCoverPath(item.id)] = () => pngAnswer(newsCoverPng(item, 'Solvane FM'));
   }
   for (const ad of advertisers) pictures[adBannerPath(ad.slug)] = () => svgAnswer(adBannerSvg(ad));
 

@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { IonChip, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
@@ -41,7 +41,8 @@ export function ImagemRede({
       )}
       {estado === 'carregando' && (
         <div className="imagem-rede-espera">
-          <IonSpinner name="circular" aria-label="Carregando" />
+          {/* Drawn in CSS: a page change mounts ten of these at once. */}
+          <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
         </div>
       )}
     </div>
@@ -62,15 +63,18 @@ export function CardNoticiaComponent({ noticia }: { readonly noticia: NoticiaIte
         <ImagemRede key={noticia.urlImagem} url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
-            <IonChip
+            {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
+            <span
               className="card-noticia-categoria"
-              style={{ '--background': css(CoresDefinidas.cor_principal) }}
+              style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
             >
               {noticia.categoria}
-            </IonChip>
+            </span>
             <span className="card-noticia-data">{noticia.data}</span>
           </span>
-          <span className="card-noticia-titulo">{noticia.titulo}</span>
+          <span className="card-noticia-titulo" elementtiming="card-noticia">
+            {noticia.titulo}
+          </span>
         </span>
         <IonRippleEffect />
       </button>

@@ -205,9 +205,8 @@ export default function ListaNoticias() {
     return (
       <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
         {itensDaFatia(noticias, fatia).map((noticia, linha) => (
-          // Rows by position: a page change gives each row its new item.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the row is the identity here
-          <CardNoticiaComponent key={linha} noticia={noticia} />
+          // A card per place in the list: a page change draws new cards, a refresh refills these.
+          <CardNoticiaComponent key={fatia.inicio + linha} noticia={noticia} />
         ))}
         {criarPaginacao(tamanhoLista ?? noticias.length)}
       </div>

@@ -245,7 +245,7 @@ test.describe('news card', () => {
       expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS('mix-blend-mode', 'darken');
     }
-    await expect(cards.nth(2).locator('img')).toHaveAttribute('src', /\/noticias\/\d+\.svg$/);
+    await expect(cards.nth(2).locator('img')).toHaveAttribute('src', /\/noticias\/\d+\.png$/);
   });
 
   test('a long title stops at two lines; the card keeps its height', async ({ page }) => {
