@@ -206,6 +206,7 @@ export default function ListaNoticias() {
       <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
         {itensDaFatia(noticias, fatia).map((noticia, linha) => (
           // A card per place in the list: a page change draws new cards, a refresh refills these.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the place in the list is the card's identity
           <CardNoticiaComponent key={fatia.inicio + linha} noticia={noticia} />
         ))}
         {criarPaginacao(tamanhoLista ?? noticias.length)}

@@ -1,20 +1,12 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { programaNoAr, STATION_WHATSAPP, WEATHER_LOCATION, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
-import { openHome } from './support/app';
+import { countFullscreenRequests, openHome } from './support/app';
 import { stationUrls } from './support/env';
 
 test.beforeEach(async ({ page }) => {
   await clearFaults(stationUrls.site);
-  // Counts the requests to hide the system overlays; headless Chromium would grant them otherwise.
-  await page.addInitScript(() => {
-    const counter = window as unknown as { fullscreenRequests: number };
-    counter.fullscreenRequests = 0;
-    Element.prototype.requestFullscreen = () => {
-      counter.fullscreenRequests += 1;
-      return Promise.reject(new TypeError('not in a tap'));
-    };
-  });
+  await countFullscreenRequests(page);
 });
 
 test.afterAll(async () => {

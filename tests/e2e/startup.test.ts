@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { clearFaults, setFault } from '../../station/control';
+import { countFullscreenRequests } from './support/app';
 import { stationUrls } from './support/env';
 
 test.beforeEach(async ({ page }) => {
   await clearFaults(stationUrls.site);
-  await page.addInitScript(() => {
-    const counter = window as unknown as { fullscreenRequests: number };
-    counter.fullscreenRequests = 0;
-    Element.prototype.requestFullscreen = () => {
-      counter.fullscreenRequests += 1;
-      return Promise.reject(new TypeError('not in a tap'));
-    };
-  });
+  await countFullscreenRequests(page);
 });
 
 test.afterAll(async () => {

@@ -16,3 +16,18 @@ export async function openDrawerEntry(page: Page, texto: string): Promise<void> 
   await expect(entry).toBeVisible();
   await entry.click();
 }
+
+/**
+ * Counts the page's requests to hide the system overlays and refuses them, as a browser does outside a
+ * tap; headless Chromium would grant them otherwise. Read the count from `window.fullscreenRequests`.
+ */
+export async function countFullscreenRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { fullscreenRequests: number };
+    counter.fullscreenRequests = 0;
+    Element.prototype.requestFullscreen = () => {
+      counter.fullscreenRequests += 1;
+      return Promise.reject(new TypeError('not in a tap'));
+    };
+  });
+}
