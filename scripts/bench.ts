@@ -105,13 +105,14 @@ async function measureBytes(browser: Browser): Promise<void> {
   const page = await throttled(context);
   await page.addInitScript(WATCH_LOGO);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  // What had arrived by the time the splash's logo was painted: the code the splash needed.
+  // The code requested before the splash was on screen: what the splash needed. What it loads once it
+  // shows, for the later screens, is not counted.
   const paths = await page.evaluate(async () => {
-    const painted = await (window as unknown as { __logoPainted: Promise<number> }).__logoPainted;
+    await (window as unknown as { __logoPainted: Promise<number> }).__logoPainted;
+    const shown = performance.getEntriesByName('app:first-screen')[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return performance
       .getEntriesByType('resource')
-      .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
-      .filter((entry) => entry.responseEnd <= painted && entry.name.startsWith(location.origin))
+      .filter((entry) => entry.startTime < shown && entry.name.startsWith(location.origin))
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
   });

@@ -86,6 +86,14 @@ export function stationShell(inputs: BuildInputs): Plugin {
             injectTo: 'head',
           },
           { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${ICONS[0]?.file}` }, injectTo: 'head' },
+          // The configuration (a CORS fetch) and the logo (a plain picture) come from the station site
+          // before anything shows: open both kinds of connection while the code loads.
+          {
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: inputs.settings.siteUrl, crossorigin: '' },
+            injectTo: 'head',
+          },
+          { tag: 'link', attrs: { rel: 'preconnect', href: inputs.settings.siteUrl }, injectTo: 'head' },
           {
             tag: 'style',
             children: `:root { --launch-top: ${hexColour(top)}; --launch-bottom: ${hexColour(bottom)}; }`,
@@ -122,7 +130,7 @@ export function pwaOptions(inputs: BuildInputs): Partial<VitePWAOptions> {
   const { settings, colours } = inputs;
   return {
     registerType: 'prompt',
-    injectRegister: 'script',
+    injectRegister: 'script-defer',
     includeManifestIcons: false,
     manifest: {
       name: settings.stationName,

@@ -7,18 +7,25 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
 import { irParaPrimeiraTela } from './components/navigation';
+import { whenFirstScreenSettled } from './first_screen';
 import { runsInNativeShell } from './platform/native_shell';
 import { getConfiguracao } from './services/api';
 import { loadConfiguration } from './startup';
 
-// What the splash does not need loads once it is on screen: the home screen's code and, in a
-// browser, our stand-ins for the phone's native player and system channel, long before the home
-// screen can ask for them.
+// What the splash does not need loads once it has settled: the home screen's code and, in a browser,
+// our stand-ins for the phone's native player and system channel, long before the home screen can ask
+// for them.
 function afterFirstScreen(): void {
-  preloadScreens();
-  if (!runsInNativeShell()) {
-    void import('./native/web_services').then((services) => services.installWebServices(irParaPrimeiraTela));
-  }
+  // A user-timing mark: the benchmark counts the code requested before it as the splash's own.
+  performance.mark('app:first-screen');
+  void whenFirstScreenSettled(1500).then(() => {
+    preloadScreens();
+    if (!runsInNativeShell()) {
+      void import('./native/web_services').then((services) =>
+        services.installWebServices(irParaPrimeiraTela),
+      );
+    }
+  });
 }
 
 function AfterFirstScreen() {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
 import { Configuracao } from './models/configuracao';
 import { hideSystemOverlays } from './platform/system_chrome';
@@ -50,6 +51,9 @@ export default function Splash() {
 
 function NetworkLogo({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!src) firstScreenSettled();
+  }, [src]);
   if (!src || failed) return null;
   return (
     <img
@@ -58,7 +62,11 @@ function NetworkLogo({ src }: { src: string | null }) {
       alt=""
       width={300}
       elementtiming="splash-logo"
-      onError={() => setFailed(true)}
+      onLoad={firstScreenSettled}
+      onError={() => {
+        setFailed(true);
+        firstScreenSettled();
+      }}
     />
   );
 }
