@@ -21,6 +21,8 @@ const BASELINE_PORT = 4918;
 const APP_DIR = join(ROOT, 'dist-bench');
 const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
 const RUNS = 5;
+// Start-up is quick to measure and noisy: more runs steady its median.
+const STARTUP_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };
 
@@ -156,7 +158,7 @@ async function measureStartup(browser: Browser, urls: StationUrls): Promise<void
     .then((c) => c.dadosRadio.logo_mobile);
   const app: number[] = [];
   const baseline: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < STARTUP_RUNS; i++) {
     app.push(await startupOverhead(browser, `http://127.0.0.1:${APP_PORT}/`, '/wp-json/api/v1/configuracao'));
     baseline.push(
       await startupOverhead(
