@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 
-/** The stack operations the Parts name: push a fresh page, replace the top page, pop it. */
+/** The three stack operations of the app: push a fresh page, replace the top page, pop it. */
 export interface Navegacao {
   push(path: string): void;
   replace(path: string): void;
