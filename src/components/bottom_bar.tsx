@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Cor, css } from '../models/colors';
+import { BRANCO, type Cor, css } from '../models/colors';
 import type { IconData } from '../models/icon_data';
 import { Icon } from './icon';
 
@@ -12,8 +12,6 @@ export interface ItemBarra {
   readonly cor?: Cor;
   readonly acao: () => void;
 }
-
-const BRANCO: Cor = 0xffffffff;
 
 /** A bottom bar of equal cells; only the glyph in each cell reacts to a tap. */
 export function BarraInferior({

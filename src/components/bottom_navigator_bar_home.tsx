@@ -1,11 +1,9 @@
-import { CoresDefinidas } from '../models/colors';
+import { CoresDefinidas, PRETO } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { closeApp } from '../platform/system_channel';
 import { abrirSite, abrirWhatsapp } from './bar_actions';
 import { BarraInferior } from './bottom_bar';
 import { Glifos, MaterialIcons } from './glyphs';
-
-const PRETO = 0xff000000;
 
 /** The home bar: site, WhatsApp, exit (its power glyph black) and the drawer's menu control. */
 export function BottomNavigatorBarHomeComponent({

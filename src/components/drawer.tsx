@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CoresDefinidas, css } from '../models/colors';
+import { BRANCO, CoresDefinidas, css } from '../models/colors';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,
@@ -28,8 +28,6 @@ export const ENTRADAS_DRAWER: readonly Entrada[] = [
   { texto: 'Redes Sociais', caminho: REDES_SOCIAIS_PATH, substitui: false },
   { texto: 'Direito Autorais', caminho: DIREITOS_AUTORAIS_PATH, substitui: false },
 ];
-
-const BRANCO = 0xffffffff;
 
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {

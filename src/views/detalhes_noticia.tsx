@@ -9,13 +9,11 @@ import { Icon } from '../components/icon';
 import { noticiaAberta } from '../components/noticia_aberta';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { WebView } from '../components/web_view';
-import { CoresDefinidas, css } from '../models/colors';
+import { BRANCO, CoresDefinidas, css } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { compartilhar } from '../platform/share';
 import type { NoticiaItem } from '../services/api';
 import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noticia';
-
-const BRANCO = 0xffffffff;
 
 /** One news item's page from the station site, with a button that shares its public link. */
 export default function DetalhesNoticia() {

@@ -2,7 +2,7 @@ import './home_painel_tempo.css';
 import { Glifos, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Marquee } from '../components/marquee';
-import type { Cor } from '../models/colors';
+import { BRANCO } from '../models/colors';
 import { ALTURA_PREVISAO, alturaDivisor } from './home_layout';
 import {
   type MembrosTempo,
@@ -12,8 +12,6 @@ import {
   textoUmidade,
   textoVento,
 } from './home_previsao';
-
-const BRANCO: Cor = 0xffffffff;
 
 /** The description: static and centred up to 35 characters (by the stored length), else a marquee. */
 export function ajustaTextoClima(texto: string | null, tamanhoDescricao: number) {

@@ -2,7 +2,7 @@ import './home_player.css';
 import { type ReactElement, useRef, useState } from 'react';
 import { Glifos } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { CoresDefinidas, css } from '../models/colors';
+import { BRANCO, CoresDefinidas, css } from '../models/colors';
 import type { Configuracao } from '../models/configuracao';
 import type { MusicPlayer } from '../music_player/music_player';
 import { tamanhoBotaoPlayer } from './home_layout';
@@ -15,8 +15,6 @@ import {
   NOME_DO_SIMBOLO,
   type Simbolo,
 } from './home_player_state';
-
-const BRANCO = 0xffffffff;
 
 // The three symbols, shared by every home screen.
 const iconePlay = <Icon icon={Glifos.play} size={40} color={BRANCO} />;

@@ -20,7 +20,7 @@ import { Icon } from '../components/icon';
 import { useNavegacao } from '../components/navigation';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import type { Anuncio } from '../models/anuncio';
-import { CoresDefinidas, css } from '../models/colors';
+import { BRANCO, CoresDefinidas, css, PRETO } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
@@ -35,8 +35,6 @@ import {
 } from './paginacao';
 import { anuncioExibido, PERIODO_ANUNCIO_MS, tiqueAnuncio } from './rotacao_anuncio';
 
-const PRETO = 0xff000000;
-const BRANCO = 0xffffffff;
 const DURACAO_ROLAGEM_MS = 1000;
 
 type PedirAnuncios = RefObject<(() => void) | null>;

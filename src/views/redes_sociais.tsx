@@ -5,7 +5,7 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { Glifos } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
-import { type Cor, css, fromRGBO } from '../models/colors';
+import { BRANCO, css, fromRGBO } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import './redes_sociais.css';
@@ -16,8 +16,6 @@ export const TITULO_REDES = 'Entre em contato conosco através dos nossos canais
 export const SEM_DADOS = 'sem dados';
 
 const CHAVES = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
-
-const BRANCO: Cor = 0xffffffff;
 
 interface Rede {
   readonly rotulo: string;
