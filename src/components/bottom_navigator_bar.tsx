@@ -1,8 +1,8 @@
 import { CoresDefinidas } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
-import { abrirSite, abrirWhatsapp } from './bar_actions';
+import { itensSiteWhatsapp } from './bar_actions';
 import { BarraInferior } from './bottom_bar';
-import { Glifos, MaterialIcons } from './glyphs';
+import { MaterialIcons } from './glyphs';
 import { useNavegacao } from './navigation';
 
 /** The standard bottom bar: site, WhatsApp and back (a pop). */
@@ -17,8 +17,7 @@ export function BottomNavigatorBarComponent({
       testId="bottom-bar"
       fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
-        { nome: 'Site da rádio', icone: Glifos.globo, acao: () => abrirSite(configuracao) },
-        { nome: 'WhatsApp', icone: Glifos.whatsapp, acao: () => abrirWhatsapp(configuracao) },
+        ...itensSiteWhatsapp(configuracao),
         { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navegacao.pop() },
       ]}
     />

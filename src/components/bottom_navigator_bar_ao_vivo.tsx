@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { CoresDefinidas } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { HOME_PATH } from '../routes';
-import { abrirSite, abrirWhatsapp } from './bar_actions';
+import { itensSiteWhatsapp } from './bar_actions';
 import { BarraInferior } from './bottom_bar';
-import { Glifos, MaterialIcons } from './glyphs';
+import { MaterialIcons } from './glyphs';
 import { useNavegacao } from './navigation';
 
 /** The live video bar: like the standard bar, but back puts a new home screen in this page's place. */
@@ -17,8 +17,7 @@ export function BottomNavigatorBarComponentAoVivo() {
       testId="bottom-bar-ao-vivo"
       fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
-        { nome: 'Site da rádio', icone: Glifos.globo, acao: () => abrirSite(configuracao) },
-        { nome: 'WhatsApp', icone: Glifos.whatsapp, acao: () => abrirWhatsapp(configuracao) },
+        ...itensSiteWhatsapp(configuracao),
         { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navegacao.replace(HOME_PATH) },
       ]}
     />

@@ -1,7 +1,7 @@
 import { CoresDefinidas, PRETO } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { closeApp } from '../platform/system_channel';
-import { abrirSite, abrirWhatsapp } from './bar_actions';
+import { itensSiteWhatsapp } from './bar_actions';
 import { BarraInferior } from './bottom_bar';
 import { Glifos, MaterialIcons } from './glyphs';
 
@@ -21,8 +21,7 @@ export function BottomNavigatorBarHomeComponent({
       testId="bottom-bar-home"
       fundo={CoresDefinidas.cor_bottom_app_bar_home}
       itens={[
-        { nome: 'Site da rádio', icone: Glifos.globo, acao: () => abrirSite(configuracao) },
-        { nome: 'WhatsApp', icone: Glifos.whatsapp, acao: () => abrirWhatsapp(configuracao) },
+        ...itensSiteWhatsapp(configuracao),
         { nome: 'Sair', icone: Glifos.desligar, cor: PRETO, acao: closeApp },
         { nome: 'Menu', icone: MaterialIcons.menu, acao: onMenu },
       ]}
