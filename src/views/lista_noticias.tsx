@@ -22,6 +22,7 @@ import { Shimmer, ShimmerBox } from '../components/shimmer';
 import type { Anuncio } from '../models/anuncio';
 import { BRANCO, CoresDefinidas, css, PRETO } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
+import type { IconData } from '../models/icon_data';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
 import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
@@ -151,16 +152,11 @@ export default function ListaNoticias() {
     return (
       <nav className="paginacao" aria-label="Páginas">
         {barra.anterior && (
-          <button
-            type="button"
-            className="paginacao-seta ion-activatable"
-            style={{ backgroundColor: principal }}
-            aria-label="Página anterior"
-            onClick={() => irParaPagina(paginaAtual - 1)}
-          >
-            <Icon icon={MaterialIcons.keyboard_arrow_left} size={28} color={BRANCO} />
-            <IonRippleEffect />
-          </button>
+          <SetaPagina
+            nome="Página anterior"
+            icone={MaterialIcons.keyboard_arrow_left}
+            onPress={() => irParaPagina(paginaAtual - 1)}
+          />
         )}
         {barra.paginas.map((pagina) => {
           const atual = pagina === paginaAtual;
@@ -183,16 +179,11 @@ export default function ListaNoticias() {
           );
         })}
         {barra.proxima && (
-          <button
-            type="button"
-            className="paginacao-seta ion-activatable"
-            style={{ backgroundColor: principal }}
-            aria-label="Próxima página"
-            onClick={() => irParaPagina(paginaAtual + 1)}
-          >
-            <Icon icon={MaterialIcons.keyboard_arrow_right} size={28} color={BRANCO} />
-            <IonRippleEffect />
-          </button>
+          <SetaPagina
+            nome="Próxima página"
+            icone={MaterialIcons.keyboard_arrow_right}
+            onPress={() => irParaPagina(paginaAtual + 1)}
+          />
         )}
       </nav>
     );
@@ -236,6 +227,30 @@ export default function ListaNoticias() {
         <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
+  );
+}
+
+/** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
+function SetaPagina({
+  nome,
+  icone,
+  onPress,
+}: {
+  readonly nome: string;
+  readonly icone: IconData;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="paginacao-seta ion-activatable"
+      style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
+      aria-label={nome}
+      onClick={onPress}
+    >
+      <Icon icon={icone} size={28} color={BRANCO} />
+      <IonRippleEffect />
+    </button>
   );
 }
 
