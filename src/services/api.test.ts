@@ -516,14 +516,17 @@ describe('getTempo', () => {
   });
 });
 
+// Each operation with the address it asks.
+const EVERY_OPERATION: [string, string, () => Promise<unknown>][] = [
+  ['getConfiguracao', SITE.configuracao, getConfiguracao],
+  ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
+  ['getNoticias', SITE.noticias, getNoticias],
+  ['getAnuncios', SITE.anuncios, getAnuncios],
+  ['getTempo', WEATHER, getTempo],
+];
+
 describe('a dropped connection', () => {
-  it.each<[string, string, () => Promise<unknown>]>([
-    ['getConfiguracao', SITE.configuracao, getConfiguracao],
-    ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
-    ['getNoticias', SITE.noticias, getNoticias],
-    ['getAnuncios', SITE.anuncios, getAnuncios],
-    ['getTempo', WEATHER, getTempo],
-  ])('fails %s with TransportError', async (_, path, operation) => {
+  it.each(EVERY_OPERATION)('fails %s with TransportError', async (_, path, operation) => {
     replies.set(path, DROP);
     expect(await rejection(operation())).toBeInstanceOf(TransportError);
   });
@@ -534,13 +537,7 @@ describe('a server that never answers', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, string, () => Promise<unknown>]>([
-    ['getConfiguracao', SITE.configuracao, getConfiguracao],
-    ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
-    ['getNoticias', SITE.noticias, getNoticias],
-    ['getAnuncios', SITE.anuncios, getAnuncios],
-    ['getTempo', WEATHER, getTempo],
-  ])('fails %s with TransportError after the time-out', async (_, path, operation) => {
+  it.each(EVERY_OPERATION)('fails %s with TransportError after the time-out', async (_, path, operation) => {
     replies.set(path, HOLD);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const sent = requests.length;
