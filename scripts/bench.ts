@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { appEnvFor, type StationUrls } from '../station/env';
 import { startStation } from '../station/server';
@@ -21,8 +21,9 @@ const BASELINE_PORT = 4918;
 const APP_DIR = join(ROOT, 'dist-bench');
 const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
 const RUNS = 5;
-// Start-up is quick to measure and noisy: more runs steady its median.
+// Start-up and the page change are quick to measure and noisy: more runs steady their medians.
 const STARTUP_RUNS = 9;
+const PAGE_CHANGE_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };
 
@@ -187,9 +188,26 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor({ timeout: 15_000 });
 }
 
+// A timed press is a tap as a listener makes it: the pointer comes to the control's centre and rests,
+// goes down, is held for a tap's length and comes up; the click, and the clock, start at the release.
+// A locator's click would also run Playwright's hit-target checks inside the page, and press and
+// release in the same instant: work and timing that no listener's tap has.
+const TAP_HOLD_MS = 80;
+async function press(control: Locator): Promise<void> {
+  const page = control.page();
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to press is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
 async function pressToPlay(page: Page): Promise<number> {
   const marksBefore = await page.evaluate(() => performance.getEntriesByName('music_player:play').length);
-  await page.getByTestId('home').getByRole('button', { name: 'Tocar' }).click();
+  await press(page.getByTestId('home').getByRole('button', { name: 'Tocar' }));
   await page.waitForFunction(
     (before) => performance.getEntriesByName('music_player:play').length > before,
     marksBefore,
@@ -245,7 +263,7 @@ type CardsPainted = (after: number) => Promise<number>;
 async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
   const firstList: number[] = [];
   const pageChange: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
     const context = await newContext(browser);
     const page = await throttled(context);
     await page.addInitScript(WATCH_PRESSES);
@@ -271,7 +289,7 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     // Let the first page's pictures come in before the page changes.
     await page.waitForTimeout(1500);
     const list = page.getByTestId('lista_noticias');
-    await list.getByRole('button', { name: '2', exact: true }).click();
+    await press(list.getByRole('button', { name: '2', exact: true }));
     const pressedAt = await page.evaluate(
       () => (window as unknown as { __presses: number[] }).__presses.at(-1) ?? 0,
     );

@@ -1,14 +1,16 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { IonRippleEffect } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import type { NoticiaItem } from '../services/api';
 import { useNavegacao } from './navigation';
 import { caminhoDetalhes } from './noticia_aberta';
+import { Ripple } from './ripple';
 
 type Estado = 'carregando' | 'pronta' | 'falhou';
+
+const estadoInicial = (url: string): Estado => (url === '' ? 'falhou' : 'carregando');
 
 /**
  * A picture from the network under a black veil blended with darken; a spinner while it loads and the
@@ -24,7 +26,20 @@ export function ImagemRede({
   /** The veil's opacity, 0 to 1. */
   readonly escurecimento: number;
 }) {
-  const [estado, setEstado] = useState<Estado>(url === '' ? 'falhou' : 'carregando');
+  // A new address starts from the spinner again, in the same elements: a page change swaps ten pictures.
+  const [carga, setCarga] = useState(() => ({ url, estado: estadoInicial(url) }));
+  if (carga.url !== url) setCarga({ url, estado: estadoInicial(url) });
+  const estado = carga.url === url ? carga.estado : estadoInicial(url);
+  // An event of the picture this element showed before is late news: the new one is still loading.
+  const terminar = (img: HTMLImageElement, fim: Estado) => {
+    if (!img.complete) return;
+    setCarga((atual) => {
+      if (atual.url !== url || atual.estado === fim) return atual;
+      // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
+      if (fim === 'pronta' && atual.estado !== 'carregando') return atual;
+      return { url, estado: fim };
+    });
+  };
   const src = estado === 'falhou' ? semImagem : url;
   return (
     <div className="imagem-rede">
@@ -33,8 +48,8 @@ export function ImagemRede({
         src={src}
         alt=""
         style={{ objectFit: ajuste, visibility: estado === 'carregando' ? 'hidden' : 'visible' }}
-        onLoad={() => setEstado((atual) => (atual === 'carregando' ? 'pronta' : atual))}
-        onError={() => setEstado('falhou')}
+        onLoad={(evento) => terminar(evento.currentTarget, 'pronta')}
+        onError={(evento) => terminar(evento.currentTarget, 'falhou')}
       />
       {estado !== 'carregando' && (
         <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${escurecimento})` }} />
@@ -50,7 +65,14 @@ export function ImagemRede({
 }
 
 /** One news item as a picture card; a tap opens its details page. */
-export function CardNoticiaComponent({ noticia }: { readonly noticia: NoticiaItem }) {
+export const CardNoticiaComponent = memo(function CardNoticiaComponent({
+  noticia,
+  pagina,
+}: {
+  readonly noticia: NoticiaItem;
+  /** The page's first index: a new page's title is a new element, whose paint Element Timing reports. */
+  readonly pagina: number;
+}) {
   const navegacao = useNavegacao();
   return (
     <div className="card-noticia-linha">
@@ -59,8 +81,7 @@ export function CardNoticiaComponent({ noticia }: { readonly noticia: NoticiaIte
         className="card-noticia ion-activatable"
         onClick={() => navegacao.push(caminhoDetalhes(noticia))}
       >
-        {/* Keyed by address: a new picture starts from the spinner again. */}
-        <ImagemRede key={noticia.urlImagem} url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
+        <ImagemRede url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
@@ -72,13 +93,13 @@ export function CardNoticiaComponent({ noticia }: { readonly noticia: NoticiaIte
             </span>
             <span className="card-noticia-data">{noticia.data}</span>
           </span>
-          <span className="card-noticia-titulo" elementtiming="card-noticia">
+          <span key={pagina} className="card-noticia-titulo" elementtiming="card-noticia">
             {noticia.titulo}
           </span>
         </span>
-        <IonRippleEffect />
+        <Ripple />
       </button>
       <hr className="card-noticia-divisor" />
     </div>
   );
-}
+});

@@ -5,19 +5,28 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonRippleEffect,
   IonSpinner,
   type RefresherCustomEvent,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
 import { Glifos, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { useNavegacao } from '../components/navigation';
+import { Ripple } from '../components/ripple';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import type { Anuncio } from '../models/anuncio';
 import { BRANCO, CoresDefinidas, css, PRETO } from '../models/colors';
@@ -141,10 +150,10 @@ export default function ListaNoticias() {
     paginaSelecionada(pagina);
   };
 
-  const atualizar = (evento: RefresherCustomEvent) => {
+  const atualizar = useCallback((evento: RefresherCustomEvent) => {
     setFutureNoticias(getNoticias());
     evento.detail.complete();
-  };
+  }, []);
 
   const criarPaginacao = (tamanho: number) => {
     const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
@@ -174,7 +183,7 @@ export default function ListaNoticias() {
               onClick={atual ? undefined : () => irParaPagina(pagina)}
             >
               {pagina + 1}
-              <IonRippleEffect />
+              <Ripple />
             </button>
           );
         })}
@@ -194,38 +203,61 @@ export default function ListaNoticias() {
     return (
       <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
         {itensDaFatia(noticias, fatia).map((noticia, linha) => (
-          // A card per place in the list: a page change draws new cards, a refresh refills these.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the place in the list is the card's identity
-          <CardNoticiaComponent key={fatia.inicio + linha} noticia={noticia} />
+          // A card per row of the page: a page change refills the ten cards in place, far less work
+          // for a phone than building ten new ones.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
+          <CardNoticiaComponent key={linha} noticia={noticia} pagina={fatia.inicio} />
         ))}
         {criarPaginacao(tamanhoLista ?? noticias.length)}
       </div>
     );
   };
 
-  return (
-    <IonPage data-testid="lista_noticias">
-      {AppBarComponent.buildAppBar('Notícias')}
-      <div className="lista-noticias-topo">
-        <CardAnuncio
-          pedidos={pedirAnuncios}
-          indice={indiceAnuncio.valor}
-          onApoiador={() => navegacao.push(CONTATO_PATH)}
-        />
-        <div className="lista-noticias-titulo">
-          <Icon icon={Glifos.jornal} size={22} color={PRETO} />
-          <span>Notícias</span>
-        </div>
+  // What a page change or a rotation tick leaves as it was is built once, so React skips it.
+  const navegacaoAtual = useRef(navegacao);
+  useLayoutEffect(() => {
+    navegacaoAtual.current = navegacao;
+  });
+  const abrirContato = useCallback(() => navegacaoAtual.current.push(CONTATO_PATH), []);
+  const puxarParaAtualizar = useMemo(
+    () => (
+      <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [atualizar],
+  );
+  const barraSuperior = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
+  const titulo = useMemo(
+    () => (
+      <div className="lista-noticias-titulo">
+        <Icon icon={Glifos.jornal} size={22} color={PRETO} />
+        <span>Notícias</span>
       </div>
-      <IonContent ref={controleRolagem} className="lista-noticias-area">
-        <IonRefresher slot="fixed" onIonRefresh={atualizar}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {areaNoticias()}
-      </IonContent>
+    ),
+    [],
+  );
+  const barraInferior = useMemo(
+    () => (
       <IonFooter>
         <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
+    ),
+    [configuracao],
+  );
+
+  return (
+    <IonPage data-testid="lista_noticias">
+      {barraSuperior}
+      <div className="lista-noticias-topo">
+        <CardAnuncio pedidos={pedirAnuncios} indice={indiceAnuncio.valor} onApoiador={abrirContato} />
+        {titulo}
+      </div>
+      <IonContent ref={controleRolagem} className="lista-noticias-area">
+        {puxarParaAtualizar}
+        {areaNoticias()}
+      </IonContent>
+      {barraInferior}
     </IonPage>
   );
 }
@@ -249,7 +281,7 @@ function SetaPagina({
       onClick={onPress}
     >
       <Icon icon={icone} size={28} color={BRANCO} />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }
@@ -271,7 +303,7 @@ function PlaceholderNoticias() {
  * The advertisement block. Each rebuild of the screen starts a new request through `pedidos`; the block
  * shows the latest request's result and keeps the previous one while it runs.
  */
-function CardAnuncio({
+const CardAnuncio = memo(function CardAnuncio({
   pedidos,
   indice,
   onApoiador,
@@ -320,7 +352,7 @@ function CardAnuncio({
       {anuncio === null ? (
         <button type="button" className="anuncio-apoiador ion-activatable" onClick={onApoiador}>
           Seja um apoiador
-          <IonRippleEffect />
+          <Ripple />
         </button>
       ) : (
         <button
@@ -330,9 +362,9 @@ function CardAnuncio({
           onClick={() => openUrl(anuncio.link)}
         >
           <ImagemRede key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
-          <IonRippleEffect />
+          <Ripple />
         </button>
       )}
     </section>
   );
-}
+});

@@ -243,9 +243,43 @@ test.describe('news card', () => {
       await expect(img).toHaveAttribute('src', /sem-imagem.*\.png$/);
       await expect(img).toHaveJSProperty('complete', true);
       expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-      await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS('mix-blend-mode', 'darken');
+      // Black at 40%: the darken blend of a black veil, drawn without the blend's cost.
+      await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS(
+        'background-color',
+        'rgba(0, 0, 0, 0.4)',
+      );
     }
     await expect(cards.nth(2).locator('img')).toHaveAttribute('src', /\/noticias\/\d+\.png$/);
+  });
+
+  test('a page change gives each card its new picture; a failed one leaves no trace on the next page', async ({
+    page,
+  }) => {
+    const itens = noticiasWp(stationUrls).noticias.slice(0, 20);
+    const semCapa = `${SITE}/wp-content/uploads/noticias/nao-existe.svg`;
+    await serveSiteNews([...itens.slice(0, 10), { ...itens[10], capa_path: semCapa }, ...itens.slice(11)]);
+    const lista = await openNews(page);
+    const pictures = lista.locator('.card-noticia img');
+    const shown = async () =>
+      pictures.evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const el = img as HTMLImageElement;
+          const ready = el.complete && getComputedStyle(el).visibility === 'visible';
+          if (!ready) return 'loading';
+          return el.src.includes('sem-imagem') ? 'placeholder' : new URL(el.src).pathname;
+        }),
+      );
+    const pathOf = (capa: unknown) => new URL(String(capa)).pathname;
+    const firstPage = itens.slice(0, 10).map((item) => pathOf(item.capa_path));
+    await expect.poll(shown).toEqual(firstPage);
+
+    await pageBar(lista).getByRole('button', { name: '2', exact: true }).click();
+    await expect
+      .poll(shown)
+      .toEqual(['placeholder', ...itens.slice(11, 20).map((item) => pathOf(item.capa_path))]);
+
+    await pageBar(lista).getByRole('button', { name: '1', exact: true }).click();
+    await expect.poll(shown).toEqual(firstPage);
   });
 
   test('a long title stops at two lines; the card keeps its height', async ({ page }) => {
