@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { appEnvFor, type StationUrls } from '../station/env';
+import { noticiasWp } from '../station/feeds';
 import { startStation } from '../station/server';
 import { findChromium } from './chromium';
 import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
@@ -64,7 +65,18 @@ async function buildApps(urls: StationUrls): Promise<void> {
     root: join(ROOT, 'bench/baseline'),
     logLevel: 'warn',
     plugins: [markIonicFactoriesPure(), react()],
-    build: { ...ionicBuild, outDir: BASELINE_DIR, emptyOutDir: true },
+    build: {
+      ...ionicBuild,
+      outDir: BASELINE_DIR,
+      emptyOutDir: true,
+      rolldownOptions: {
+        ...ionicBuild.rolldownOptions,
+        input: {
+          index: join(ROOT, 'bench/baseline/index.html'),
+          page_change: join(ROOT, 'bench/baseline/page_change.html'),
+        },
+      },
+    },
   });
 }
 
@@ -286,23 +298,40 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     );
     firstList.push(at - answered);
 
-    // Let the first page's pictures come in before the page changes.
-    await page.waitForTimeout(1500);
-    const list = page.getByTestId('lista_noticias');
-    await press(list.getByRole('button', { name: '2', exact: true }));
-    const pressedAt = await page.evaluate(
-      () => (window as unknown as { __presses: number[] }).__presses.at(-1) ?? 0,
-    );
-    const changedAt = await page.evaluate(
-      (after) => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(after),
-      pressedAt,
-    );
-    pageChange.push(changedAt - pressedAt);
+    pageChange.push(await changePage(page, page.getByTestId('lista_noticias')));
+    await context.close();
+  }
+  // The same change on the same cards in plain DOM: what the browser alone needs for it here.
+  const bare: number[] = [];
+  const itens = JSON.stringify(noticiasWp(urls).noticias.slice(0, 20));
+  for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
+    const context = await newContext(browser);
+    const page = await throttled(context);
+    await page.addInitScript(WATCH_PRESSES);
+    await page.addInitScript(WATCH_CARDS);
+    await page.goto(`http://127.0.0.1:${BASELINE_PORT}/page_change.html?itens=${encodeURIComponent(itens)}`);
+    await page.evaluate(() => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0));
+    bare.push(await changePage(page, page.locator('body')));
     await context.close();
   }
   row('News: feed answered to ten cards painted', ms(median(firstList)));
   const change = median(pageChange);
   row('News: page change to its cards painted', ms(change), '≤ 50 ms', change <= 50);
+  row('The same page change in plain DOM, without React or Ionic', ms(median(bare)));
+}
+
+/** Presses the page bar's "2" once the first page's pictures are in; the time to ten new titles painted. */
+async function changePage(page: Page, list: Locator): Promise<number> {
+  await page.waitForTimeout(1500);
+  await press(list.getByRole('button', { name: '2', exact: true }));
+  const pressedAt = await page.evaluate(
+    () => (window as unknown as { __presses: number[] }).__presses.at(-1) ?? 0,
+  );
+  const changedAt = await page.evaluate(
+    (after) => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(after),
+    pressedAt,
+  );
+  return changedAt - pressedAt;
 }
 
 // Counts the intervals and time-outs that are still pending; installed after the fake clock.

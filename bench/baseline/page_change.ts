@@ -1,0 +1,102 @@
+// The page change's baseline: the news list's ten cards, with the app's own styles, in plain DOM. Page 2
+// refills them as the app does (texts, a new title element, a new picture with its spinner) and eases
+// the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
+import '@fontsource/oswald/latin-400.css';
+import '../../src/components/cards.css';
+
+interface Item {
+  readonly titulo: string;
+  readonly categoria: string;
+  readonly data_publicacao: string;
+  readonly capa_path: string;
+}
+
+const itens: readonly Item[] = JSON.parse(new URLSearchParams(window.location.search).get('itens') ?? '[]');
+
+const style = document.createElement('style');
+style.textContent = `
+  body { margin: 0; font-family: Roboto, sans-serif; }
+  #lista { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
+  nav { display: flex; justify-content: center; padding: 12px 8px 16px; }
+  nav button { width: 44px; height: 44px; border-radius: 50%; border: 1px solid #008bc7; }
+`;
+document.head.append(style);
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') {
+  const node = document.createElement(tag);
+  node.className = className;
+  node.textContent = text;
+  return node;
+}
+
+function picture(card: HTMLElement, url: string): void {
+  const img = card.querySelector('img') ?? el('img', 'imagem-rede-foto');
+  const box = card.querySelector('.imagem-rede') ?? el('div', 'imagem-rede');
+  if (!img.isConnected) {
+    box.append(img);
+    card.prepend(box);
+  }
+  box.querySelector('.imagem-rede-veu')?.remove();
+  const wait = el('div', 'imagem-rede-espera');
+  wait.append(el('span', 'imagem-rede-spinner'));
+  box.append(wait);
+  img.style.objectFit = 'cover';
+  img.style.visibility = 'hidden';
+  img.onload = () => {
+    wait.remove();
+    img.style.visibility = 'visible';
+    const veil = el('div', 'imagem-rede-veu');
+    veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
+    box.append(veil);
+  };
+  img.src = url;
+}
+
+function fill(card: HTMLElement, item: Item): void {
+  const texto = card.querySelector('.card-noticia-texto') as HTMLElement;
+  (texto.querySelector('.card-noticia-categoria') as HTMLElement).textContent = item.categoria;
+  (texto.querySelector('.card-noticia-data') as HTMLElement).textContent = item.data_publicacao;
+  const titulo = el('span', 'card-noticia-titulo', item.titulo);
+  titulo.setAttribute('elementtiming', 'card-noticia');
+  const antigo = texto.querySelector('.card-noticia-titulo');
+  if (antigo) antigo.replaceWith(titulo);
+  else texto.append(titulo);
+  picture(card.querySelector('.card-noticia') as HTMLElement, item.capa_path);
+}
+
+const lista = document.getElementById('lista') as HTMLElement;
+const cards = itens.slice(0, 10).map((item) => {
+  const linha = el('div', 'card-noticia-linha');
+  const card = el('button', 'card-noticia');
+  const texto = el('span', 'card-noticia-texto');
+  const topo = el('span', 'card-noticia-topo');
+  const chip = el('span', 'card-noticia-categoria');
+  chip.style.backgroundColor = '#008bc7';
+  topo.append(chip, el('span', 'card-noticia-data'));
+  texto.append(topo);
+  card.append(texto);
+  linha.append(card, el('hr', 'card-noticia-divisor'));
+  fill(linha, item);
+  return linha;
+});
+const nav = el('nav', '');
+const dois = el('button', '', '2');
+dois.type = 'button';
+nav.append(dois);
+lista.append(...cards, nav);
+
+dois.addEventListener('click', () => {
+  cards.forEach((card, linha) => {
+    const item = itens[10 + linha];
+    if (item) fill(card, item);
+  });
+  requestAnimationFrame((inicio) => {
+    const de = lista.scrollTop;
+    const passo = (agora: number) => {
+      const t = Math.min(1, (agora - inicio) / 1000) - 1;
+      lista.scrollTop = Math.floor((t * t * t + 1) * -de + de);
+      if (t < 0) requestAnimationFrame(passo);
+    };
+    passo(inicio);
+  });
+});
