@@ -49,6 +49,28 @@ const DURACAO_ROLAGEM_MS = 1000;
 
 type PedirAnuncios = RefObject<(() => void) | null>;
 
+/**
+ * Eases the list to the top over a second, cubic ease-out, frame by frame through `quadro`. It starts
+ * with the next frame rather than at once, as the content's own `scrollToTop` would: reading the
+ * position inside the press would force the layout of the ten new cards there, ahead of the frame.
+ */
+function rolarAoTopo(conteudo: HTMLIonContentElement, quadro: RefObject<number | null>): void {
+  if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
+  quadro.current = null;
+  void conteudo.getScrollElement().then((rolavel) => {
+    if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
+    quadro.current = window.requestAnimationFrame((inicio) => {
+      const de = rolavel.scrollTop;
+      const passo = (agora: number) => {
+        const t = Math.min(1, (agora - inicio) / DURACAO_ROLAGEM_MS) - 1;
+        rolavel.scrollTop = Math.floor((t * t * t + 1) * -de + de);
+        quadro.current = t < 0 ? window.requestAnimationFrame(passo) : null;
+      };
+      passo(inicio);
+    });
+  });
+}
+
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
   const configuracao = Configuracao();
@@ -140,9 +162,18 @@ export default function ListaNoticias() {
   useIonViewWillEnter(iniciarTimer);
   useIonViewWillLeave(pararTimer);
 
+  const rolagem = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (rolagem.current !== null) window.cancelAnimationFrame(rolagem.current);
+    },
+    [],
+  );
+
   const paginaSelecionada = (pagina: number) => {
     setFatia((atual) => fatiaDaPagina(pagina, atual));
-    void controleRolagem.current?.scrollToTop(DURACAO_ROLAGEM_MS);
+    const conteudo = controleRolagem.current;
+    if (conteudo) rolarAoTopo(conteudo, rolagem);
   };
 
   const irParaPagina = (pagina: number) => {
