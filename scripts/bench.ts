@@ -419,6 +419,9 @@ async function measureLighthouse(chromePath: string): Promise<void> {
     row('Lighthouse performance (mobile)', String(performance), '≥ 95', performance >= 95);
     row('Lighthouse accessibility', String(accessibility), '100', accessibility === 100);
     row('Lighthouse best practices', String(practices), '100', practices === 100);
+    // How fast this machine's CPU is by Lighthouse's yardstick: the 4x figures above depend on it.
+    const index = result?.lhr.environment.benchmarkIndex;
+    if (index !== undefined) row("Lighthouse's CPU benchmark index of this machine", index.toFixed(0));
     for (const audit of Object.values(result?.lhr.audits ?? {})) {
       if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
         console.log(`  lighthouse: ${audit.id} ${audit.score} ${audit.displayValue ?? ''}`);
