@@ -26,17 +26,17 @@ export function ImagemRede({
   /** The veil's opacity, 0 to 1. */
   readonly escurecimento: number;
 }) {
-  // A new address starts from the spinner again, in the same elements: a page change swaps ten pictures.
+  // What is known of a picture is kept with its address: a new address starts from the spinner again,
+  // in the same elements, since a page change swaps ten pictures at once.
   const [carga, setCarga] = useState(() => ({ url, estado: estadoInicial(url) }));
-  if (carga.url !== url) setCarga({ url, estado: estadoInicial(url) });
   const estado = carga.url === url ? carga.estado : estadoInicial(url);
   // An event of the picture this element showed before is late news: the new one is still loading.
   const terminar = (img: HTMLImageElement, fim: Estado) => {
     if (!img.complete) return;
     setCarga((atual) => {
-      if (atual.url !== url || atual.estado === fim) return atual;
+      const antes = atual.url === url ? atual.estado : estadoInicial(url);
       // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-      if (fim === 'pronta' && atual.estado !== 'carregando') return atual;
+      if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return atual;
       return { url, estado: fim };
     });
   };
