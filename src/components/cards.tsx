@@ -13,8 +13,8 @@ type Estado = 'carregando' | 'pronta' | 'falhou';
 const estadoInicial = (url: string): Estado => (url === '' ? 'falhou' : 'carregando');
 
 /**
- * A picture from the network under a black veil blended with darken; a spinner while it loads and the
- * app's own placeholder when it cannot be loaded (an empty address included).
+ * A picture from the network darkened by a black veil; a spinner while it loads and the app's own
+ * placeholder when it cannot be loaded (an empty address included).
  */
 export function ImagemRede({
   url,
