@@ -252,7 +252,7 @@ test.describe('news card', () => {
     await expect(cards.nth(2).locator('img')).toHaveAttribute('src', /\/noticias\/\d+\.png$/);
   });
 
-  test('a page change gives each card its new picture; a failed one leaves no trace on the next page', async ({
+  test('a page change gives each card its new picture; a failed one leaves no trace once the page changes back', async ({
     page,
   }) => {
     const itens = noticiasWp(stationUrls).noticias.slice(0, 20);
