@@ -89,10 +89,13 @@ async function serve(outDir: string, port: number) {
   });
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+/** A page in a fresh phone context, its CPU throttled, with the given scripts run before each document. */
+async function throttledPage(browser: Browser, ...scripts: string[]): Promise<Page> {
+  const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  for (const script of scripts) await page.addInitScript(script);
   return page;
 }
 
@@ -116,9 +119,7 @@ function gzipSize(bytes: Buffer): number {
 }
 
 async function measureBytes(browser: Browser): Promise<void> {
-  const context = await newContext(browser);
-  const page = await throttled(context);
-  await page.addInitScript(WATCH_LOGO);
+  const page = await throttledPage(browser, WATCH_LOGO);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   // The code requested before the splash was on screen: what the splash needed. What it loads once it
   // shows, for the later screens, is not counted.
@@ -131,7 +132,7 @@ async function measureBytes(browser: Browser): Promise<void> {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
   });
-  await context.close();
+  await page.context().close();
   const untilSplash = paths.reduce((sum, path) => sum + gzipSize(readFileSync(join(APP_DIR, path))), 0);
 
   let whole = 0;
@@ -145,9 +146,7 @@ async function measureBytes(browser: Browser): Promise<void> {
 
 /** Navigation start to the logo painted, less the time the configuration request was outstanding. */
 async function startupOverhead(browser: Browser, url: string, configPath: string | null): Promise<number> {
-  const context = await newContext(browser);
-  const page = await throttled(context);
-  await page.addInitScript(WATCH_LOGO);
+  const page = await throttledPage(browser, WATCH_LOGO);
   await page.goto(url);
   const painted = await page.evaluate(
     () => (window as unknown as { __logoPainted: Promise<number> }).__logoPainted,
@@ -161,7 +160,7 @@ async function startupOverhead(browser: Browser, url: string, configPath: string
             .find((e): e is PerformanceResourceTiming => e.name.includes(path));
           return entry ? entry.responseEnd - entry.startTime : 0;
         }, configPath);
-  await context.close();
+  await page.context().close();
   return painted - outstanding;
 }
 
@@ -235,9 +234,7 @@ async function measurePlay(browser: Browser): Promise<void> {
   const cold: number[] = [];
   const staged: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser);
-    const page = await throttled(context);
-    await page.addInitScript(WATCH_PRESSES);
+    const page = await throttledPage(browser, WATCH_PRESSES);
     await openHome(page);
     cold.push(await pressToPlay(page));
     const home = page.getByTestId('home');
@@ -245,7 +242,7 @@ async function measurePlay(browser: Browser): Promise<void> {
     await home.getByRole('button', { name: 'Pausar' }).click();
     await home.getByRole('button', { name: 'Tocar' }).waitFor();
     staged.push(await pressToPlay(page));
-    await context.close();
+    await page.context().close();
   }
   row('Play: press to "play" on the channel, cover staged', ms(median(staged)));
   row('Play: the same with a cold cover', ms(median(cold)));
@@ -276,10 +273,7 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
   const firstList: number[] = [];
   const pageChange: number[] = [];
   for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
-    const context = await newContext(browser);
-    const page = await throttled(context);
-    await page.addInitScript(WATCH_PRESSES);
-    await page.addInitScript(WATCH_CARDS);
+    const page = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
     await openHome(page);
     await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
@@ -299,20 +293,17 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     firstList.push(at - answered);
 
     pageChange.push(await changePage(page, page.getByTestId('lista_noticias')));
-    await context.close();
+    await page.context().close();
   }
   // The same change on the same cards in plain DOM: what the browser alone needs for it here.
   const bare: number[] = [];
   const itens = JSON.stringify(noticiasWp(urls).noticias.slice(0, 20));
   for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
-    const context = await newContext(browser);
-    const page = await throttled(context);
-    await page.addInitScript(WATCH_PRESSES);
-    await page.addInitScript(WATCH_CARDS);
+    const page = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
     await page.goto(`http://127.0.0.1:${BASELINE_PORT}/page_change.html?itens=${encodeURIComponent(itens)}`);
     await page.evaluate(() => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0));
     bare.push(await changePage(page, page.locator('body')));
-    await context.close();
+    await page.context().close();
   }
   row('News: feed answered to ten cards painted', ms(median(firstList)));
   const change = median(pageChange);

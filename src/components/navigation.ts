@@ -1,4 +1,5 @@
 import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
 
 /** The three stack operations of the app: push a fresh page, replace the top page, pop it. */
 export interface Navegacao {
@@ -7,13 +8,17 @@ export interface Navegacao {
   pop(): void;
 }
 
+/** The same object for as long as the router is, so that memoised controls can hold on to it. */
 export function useNavegacao(): Navegacao {
   const router = useIonRouter();
-  return {
-    push: (path) => router.push(path, 'forward', 'push'),
-    replace: (path) => router.push(path, 'forward', 'replace'),
-    pop: () => router.goBack(),
-  };
+  return useMemo(
+    () => ({
+      push: (path) => router.push(path, 'forward', 'push'),
+      replace: (path) => router.push(path, 'forward', 'replace'),
+      pop: () => router.goBack(),
+    }),
+    [router],
+  );
 }
 
 /**

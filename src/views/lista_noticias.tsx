@@ -10,16 +10,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import {
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
@@ -245,11 +236,7 @@ export default function ListaNoticias() {
   };
 
   // What a page change or a rotation tick leaves as it was is built once, so React skips it.
-  const navegacaoAtual = useRef(navegacao);
-  useLayoutEffect(() => {
-    navegacaoAtual.current = navegacao;
-  });
-  const abrirContato = useCallback(() => navegacaoAtual.current.push(CONTATO_PATH), []);
+  const abrirContato = useCallback(() => navegacao.push(CONTATO_PATH), [navegacao]);
   const puxarParaAtualizar = useMemo(
     () => (
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
