@@ -317,7 +317,7 @@ test.describe('drawer', () => {
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     await drawer(page).getByRole('button', { name: 'Fechar menu' }).click();
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeHidden();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 
   test('"Ao vivo" leaves no home below it: back shows the splash', async ({ page }) => {
@@ -377,7 +377,7 @@ test.describe('drawer', () => {
     await page.goBack();
     await expect(sobre).toBeHidden();
     await expect(home(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
 
     await page.mouse.move(4, 400);
     await page.mouse.down();
