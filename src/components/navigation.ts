@@ -38,15 +38,22 @@ const MOVE_GIVE_UP_MS = 2000;
 const MOVING_CLASS = 'navigating';
 
 // One move at a time: from a tap that moves until the outlet has shown the new page, taps on the pages
-// are dropped, so a double tap moves once and a page that is leaving takes none.
-let moving = false;
+// are dropped, so a double tap moves once and a page that is leaving takes none. A system back during
+// the outlet's transition waits for its end; one while the code is still loading calls the move off.
+let phase: 'idle' | 'loading' | 'transition' = 'idle';
+let calledOff = false;
+let heldBack = false;
 let giveUp: ReturnType<typeof setTimeout> | undefined;
 
 function endMove(): void {
   clearTimeout(giveUp);
   giveUp = undefined;
-  moving = false;
+  phase = 'idle';
   document.documentElement.classList.remove(MOVING_CLASS);
+  if (heldBack) {
+    heldBack = false;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }
 }
 
 /**
@@ -55,12 +62,18 @@ function endMove(): void {
  * because a new version was deployed, that version is loaded.
  */
 function move(path: string | null, go: () => void): void {
-  if (moving) return;
-  moving = true;
+  if (phase !== 'idle') return;
+  phase = 'loading';
+  calledOff = false;
   document.documentElement.classList.add(MOVING_CLASS);
   const load = path === null ? undefined : screenLoaders.get(path);
   (load ? load() : Promise.resolve()).then(
     () => {
+      if (calledOff) {
+        endMove();
+        return;
+      }
+      phase = 'transition';
       go();
       giveUp = setTimeout(endMove, MOVE_GIVE_UP_MS);
     },
@@ -133,6 +146,12 @@ if (typeof window !== 'undefined') {
   window.addEventListener(
     'popstate',
     (event) => {
+      if (phase === 'transition') {
+        heldBack = true;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (phase === 'loading') calledOff = true;
       routerMoved();
       for (const interceptar of [...interceptadores]) {
         if (interceptar(event)) {
