@@ -434,7 +434,7 @@ test.describe('a normal run', () => {
   });
 });
 
-test('a configuration answer that fails at a row still opens the app, with the rows before it', async ({
+test('a configuration value of the wrong type leaves only that field absent and opens the app', async ({
   page,
 }) => {
   await setFault(stationUrls.site, 'configuracao', { preset: 'wrong-types' });
