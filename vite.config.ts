@@ -5,31 +5,15 @@ import { iconFonts } from './scripts/icon_fonts.ts';
 import { deferIonicComponents, ionicBuild, markIonicFactoriesPure } from './scripts/ionic_bundle.ts';
 import { loadBuildInputs, pwaOptions, stationShell } from './scripts/station_shell.ts';
 
-// The Ionic components that only the screens after the splash draw; they load once it shows.
-const DEFERRED_IONIC_TAGS = [
-  'ion-header',
-  'ion-toolbar',
-  'ion-title',
-  'ion-footer',
-  'ion-card',
-  'ion-button',
-  'ion-toast',
-  'ion-spinner',
-  'ion-input',
-  'ion-textarea',
-  'ion-refresher',
-  'ion-refresher-content',
-  'ion-fab',
-  'ion-fab-button',
-  'ion-chip',
-  'ion-ripple-effect',
-];
+// The Ionic components the splash draws: they come with the first chunk. Every other one the screens use
+// loads once the splash shows.
+export const SPLASH_IONIC_TAGS: readonly string[] = ['ion-app', 'ion-router-outlet', 'ion-content'];
 
 export default defineConfig(async ({ mode }) => {
   const inputs = await loadBuildInputs(mode, import.meta.dirname);
   return {
     plugins: [
-      deferIonicComponents(DEFERRED_IONIC_TAGS),
+      deferIonicComponents(SPLASH_IONIC_TAGS),
       markIonicFactoriesPure(),
       iconFonts(inputs.codePointsByFont),
       stationShell(inputs),
