@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appShell, loadBuildInputs, pwaOptions } from './scripts/app_shell.ts';
 import { iconFonts } from './scripts/icon_fonts.ts';
 import { deferIonicComponents, ionicBuild, markIonicFactoriesPure } from './scripts/ionic_bundle.ts';
-import { loadBuildInputs, pwaOptions, stationShell } from './scripts/station_shell.ts';
 
 // The Ionic components the splash draws: they come with the first chunk. Every other one the screens use
 // loads once the splash shows.
@@ -16,7 +16,7 @@ export default defineConfig(async ({ mode }) => {
       deferIonicComponents(SPLASH_IONIC_TAGS),
       markIonicFactoriesPure(),
       iconFonts(inputs.codePointsByFont),
-      stationShell(inputs),
+      appShell(inputs),
       react(),
       VitePWA(pwaOptions(inputs)),
     ],
