@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { codePointsByFont } from '../src/components/glyphs';
-import { checkIconFontBudget, ICON_FONT_BUDGET, subsetIconFonts } from './icon_fonts';
+import { checkIconFontBudget, ICON_FONT_BUDGET, iconFontPackages, subsetIconFonts } from './icon_fonts';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -29,6 +29,24 @@ describe('icon fonts', () => {
         ]),
       ),
     ).toThrow(/21000 B, over the budget of 20480 B: FontAwesome 12000 B, WeatherIcons 9000 B/);
+  });
+});
+
+describe('the packages the build reads', () => {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  // Feather's wind outline is inlined into the app as text when it is built.
+  const buildOnly = [...iconFontPackages(), 'feather-icons'];
+
+  it.each(buildOnly)('%s is a development dependency only', (name) => {
+    expect(manifest.devDependencies[name]).toBeDefined();
+    expect(manifest.dependencies[name]).toBeUndefined();
+  });
+
+  it('are the icon font packages', () => {
+    expect(iconFontPackages().sort()).toEqual(['react-native-vector-icons', 'weathericons']);
   });
 });
 

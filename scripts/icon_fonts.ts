@@ -16,6 +16,11 @@ const SOURCES: Record<string, string> = {
   WeatherIcons: 'node_modules/weathericons/font/weathericons-regular-webfont.ttf',
 };
 
+/** The packages the fonts are read from: the build reads them, the app never does. */
+export function iconFontPackages(): string[] {
+  return [...new Set(Object.values(SOURCES).map((source) => source.split('/')[1] ?? source))];
+}
+
 /** The code points the app draws, by font family. */
 export type CodePointsByFont = () => Map<string, number[]>;
 
