@@ -8,7 +8,8 @@ const DEFAULT_APP_PORT = 4300;
 
 function portOption(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined) return fallback;
-  if (!/^\d+$/.test(value) || Number(value) > 65535) throw new Error(`--${name} takes a port number, got "${value}"`);
+  if (!/^\d+$/.test(value) || Number(value) > 65535)
+    throw new Error(`--${name} takes a port number, got "${value}"`);
   return Number(value);
 }
 
