@@ -159,7 +159,7 @@ export function loadDeferredIonicComponents() {
   ).then(
     () => undefined,
     (error) => {
-      // A chunk that could not be fetched is asked for again on the next call.
+      // A failed fetch is tried again at the next screen, not remembered.
       all = undefined;
       throw error;
     },
