@@ -63,6 +63,26 @@ describe('deferred Ionic components, over the installed Ionic React', () => {
   });
 });
 
+describe('the components kept for the splash', () => {
+  // The names the app shell and the splash import from Ionic React, as the core tags they draw.
+  const drawn = ['src/app.tsx', 'src/splash.tsx'].flatMap((file) => {
+    const source = readFileSync(join(import.meta.dirname, '..', file), 'utf8');
+    const names = /import \{([^}]*)\} from '@ionic\/react';/.exec(source)?.[1] ?? '';
+    return names
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => /^Ion[A-Z]/.test(name))
+      .map((name) =>
+        name.replace(/[A-Z]/g, (letter, at: number) => `${at ? '-' : ''}${letter.toLowerCase()}`),
+      );
+  });
+
+  it('are exactly the Ionic components that the app shell and the splash draw', () => {
+    const tags = componentImports(INSTALLED);
+    expect(drawn.filter((tag) => tags.has(tag)).sort()).toEqual([...SPLASH_IONIC_TAGS].sort());
+  });
+});
+
 describe('the deferral stops the build', () => {
   const input =
     "import { IonInput as IonInput$1, defineCustomElement as defineCustomElement$q } from '@ionic/core/components/ion-input.js';";
