@@ -1,41 +1,36 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appShell, loadBuildInputs, pwaOptions } from './scripts/app_shell.ts';
 import { iconFonts } from './scripts/icon_fonts.ts';
 import { deferIonicComponents, ionicBuild, markIonicFactoriesPure } from './scripts/ionic_bundle.ts';
-import { loadBuildInputs, pwaOptions, stationShell } from './scripts/station_shell.ts';
 
-// The Ionic components that only the screens after the splash draw; they load once it shows.
-const DEFERRED_IONIC_TAGS = [
-  'ion-header',
-  'ion-toolbar',
-  'ion-title',
-  'ion-footer',
-  'ion-card',
-  'ion-button',
-  'ion-toast',
-  'ion-spinner',
-  'ion-input',
-  'ion-textarea',
-  'ion-refresher',
-  'ion-refresher-content',
-  'ion-fab',
-  'ion-fab-button',
-  'ion-chip',
-  'ion-ripple-effect',
-];
+// The Ionic components the splash draws: they come with the first chunk. Every other one the screens use
+// loads once the splash shows.
+export const SPLASH_IONIC_TAGS: readonly string[] = ['ion-app', 'ion-router-outlet', 'ion-content'];
 
 export default defineConfig(async ({ mode }) => {
   const inputs = await loadBuildInputs(mode, import.meta.dirname);
   return {
     plugins: [
-      deferIonicComponents(DEFERRED_IONIC_TAGS),
+      deferIonicComponents(SPLASH_IONIC_TAGS),
       markIonicFactoriesPure(),
       iconFonts(inputs.codePointsByFont),
-      stationShell(inputs),
+      appShell(inputs),
       react(),
       VitePWA(pwaOptions(inputs)),
     ],
+    // Every module of the app is scanned at the first start, the lazily loaded screens' included, so the
+    // dev server never meets a new dependency later, re-optimises and reloads the page.
+    optimizeDeps: {
+      entries: [
+        'index.html',
+        'src/**/*.{ts,tsx}',
+        '!src/**/*.test.{ts,tsx}',
+        '!src/test_support/**',
+        '!src/**/*.d.ts',
+      ],
+    },
     build: ionicBuild,
   };
 });

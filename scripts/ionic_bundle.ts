@@ -1,5 +1,6 @@
 // How Ionic is bundled: without this, every Ionic component lands in every app.
-import type { BuildEnvironmentOptions, Plugin } from 'vite';
+import { basename } from 'node:path';
+import type { BuildEnvironmentOptions, Plugin, Rollup } from 'vite';
 
 // Ionic's packages declare no sideEffects flag.
 const SIDE_EFFECT_FREE = [
@@ -61,34 +62,74 @@ export function markIonicFactoriesPure(): Plugin {
 export const DEFERRED_IONIC_MODULE = 'virtual:ionic-deferred';
 const RESOLVED_DEFERRED = `\0${DEFERRED_IONIC_MODULE}`;
 
+// The file in which Ionic React imports every component it wraps.
+const IONIC_REACT_BUNDLE = '/node_modules/@ionic/react/dist/index.js';
+
+// Every import of a core component in that file, whatever its shape, so that a new shape is noticed.
+const ANY_COMPONENT_IMPORT = /^import .* from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm;
+
+// Two shapes: a class with its define function, or (for the routing components, which define the class
+// themselves when given one) the class alone, or the define function alone.
+const COMPONENT_IMPORT =
+  /^import \{ (?:(?!defineCustomElement )(\w+) as ([\w$]+))?(?:, )?(?:defineCustomElement as ([\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/;
+
+/** The build stops with this when the deferral no longer fits the installed Ionic. */
+export class IonicDeferralError extends Error {
+  override name = 'IonicDeferralError';
+}
+
 /**
- * Ionic React's one bundle imports every component statically, so each component any screen uses lands
- * in the first chunk. For the given tags the build swaps those imports for stand-ins filled in by
- * `loadDeferredIonicComponents()`, which the app calls once its first screen shows and which every
- * later screen waits for. Development and tests keep the static imports; the stand-ins are only
- * swapped in a build, where the end-to-end tests run.
+ * Rewrites Ionic React's bundle so that every core component but the given ones comes through a stand-in.
+ * Each stand-in is a pure call carrying its component's loader, so a component no screen uses is dropped
+ * with its loader and never becomes a chunk. Throws when a kept tag is not imported there, when an import
+ * has a shape the rewrite does not know, or when there was nothing to defer.
  */
-export function deferIonicComponents(tags: readonly string[]): Plugin {
-  const deferred = new Set(tags);
-  let building = false;
-  return {
-    name: 'defer-ionic-components',
-    enforce: 'pre',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId(id) {
-      return id === DEFERRED_IONIC_MODULE ? RESOLVED_DEFERRED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED_DEFERRED) return null;
-      const loaders = [...deferred]
-        .map((tag) => `  [${JSON.stringify(tag)}, () => import('@ionic/core/components/${tag}.js')],`)
-        .join('\n');
-      return `const loaders = new Map([\n${loaders}\n]);
+export function deferIonicImports(code: string, keptTags: readonly string[]): string {
+  const kept = new Set(keptTags);
+  const seen = new Set<string>();
+  let deferredCount = 0;
+  const out = code.replace(ANY_COMPONENT_IMPORT, (line, tag: string) => {
+    seen.add(tag);
+    if (kept.has(tag)) return line;
+    const match = COMPONENT_IMPORT.exec(line);
+    const [, className, classAlias, defineAlias] = match ?? [];
+    if (!classAlias && !defineAlias) {
+      throw new IonicDeferralError(
+        `Ionic React imports ${tag} in a shape the deferral does not know: ${line}`,
+      );
+    }
+    deferredCount += 1;
+    const tagText = JSON.stringify(tag);
+    const load = `() => import('@ionic/core/components/${tag}.js')`;
+    const parts: string[] = [];
+    if (classAlias && defineAlias) {
+      parts.push(
+        `const ${classAlias} = /*@__PURE__*/ __deferredIonic.elementClass(${tagText}, ${JSON.stringify(className)}, ${load});`,
+      );
+    } else if (classAlias) {
+      parts.push(`const ${classAlias} = /*@__PURE__*/ __deferredIonic.undefinedClass(${tagText}, ${load});`);
+    }
+    if (defineAlias)
+      parts.push(`const ${defineAlias} = /*@__PURE__*/ __deferredIonic.define(${tagText}, ${load});`);
+    return parts.join(' ');
+  });
+  const missing = [...kept].filter((tag) => !seen.has(tag));
+  if (missing.length > 0) {
+    throw new IonicDeferralError(`Ionic React no longer imports ${missing.join(', ')}; the splash draws it`);
+  }
+  if (deferredCount === 0)
+    throw new IonicDeferralError('Ionic React imports no component that could be deferred');
+  return `import { deferred as __deferredIonic } from '${DEFERRED_IONIC_MODULE}';\n${out}`;
+}
+
+const DEFERRED_MODULE_SOURCE = `const loaders = new Map();
 const loaded = new Map();
+const register = (tag, load) => {
+  loaders.set(tag, load);
+};
 export const deferred = {
-  elementClass(tag, name) {
+  elementClass(tag, name, load) {
+    register(tag, load);
     return {
       name,
       get prototype() {
@@ -97,8 +138,13 @@ export const deferred = {
       },
     };
   },
-  define(tag) {
-    loaded.get(tag)?.defineCustomElement();
+  undefinedClass(tag, load) {
+    register(tag, load);
+    return undefined;
+  },
+  define(tag, load) {
+    register(tag, load);
+    return () => loaded.get(tag)?.defineCustomElement();
   },
 };
 let all;
@@ -121,32 +167,70 @@ export function loadDeferredIonicComponents() {
   return all;
 }
 `;
+
+/**
+ * Ionic React's one bundle imports every component statically, so each component any screen uses lands
+ * in the first chunk. The build keeps only the components the splash draws (`splashTags`) and swaps
+ * every other import for a stand-in filled in by `loadDeferredIonicComponents()`, which the app calls
+ * once its first screen shows and which every later screen waits for. Development and tests keep the
+ * static imports; the stand-ins are only swapped in a build, where the end-to-end tests run.
+ */
+export function deferIonicComponents(splashTags: readonly string[]): Plugin {
+  let building = false;
+  let rewritten = false;
+  return {
+    name: 'defer-ionic-components',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === DEFERRED_IONIC_MODULE ? RESOLVED_DEFERRED : null;
+    },
+    load(id) {
+      return id === RESOLVED_DEFERRED ? DEFERRED_MODULE_SOURCE : null;
     },
     transform(code, id) {
-      if (!building || !id.includes('/node_modules/@ionic/react/dist/index.js')) return null;
-      let changed = false;
-      // Two forms: a class with its define function, or (for the routing components, which define
-      // the class themselves when given one) the class alone, which becomes undefined here.
-      const out = code.replace(
-        /^import \{ (?:(?!defineCustomElement )(\w+) as ([\w$]+))?(?:, )?(?:defineCustomElement as ([\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm,
-        (line, className?: string, classAlias?: string, defineAlias?: string, tag = '') => {
-          if (!deferred.has(tag) || (!classAlias && !defineAlias)) return line;
-          changed = true;
-          const tagText = JSON.stringify(tag);
-          const parts: string[] = [];
-          if (classAlias && defineAlias) {
-            parts.push(
-              `const ${classAlias} = __deferredIonic.elementClass(${tagText}, ${JSON.stringify(className)});`,
-            );
-          } else if (classAlias) {
-            parts.push(`const ${classAlias} = undefined;`);
-          }
-          if (defineAlias) parts.push(`const ${defineAlias} = () => __deferredIonic.define(${tagText});`);
-          return parts.join(' ');
-        },
-      );
-      if (!changed) return null;
-      return `import { deferred as __deferredIonic } from '${DEFERRED_IONIC_MODULE}';\n${out}`;
+      if (!building || !id.includes(IONIC_REACT_BUNDLE)) return null;
+      rewritten = true;
+      return deferIonicImports(code, splashTags);
+    },
+    // A stand-in that the bundler keeps and its minifier later drops leaves its component's chunk behind,
+    // loaded by nothing yet precached: drop every chunk whose name no other output mentions.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!building) return;
+        for (const name of unreachableChunks(bundle)) delete bundle[name];
+      },
+    },
+    buildEnd(error) {
+      if (building && !error && !rewritten) {
+        throw new IonicDeferralError(
+          `The build never read ${IONIC_REACT_BUNDLE}: no Ionic component was deferred`,
+        );
+      }
     },
   };
+}
+
+/** The non-entry chunks that no other chunk or asset of the bundle names, directly or through one that does. */
+export function unreachableChunks(bundle: Rollup.OutputBundle): string[] {
+  const text = (output: Rollup.OutputChunk | Rollup.OutputAsset): string =>
+    output.type === 'chunk' ? output.code : typeof output.source === 'string' ? output.source : '';
+  const kept = new Map(Object.entries(bundle));
+  const dropped: string[] = [];
+  for (let found = true; found; ) {
+    found = false;
+    for (const [fileName, output] of kept) {
+      if (output.type !== 'chunk' || output.isEntry) continue;
+      const name = basename(fileName);
+      const named = [...kept].some(([other, by]) => other !== fileName && text(by).includes(name));
+      if (named) continue;
+      kept.delete(fileName);
+      dropped.push(fileName);
+      found = true;
+    }
+  }
+  return dropped;
 }

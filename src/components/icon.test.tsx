@@ -1,4 +1,4 @@
-import '../assets/fonts/generated/icon_fonts.css';
+import 'virtual:icon_fonts.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import type { IconData } from '../models/icon_data';

@@ -1,5 +1,5 @@
 import windSvg from 'feather-icons/dist/icons/wind.svg?raw';
-import '../assets/fonts/generated/icon_fonts.css';
+import 'virtual:icon_fonts.css';
 import type { CSSProperties } from 'react';
 import { type Cor, css } from '../models/colors';
 import type { IconData } from '../models/icon_data';

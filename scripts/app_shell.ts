@@ -1,5 +1,5 @@
-// The station's identity in the app shell: index.html's title, colours and security policy, the icons,
-// and the manifest and service worker options, all from the build settings and CoresDefinidas.
+// The app's HTML and PWA shell: index.html's title, colours and security policy, the icons, and the
+// manifest and service worker options, all from the build settings and CoresDefinidas.
 import { type HtmlTagDescriptor, loadEnv, type Plugin, runnerImport } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { Settings } from '../src/settings';
@@ -54,7 +54,7 @@ const ICONS: readonly Icon[] = [
 ];
 
 /** Title, theme colour, launch screen colours and icons in index.html; the security policy in the build. */
-export function stationShell(inputs: BuildInputs): Plugin {
+export function appShell(inputs: BuildInputs): Plugin {
   const icons = new Map<string, Buffer>();
   const iconBytes = (icon: Icon): Buffer => {
     let bytes = icons.get(icon.file);
@@ -66,7 +66,7 @@ export function stationShell(inputs: BuildInputs): Plugin {
   };
   const { top, bottom } = inputs.colours;
   return {
-    name: 'station-shell',
+    name: 'app-shell',
     transformIndexHtml: {
       order: 'pre',
       handler(html, context) {

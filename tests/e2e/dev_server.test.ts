@@ -1,0 +1,101 @@
+// The development server's first start, as `npm start` makes it on a fresh clone: no dependency cache.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { createLogger, createServer, type ViteDevServer } from 'vite';
+import { clearFaults } from '../../station/control';
+import { appEnvFor } from '../../station/env';
+import { STATION_BASE_PORT, stationUrls } from './support/env';
+
+const DEV_PORT = STATION_BASE_PORT + 8;
+const devUrl = `http://127.0.0.1:${DEV_PORT}/`;
+
+let server: ViteDevServer;
+let cacheDir: string;
+const serverLog: string[] = [];
+
+test.beforeAll(async () => {
+  cacheDir = mkdtempSync(join(tmpdir(), 'vite-cache-'));
+  Object.assign(process.env, appEnvFor(stationUrls));
+  const logger = createLogger('info');
+  for (const level of ['info', 'warn', 'error'] as const) {
+    logger[level] = (message) => {
+      serverLog.push(message);
+    };
+  }
+  server = await createServer({
+    root: join(import.meta.dirname, '../..'),
+    cacheDir,
+    customLogger: logger,
+    server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true },
+  });
+  await server.listen();
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(cacheDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+// The drawer stays open over the home screen when a page goes back to it.
+async function tapDrawerEntry(page: Page, texto: string): Promise<void> {
+  const entry = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+  if (!(await entry.isVisible()))
+    await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
+  await entry.click();
+}
+
+test('a first start without a dependency cache walks every screen without a 504 or a reload', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const faults: string[] = [];
+  let loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
+  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() === 504) faults.push(`504 ${response.url()}`);
+  });
+
+  await page.clock.install({ time: new Date('2026-12-20T09:00:00') });
+  await page.goto(devUrl);
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 60_000 });
+  await page.clock.runFor(3100);
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 60_000 });
+
+  const pages: [string, string][] = [
+    ['Sobre', 'sobre'],
+    ['Notícias', 'lista_noticias'],
+    ['Contato', 'contato'],
+    ['Redes Sociais', 'redes_sociais'],
+    ['Direito Autorais', 'direitos_autorais'],
+  ];
+  for (const [texto, testId] of pages) {
+    await tapDrawerEntry(page, texto);
+    const screen = page.getByTestId(testId);
+    await expect(screen).toBeVisible({ timeout: 60_000 });
+    if (testId === 'lista_noticias') {
+      await screen.getByTestId('lista-noticias-itens').getByRole('button').first().click();
+      const detalhes = page.getByTestId('detalhes_noticia');
+      await expect(detalhes).toBeVisible({ timeout: 60_000 });
+      await detalhes.getByRole('button', { name: 'Voltar' }).click();
+      await expect(screen).toBeVisible();
+    }
+    await screen.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+  }
+  // The live page takes the home screen's place, so it is the last.
+  await tapDrawerEntry(page, 'Ao vivo');
+  await expect(page.getByTestId('ao_vivo')).toBeVisible({ timeout: 60_000 });
+
+  expect(faults).toEqual([]);
+  expect(loads).toBe(1);
+  expect(serverLog.filter((line) => /reload|outdated|new dependencies/i.test(line))).toEqual([]);
+});
