@@ -93,6 +93,7 @@ async function main(): Promise<void> {
     await shoot(page, '05-news-details');
     await details.getByRole('button', { name: 'Voltar' }).click();
     await list.getByRole('button', { name: 'Voltar' }).click();
+    await home.waitFor({ state: 'visible' });
 
     for (const [entry, testId, name] of [
       ['Sobre', 'sobre', '07-about'],
