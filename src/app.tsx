@@ -3,7 +3,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
-import { keyedRoute, registerScreenLoader } from './components/navigation';
+import { keyedRoute, registerScreenLoader } from './navigation';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,

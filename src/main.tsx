@@ -6,8 +6,8 @@ import './theme.css';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
-import { irParaPrimeiraTela } from './components/navigation';
 import { whenFirstScreenSettled } from './first_screen';
+import { goToFirstScreen } from './navigation';
 import { runsInNativeShell } from './platform/native_shell';
 import { getConfiguracao } from './services/api';
 import { loadConfiguration } from './startup';
@@ -21,9 +21,7 @@ function afterFirstScreen(): void {
   void whenFirstScreenSettled(1500).then(() => {
     preloadScreens();
     if (!runsInNativeShell()) {
-      void import('./native/web_services').then((services) =>
-        services.installWebServices(irParaPrimeiraTela),
-      );
+      void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));
     }
   });
 }

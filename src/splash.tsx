@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavegacao } from './components/navigation';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
 import { Configuracao } from './models/configuracao';
+import { useNavigation } from './navigation';
 import { hideSystemOverlays } from './platform/system_chrome';
 import { HOME_PATH } from './routes';
 
@@ -11,10 +11,10 @@ import { HOME_PATH } from './routes';
 export default function Splash() {
   const [configuracao] = useState(Configuracao);
   const [botaoVisivel, setBotaoVisivel] = useState(false);
-  const navegacao = useNavegacao();
+  const navigation = useNavigation();
   const timerStarted = useRef(false);
 
-  const abrirHome = () => navegacao.push(HOME_PATH);
+  const abrirHome = () => navigation.push(HOME_PATH);
   const abrirHomeRef = useRef(abrirHome);
   abrirHomeRef.current = abrirHome;
 

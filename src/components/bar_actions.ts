@@ -1,8 +1,8 @@
 import type { Configuracao } from '../models/configuracao';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import type { ItemBarra } from './bottom_bar';
-import { Glifos } from './glyphs';
+import type { BarItem } from './bottom_bar';
+import { Glyphs } from './glyphs';
 
 /** The click-to-chat address; the number is percent-encoded, so a value of digits reads as stored. */
 export function enderecoWhatsapp(whatsapp: string | null, host: string = settings.whatsappHost): string {
@@ -13,12 +13,12 @@ export function enderecoWhatsapp(whatsapp: string | null, host: string = setting
  * The site and WhatsApp controls that every bar starts with. Each reads the configuration at the moment
  * of the tap; the opening is not awaited and its failures are unseen.
  */
-export function itensSiteWhatsapp(configuracao: Configuracao): ItemBarra[] {
+export function itensSiteWhatsapp(configuracao: Configuracao): BarItem[] {
   return [
-    { nome: 'Site da rádio', icone: Glifos.globo, acao: () => openUrl(configuracao.urlSite) },
+    { nome: 'Site da rádio', icone: Glyphs.globo, acao: () => openUrl(configuracao.urlSite) },
     {
       nome: 'WhatsApp',
-      icone: Glifos.whatsapp,
+      icone: Glyphs.whatsapp,
       acao: () => openUrl(enderecoWhatsapp(configuracao.whatsapp)),
     },
   ];

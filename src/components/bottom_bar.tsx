@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { BRANCO, type Cor, css } from '../models/colors';
+import { type Cor, css, WHITE } from '../models/colors';
 import type { IconData } from '../models/icon_data';
 import { Icon } from './icon';
 
 export const TAMANHO_ICONE_BARRA = 35;
 
-export interface ItemBarra {
+export interface BarItem {
   /** The control's accessible name; nothing visible. */
   readonly nome: string;
   readonly icone: IconData;
@@ -14,13 +14,13 @@ export interface ItemBarra {
 }
 
 /** A bottom bar of equal cells; only the glyph in each cell reacts to a tap. */
-export function BarraInferior({
+export function BottomBar({
   fundo,
   itens,
   testId,
 }: {
   readonly fundo: Cor;
-  readonly itens: readonly ItemBarra[];
+  readonly itens: readonly BarItem[];
   readonly testId: string;
 }): ReactNode {
   return (
@@ -28,7 +28,7 @@ export function BarraInferior({
       {itens.map((item) => (
         <div className="bottom-bar-item" key={item.nome}>
           <button type="button" className="bottom-bar-glyph" aria-label={item.nome} onClick={item.acao}>
-            <Icon icon={item.icone} size={TAMANHO_ICONE_BARRA} color={item.cor ?? BRANCO} />
+            <Icon icon={item.icone} size={TAMANHO_ICONE_BARRA} color={item.cor ?? WHITE} />
           </button>
         </div>
       ))}

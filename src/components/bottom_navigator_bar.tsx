@@ -1,9 +1,9 @@
 import { CoresDefinidas } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
+import { useNavigation } from '../navigation';
 import { itensSiteWhatsapp } from './bar_actions';
-import { BarraInferior } from './bottom_bar';
+import { BottomBar } from './bottom_bar';
 import { MaterialIcons } from './glyphs';
-import { useNavegacao } from './navigation';
 
 /** The standard bottom bar: site, WhatsApp and back (a pop). */
 export function BottomNavigatorBarComponent({
@@ -11,14 +11,14 @@ export function BottomNavigatorBarComponent({
 }: {
   configuracao?: Configuracao;
 }) {
-  const navegacao = useNavegacao();
+  const navigation = useNavigation();
   return (
-    <BarraInferior
+    <BottomBar
       testId="bottom-bar"
       fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
         ...itensSiteWhatsapp(configuracao),
-        { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navegacao.pop() },
+        { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navigation.pop() },
       ]}
     />
   );

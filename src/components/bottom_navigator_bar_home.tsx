@@ -1,9 +1,9 @@
-import { CoresDefinidas, PRETO } from '../models/colors';
+import { BLACK, CoresDefinidas } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { closeApp } from '../platform/system_channel';
 import { itensSiteWhatsapp } from './bar_actions';
-import { BarraInferior } from './bottom_bar';
-import { Glifos, MaterialIcons } from './glyphs';
+import { BottomBar } from './bottom_bar';
+import { Glyphs, MaterialIcons } from './glyphs';
 
 /** The home bar: site, WhatsApp, exit (its power glyph black) and the drawer's menu control. */
 export function BottomNavigatorBarHomeComponent({
@@ -17,12 +17,12 @@ export function BottomNavigatorBarHomeComponent({
   test?: boolean;
 }) {
   return (
-    <BarraInferior
+    <BottomBar
       testId="bottom-bar-home"
       fundo={CoresDefinidas.cor_bottom_app_bar_home}
       itens={[
         ...itensSiteWhatsapp(configuracao),
-        { nome: 'Sair', icone: Glifos.desligar, cor: PRETO, acao: closeApp },
+        { nome: 'Sair', icone: Glyphs.desligar, cor: BLACK, acao: closeApp },
         { nome: 'Menu', icone: MaterialIcons.menu, acao: onMenu },
       ]}
     />

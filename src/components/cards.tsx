@@ -3,10 +3,10 @@ import './cards.css';
 import { memo, useState } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
+import { useNavigation } from '../navigation';
+import { detailsKey } from '../opened_news';
 import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
-import { useNavegacao } from './navigation';
-import { chaveDetalhes } from './noticia_aberta';
 import { Ripple } from './ripple';
 
 type Estado = 'carregando' | 'pronta' | 'falhou';
@@ -74,13 +74,13 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
   /** The page's first index: a new page's title is a new element, whose paint Element Timing reports. */
   readonly pagina: number;
 }) {
-  const navegacao = useNavegacao();
+  const navigation = useNavigation();
   return (
     <div className="card-noticia-linha">
       <button
         type="button"
         className="card-noticia ion-activatable"
-        onClick={() => navegacao.push(DETALHES_NOTICIA_PATH, chaveDetalhes(noticia))}
+        onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
         <ImagemRede url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
         <span className="card-noticia-texto">

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { BRANCO, CoresDefinidas, css } from '../models/colors';
+import { CoresDefinidas, css, WHITE } from '../models/colors';
+import { useNavigation } from '../navigation';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,
@@ -9,9 +10,8 @@ import {
   SOBRE_PATH,
 } from '../routes';
 import { gradienteBaseAoTopoDireito } from './drawer_gradient';
-import { Glifos } from './glyphs';
+import { Glyphs } from './glyphs';
 import { Icon } from './icon';
-import { useNavegacao } from './navigation';
 
 interface Entrada {
   readonly texto: string;
@@ -31,7 +31,7 @@ export const ENTRADAS_DRAWER: readonly Entrada[] = [
 
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
-  const navegacao = useNavegacao();
+  const navigation = useNavigation();
   const painel = useRef<HTMLDivElement>(null);
   const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
   useLayoutEffect(() => {
@@ -60,7 +60,7 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
               type="button"
               className="drawer-entry"
               onClick={() =>
-                entrada.substitui ? navegacao.replace(entrada.caminho) : navegacao.push(entrada.caminho)
+                entrada.substitui ? navigation.replace(entrada.caminho) : navigation.push(entrada.caminho)
               }
             >
               {entrada.texto}
@@ -71,7 +71,7 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
       </nav>
       <div className="drawer-close-row">
         <button type="button" className="drawer-close" aria-label="Fechar menu" onClick={onFechar}>
-          <Icon icon={Glifos.fecharMenu} size={24} color={BRANCO} />
+          <Icon icon={Glyphs.fecharMenu} size={24} color={WHITE} />
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import './drawer_host.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { historyIndex, interceptarVoltar } from './navigation';
+import { historyIndex, interceptBack } from '../navigation';
 
 /** How far from the start edge a swipe may begin, and how far it must travel to open the drawer. */
 const BORDA_SWIPE = 20;
@@ -62,7 +62,7 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
         },
       ]);
     };
-    const pararDeInterceptar = interceptarVoltar(onPopState);
+    const pararDeInterceptar = interceptBack(onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
       pararDeInterceptar();

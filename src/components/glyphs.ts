@@ -12,12 +12,12 @@ export const FEATHER = 'Feather';
 
 const glyph = (fontFamily: string, codePoint: number): IconData => ({ fontFamily, codePoint });
 
-export const Glifos = {
+export const Glyphs = {
   globo: glyph(FONT_AWESOME, 0xf0ac),
   whatsapp: glyph(FONT_AWESOME, 0xf232),
   desligar: glyph(FONT_AWESOME, 0xf011),
   jornal: glyph(FONT_AWESOME, 0xf1ea),
-  compartilhar: glyph(FONT_AWESOME, 0xf1e0),
+  share: glyph(FONT_AWESOME, 0xf1e0),
   estrela: glyph(FONT_AWESOME, 0xf005),
   facebook: glyph(FONT_AWESOME, 0xf09a),
   twitter: glyph(FONT_AWESOME, 0xf099),
@@ -51,7 +51,7 @@ export function glyphsInUse(): IconData[] {
     glyph(WEATHER_ICONS_FONT, g.dia),
     glyph(WEATHER_ICONS_FONT, g.noite),
   ]);
-  return [...Object.values(Glifos), ...Object.values(MaterialIcons), ...weather].filter(
+  return [...Object.values(Glyphs), ...Object.values(MaterialIcons), ...weather].filter(
     (icon) => !isFeatherWind(icon),
   );
 }

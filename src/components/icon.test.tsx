@@ -2,7 +2,7 @@ import 'virtual:icon_fonts.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import type { IconData } from '../models/icon_data';
-import { Glifos, glyphsInUse } from './glyphs';
+import { Glyphs, glyphsInUse } from './glyphs';
 import { Icon } from './icon';
 
 const SIZE = 48;
@@ -43,7 +43,7 @@ describe('every glyph the app draws', () => {
   it("draws Feather's wind from its outline", async () => {
     const host = document.createElement('div');
     document.body.append(host);
-    createRoot(host).render(<Icon icon={Glifos.vento} size={SIZE} color={0xff000000} />);
+    createRoot(host).render(<Icon icon={Glyphs.vento} size={SIZE} color={0xff000000} />);
     const svg = await vi.waitFor(() => {
       const found = host.querySelector('svg');
       if (!found) throw new Error('no svg yet');

@@ -1,8 +1,8 @@
 /** A colour as 0xAARRGGBB. */
 export type Cor = number;
 
-export const BRANCO: Cor = 0xffffffff;
-export const PRETO: Cor = 0xff000000;
+export const WHITE: Cor = 0xffffffff;
+export const BLACK: Cor = 0xff000000;
 
 /** A colour from red, green and blue levels and an opacity; alpha drops its fraction (0.4 gives 0x66). */
 export function fromRGBO(r: number, g: number, b: number, opacity: number): Cor {

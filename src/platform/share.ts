@@ -1,10 +1,10 @@
 // The share sheet. Browsers without one (most desktop ones) get the link copied to the clipboard instead.
 
 /** What became of a share: the sheet took it, the link was copied, or neither could be done. */
-export type ResultadoCompartilhar = 'compartilhado' | 'copiado' | 'indisponivel';
+export type ShareResult = 'compartilhado' | 'copiado' | 'indisponivel';
 
 /** Offers the text to share, with no subject; a sheet the listener closes counts as shared. */
-export async function compartilhar(texto: string): Promise<ResultadoCompartilhar> {
+export async function share(texto: string): Promise<ShareResult> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: texto });

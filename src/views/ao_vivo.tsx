@@ -8,12 +8,12 @@ import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 
 /** The state of the live video screen: the configuration, taken once, and whether the page has loaded. */
-interface _AoVivoState {
+interface AoVivoState {
   readonly configuracao: Configuracao;
   readonly carregado: boolean;
 }
 
-function createState(): _AoVivoState {
+function createState(): AoVivoState {
   return { configuracao: Configuracao(), carregado: false };
 }
 

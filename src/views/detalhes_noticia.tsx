@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
-import { Glifos } from '../components/glyphs';
+import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { noticiaAberta } from '../components/noticia_aberta';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { WebView } from '../components/web_view';
-import { BRANCO, CoresDefinidas, css } from '../models/colors';
+import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
-import { compartilhar } from '../platform/share';
+import { openedNews } from '../opened_news';
+import { share } from '../platform/share';
 import type { NoticiaItem } from '../services/api';
 import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noticia';
 
@@ -19,7 +19,7 @@ import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noti
 export default function DetalhesNoticia() {
   const { key } = useParams();
   // Taken once: the page keeps the item it was opened with.
-  const [noticia] = useState<NoticiaItem | null>(() => noticiaAberta(key));
+  const [noticia] = useState<NoticiaItem | null>(() => openedNews(key));
   const [configuracao] = useState(() => Configuracao());
   const [carregado, setCarregado] = useState(false);
   const [mostrarToast] = useIonToast();
@@ -28,7 +28,7 @@ export default function DetalhesNoticia() {
 
   const aoCompartilhar = async () => {
     if (noticia === null) return;
-    const resultado = await compartilhar(linkCompartilharNoticia(urlSite, noticia));
+    const resultado = await share(linkCompartilharNoticia(urlSite, noticia));
     if (resultado !== 'copiado') return;
     // Above the bottom bar, as a snack bar stands, not over its controls.
     void mostrarToast({
@@ -58,7 +58,7 @@ export default function DetalhesNoticia() {
             style={{ '--background': css(CoresDefinidas.cor_principal) }}
             onClick={() => void aoCompartilhar()}
           >
-            <Icon icon={Glifos.compartilhar} size={24} color={BRANCO} />
+            <Icon icon={Glyphs.share} size={24} color={WHITE} />
           </IonFabButton>
         </IonFab>
       </IonContent>

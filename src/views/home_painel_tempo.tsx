@@ -1,8 +1,8 @@
 import './home_painel_tempo.css';
-import { Glifos, MaterialIcons } from '../components/glyphs';
+import { Glyphs, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Marquee } from '../components/marquee';
-import { BRANCO } from '../models/colors';
+import { WHITE } from '../models/colors';
 import { ALTURA_PREVISAO, alturaDivisor } from './home_layout';
 import {
   type MembrosTempo,
@@ -45,7 +45,7 @@ export function ContainerPrevisao({
       <Divisor altura={divisor} />
       <div className="previsao-linha previsao-linha-local">
         <span className="previsao-local">
-          <Icon icon={MaterialIcons.pin_drop} size={22} color={BRANCO} />
+          <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
           <span data-testid="localidade">{textoLocalidade(membros.localidade, uf)}</span>
         </span>
         <span className="previsao-temperatura" data-testid="temperatura">
@@ -56,7 +56,7 @@ export function ContainerPrevisao({
       <div className="previsao-linha previsao-linha-tempo">
         <div className="previsao-coluna-tempo">
           <span className="previsao-icone" data-testid="icone-tempo">
-            {membros.iconeTempo && <Icon icon={membros.iconeTempo} size={36} color={BRANCO} />}
+            {membros.iconeTempo && <Icon icon={membros.iconeTempo} size={36} color={WHITE} />}
           </span>
           <div className="previsao-caixa-descricao" data-testid="descricao">
             {ajustaTextoClima(membros.descricao)}
@@ -64,11 +64,11 @@ export function ContainerPrevisao({
         </div>
         <div className="previsao-coluna-medidas">
           <span className="previsao-medida">
-            <Icon icon={Glifos.umidade} size={18} color={BRANCO} />
+            <Icon icon={Glyphs.umidade} size={18} color={WHITE} />
             <span data-testid="umidade">{textoUmidade(membros.umidade)}</span>
           </span>
           <span className="previsao-medida">
-            <Icon icon={Glifos.vento} size={18} color={BRANCO} />
+            <Icon icon={Glyphs.vento} size={18} color={WHITE} />
             <span data-testid="vento">{textoVento(membros.velocidadeVento)}</span>
           </span>
         </div>

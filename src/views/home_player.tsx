@@ -1,8 +1,8 @@
 import './home_player.css';
 import { type ReactElement, useRef, useState } from 'react';
-import { Glifos } from '../components/glyphs';
+import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { BRANCO, CoresDefinidas, css } from '../models/colors';
+import { CoresDefinidas, css, WHITE } from '../models/colors';
 import type { Configuracao } from '../models/configuracao';
 import type { MusicPlayer } from '../music_player/music_player';
 import { tamanhoBotaoPlayer } from './home_layout';
@@ -17,8 +17,8 @@ import {
 } from './home_player_state';
 
 // The three symbols, shared by every home screen.
-const iconePlay = <Icon icon={Glifos.play} size={40} color={BRANCO} />;
-const iconePausa = <Icon icon={Glifos.pausa} size={40} color={BRANCO} />;
+const iconePlay = <Icon icon={Glyphs.play} size={40} color={WHITE} />;
+const iconePausa = <Icon icon={Glyphs.pausa} size={40} color={WHITE} />;
 const iconeCarregando = (
   <span
     className="player-carregando"

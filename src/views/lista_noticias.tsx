@@ -14,15 +14,15 @@ import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
-import { Glifos, MaterialIcons } from '../components/glyphs';
+import { Glyphs, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { useNavegacao } from '../components/navigation';
 import { Ripple } from '../components/ripple';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import type { Anuncio } from '../models/anuncio';
-import { BRANCO, CoresDefinidas, css, PRETO } from '../models/colors';
+import { BLACK, CoresDefinidas, css, WHITE } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
+import { useNavigation } from '../navigation';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
 import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
@@ -45,7 +45,7 @@ type PedirAnuncios = RefObject<(() => void) | null>;
  * with the next frame rather than at once, as the content's own `scrollToTop` would: reading the
  * position inside the press would force the layout of the ten new cards there, ahead of the frame.
  */
-function rolarAoTopo(conteudo: HTMLIonContentElement, quadro: RefObject<number | null>): void {
+function scrollToTop(conteudo: HTMLIonContentElement, quadro: RefObject<number | null>): void {
   if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
   quadro.current = null;
   void conteudo.getScrollElement().then((rolavel) => {
@@ -65,7 +65,7 @@ function rolarAoTopo(conteudo: HTMLIonContentElement, quadro: RefObject<number |
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
   const configuracao = Configuracao();
-  const navegacao = useNavegacao();
+  const navigation = useNavigation();
 
   const [futureNoticias, setFutureNoticias] = useState<Promise<NoticiaItem[]>>(() => getNoticias());
   const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
@@ -164,7 +164,7 @@ export default function ListaNoticias() {
   const paginaSelecionada = (pagina: number) => {
     setFatia((atual) => fatiaDaPagina(pagina, atual));
     const conteudo = controleRolagem.current;
-    if (conteudo) rolarAoTopo(conteudo, rolagem);
+    if (conteudo) scrollToTop(conteudo, rolagem);
   };
 
   const irParaPagina = (pagina: number) => {
@@ -198,8 +198,8 @@ export default function ListaNoticias() {
               className="paginacao-numero ion-activatable"
               style={{
                 borderColor: principal,
-                backgroundColor: atual ? principal : css(BRANCO),
-                color: atual ? css(BRANCO) : principal,
+                backgroundColor: atual ? principal : css(WHITE),
+                color: atual ? css(WHITE) : principal,
               }}
               aria-current={atual ? 'page' : undefined}
               onClick={atual ? undefined : () => irParaPagina(pagina)}
@@ -236,7 +236,7 @@ export default function ListaNoticias() {
   };
 
   // What a page change or a rotation tick leaves as it was is built once, so React skips it.
-  const abrirContato = useCallback(() => navegacao.push(CONTATO_PATH), [navegacao]);
+  const abrirContato = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
   const puxarParaAtualizar = useMemo(
     () => (
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
@@ -249,7 +249,7 @@ export default function ListaNoticias() {
   const titulo = useMemo(
     () => (
       <div className="lista-noticias-titulo">
-        <Icon icon={Glifos.jornal} size={22} color={PRETO} />
+        <Icon icon={Glyphs.jornal} size={22} color={BLACK} />
         <span>Notícias</span>
       </div>
     ),
@@ -298,7 +298,7 @@ function SetaPagina({
       aria-label={nome}
       onClick={onPress}
     >
-      <Icon icon={icone} size={28} color={BRANCO} />
+      <Icon icon={icone} size={28} color={WHITE} />
       <Ripple />
     </button>
   );
@@ -364,7 +364,7 @@ const CardAnuncio = memo(function CardAnuncio({
   return (
     <section className="anuncio" data-testid="anuncio">
       <div className="anuncio-titulo">
-        <Icon icon={Glifos.estrela} size={18} color={PRETO} />
+        <Icon icon={Glyphs.estrela} size={18} color={BLACK} />
         <span>Publicidade</span>
       </div>
       {anuncio === null ? (

@@ -2,10 +2,10 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
-import { Glifos } from '../components/glyphs';
+import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
-import { BRANCO, css, fromRGBO } from '../models/colors';
+import { css, fromRGBO, WHITE } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import './redes_sociais.css';
@@ -26,17 +26,17 @@ interface Rede {
 }
 
 const REDES: readonly Rede[] = [
-  { rotulo: 'Siga no Facebook', fundo: css(0xff2196f3), icone: Glifos.facebook },
-  { rotulo: 'Siga no Twitter', fundo: css(0xff64b5f6), icone: Glifos.twitter },
+  { rotulo: 'Siga no Facebook', fundo: css(0xff2196f3), icone: Glyphs.facebook },
+  { rotulo: 'Siga no Twitter', fundo: css(0xff64b5f6), icone: Glyphs.twitter },
   {
     rotulo: 'Siga no Instagram',
     fundo: `linear-gradient(to bottom, ${css(fromRGBO(241, 61, 88, 1.0))}, ${css(fromRGBO(110, 96, 218, 1.0))})`,
-    icone: Glifos.instagram,
+    icone: Glyphs.instagram,
   },
   {
     rotulo: 'Se inscreva em nosso canal do Youtube',
     fundo: css(0xfff44336),
-    icone: Glifos.youtube,
+    icone: Glyphs.youtube,
     rotuloEstreito: true,
   },
 ];
@@ -46,7 +46,7 @@ function entrada(rede: Rede, endereco: string | null): ReactNode {
   return (
     <LinkExterno className="rede-entrada" url={endereco}>
       <span className="rede-circulo" style={circulo}>
-        <Icon icon={rede.icone} size={26} color={BRANCO} />
+        <Icon icon={rede.icone} size={26} color={WHITE} />
       </span>
       <span className={rede.rotuloEstreito ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
         {rede.rotulo}

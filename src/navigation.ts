@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { reloadIfNewVersion } from '../platform/app_version';
+import { reloadIfNewVersion } from './platform/app_version';
 
 /** The three stack operations of the app: push a fresh page, replace the top page, pop it. */
-export interface Navegacao {
+export interface Navigation {
   /** Pushes a new page of the route at `path`; `key` names this visit of it, a fresh one by default. */
   push(path: string, key?: string): void;
   replace(path: string): void;
@@ -94,7 +94,7 @@ function routerMoved(): void {
 }
 
 /** The same object for as long as the router is, so that memoised controls can hold on to it. */
-export function useNavegacao(): Navegacao {
+export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(
     () => ({
@@ -123,7 +123,7 @@ export function useNavegacao(): Navegacao {
  * Goes back to the app's first screen, the splash, at the bottom of the stack. The router numbers its
  * history entries from 0, the splash's.
  */
-export function irParaPrimeiraTela(): void {
+export function goToFirstScreen(): void {
   const idx = historyIndex(window.history.state);
   if (idx !== null && idx > 0) window.history.go(-idx);
 }
@@ -136,9 +136,9 @@ export function historyIndex(state: unknown): number | null {
 }
 
 /** Looks at a back or forward move first; true when it dealt with it, so the router never hears of it. */
-export type InterceptadorVoltar = (event: PopStateEvent) => boolean;
+export type BackInterceptor = (event: PopStateEvent) => boolean;
 
-const interceptadores = new Set<InterceptadorVoltar>();
+const interceptors = new Set<BackInterceptor>();
 
 // Listening from the app's start, before the router does: listeners of one target run in the order
 // they were added, so only an earlier one can keep a move from the router.
@@ -153,7 +153,7 @@ if (typeof window !== 'undefined') {
       }
       if (phase === 'loading') calledOff = true;
       routerMoved();
-      for (const interceptar of [...interceptadores]) {
+      for (const interceptar of [...interceptors]) {
         if (interceptar(event)) {
           event.stopImmediatePropagation();
           return;
@@ -183,7 +183,7 @@ function focusTopPage(): void {
 }
 
 /** Installs an interceptor of history moves; the returned function removes it. */
-export function interceptarVoltar(interceptar: InterceptadorVoltar): () => void {
-  interceptadores.add(interceptar);
-  return () => interceptadores.delete(interceptar);
+export function interceptBack(interceptar: BackInterceptor): () => void {
+  interceptors.add(interceptar);
+  return () => interceptors.delete(interceptar);
 }
