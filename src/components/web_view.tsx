@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 /**
  * An embedded page. Its `load` event is the page-finished report; it fires for failed loads too, and
@@ -28,5 +28,28 @@ export function WebView({
       allow="fullscreen; picture-in-picture"
       onLoad={onPageFinished}
     />
+  );
+}
+
+/**
+ * A station page in a web view with its placeholder over it until the first page-finished report sets
+ * `carregado`; navigations inside the page later never bring the placeholder back. Without an address
+ * only the placeholder shows.
+ */
+export function WebPage({
+  url,
+  title,
+  placeholder,
+}: {
+  readonly url: string | null;
+  readonly title: string;
+  readonly placeholder: ReactNode;
+}) {
+  const [carregado, setCarregado] = useState(false);
+  return (
+    <div className="web-page">
+      {url !== null && <WebView url={url} title={title} onPageFinished={() => setCarregado(true)} />}
+      {carregado ? null : placeholder}
+    </div>
   );
 }

@@ -2,19 +2,18 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { BottomNavigatorBarComponentAoVivo } from '../components/bottom_navigator_bar_ao_vivo';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
-import { WebView } from '../components/web_view';
+import { WebPage } from '../components/web_view';
 import { Configuracao } from '../models/configuracao';
 import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 
-/** The state of the live video screen: the configuration, taken once, and whether the page has loaded. */
+/** The state of the live video screen: the configuration, taken once. */
 interface AoVivoState {
   readonly configuracao: Configuracao;
-  readonly carregado: boolean;
 }
 
 function createState(): AoVivoState {
-  return { configuracao: Configuracao(), carregado: false };
+  return { configuracao: Configuracao() };
 }
 
 /** The station's live page; a blank view where no site address is configured. */
@@ -33,30 +32,19 @@ function shimmer() {
 
 /** The live video page of the station site in a web view that fills the screen, turned to landscape. */
 export default function AoVivo() {
-  const [state, setState] = useState(createState);
+  const [state] = useState(createState);
 
   // Asked again on every build, as the home screen asks for portrait on every one of its own.
   useLayoutEffect(() => {
     setPreferredOrientation('landscape');
   });
 
-  const buildBody = () => (
-    <div className="ao-vivo-stack">
-      <WebView
-        url={paginaAoVivo(state.configuracao)}
-        title="Ao vivo"
-        onPageFinished={() => setState((s) => (s.carregado ? s : { ...s, carregado: true }))}
-      />
-      {state.carregado ? null : shimmer()}
-    </div>
-  );
-
   return (
     <IonPage data-testid="ao_vivo" className="ao-vivo">
       {/* Where the browser refuses the lock and the viewport stands upright, this turns a quarter. */}
       <div className="ao-vivo-giro" data-testid="ao_vivo_giro">
         <IonContent scrollY={false} className="ao-vivo-content">
-          {buildBody()}
+          <WebPage url={paginaAoVivo(state.configuracao)} title="Ao vivo" placeholder={shimmer()} />
         </IonContent>
         <IonFooter>
           <BottomNavigatorBarComponentAoVivo />

@@ -7,7 +7,7 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
-import { WebView } from '../components/web_view';
+import { WebPage } from '../components/web_view';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { openedNews } from '../opened_news';
@@ -21,7 +21,6 @@ export default function DetalhesNoticia() {
   // Taken once: the page keeps the item it was opened with.
   const [noticia] = useState<NoticiaItem | null>(() => openedNews(key));
   const [configuracao] = useState(() => Configuracao());
-  const [carregado, setCarregado] = useState(false);
   const [mostrarToast] = useIonToast();
   const rodape = useRef<HTMLIonFooterElement>(null);
   const urlSite = configuracao.urlSite ?? '';
@@ -43,15 +42,11 @@ export default function DetalhesNoticia() {
     <IonPage data-testid="detalhes_noticia">
       {AppBarComponent.buildAppBar('Notícia')}
       <IonContent scrollY={false} className="detalhes-noticia-corpo">
-        {noticia !== null && (
-          <WebView
-            url={enderecoPaginaNoticia(urlSite, noticia)}
-            title={noticia.titulo || 'Notícia'}
-            // The first report is the one that counts; later navigations inside the page change nothing.
-            onPageFinished={() => setCarregado(true)}
-          />
-        )}
-        {!carregado && <PlaceholderDetalhes />}
+        <WebPage
+          url={noticia === null ? null : enderecoPaginaNoticia(urlSite, noticia)}
+          title={noticia?.titulo || 'Notícia'}
+          placeholder={<PlaceholderDetalhes />}
+        />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="Compartilhar"

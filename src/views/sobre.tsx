@@ -3,18 +3,17 @@ import { useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
-import { WebView } from '../components/web_view';
+import { WebPage } from '../components/web_view';
 import { Configuracao } from '../models/configuracao';
 import './sobre.css';
 
-/** The state of the about screen: whether the page has loaded, and the configuration, taken once. */
+/** The state of the about screen: the configuration, taken once. */
 interface SobreState {
-  readonly carregado: boolean;
   readonly configuracao: Configuracao;
 }
 
 function createState(): SobreState {
-  return { carregado: false, configuracao: Configuracao() };
+  return { configuracao: Configuracao() };
 }
 
 /** The station's about page; a blank view where no site address is configured. */
@@ -39,23 +38,14 @@ function shimmer() {
 
 /** The station site's about page in a web view. */
 export default function Sobre() {
-  const [state, setState] = useState(createState);
-
-  const sobre = () => (
-    <div className="sobre-stack">
-      <WebView
-        url={paginaSobre(state.configuracao)}
-        title="Sobre"
-        onPageFinished={() => setState((s) => (s.carregado ? s : { ...s, carregado: true }))}
-      />
-      {state.carregado ? null : shimmer()}
-    </div>
-  );
+  const [state] = useState(createState);
 
   return (
     <IonPage data-testid="sobre">
       {AppBarComponent.buildAppBar('Sobre')}
-      <IonContent scrollY={false}>{sobre()}</IonContent>
+      <IonContent scrollY={false}>
+        <WebPage url={paginaSobre(state.configuracao)} title="Sobre" placeholder={shimmer()} />
+      </IonContent>
       <IonFooter>
         <BottomNavigatorBarComponent configuracao={state.configuracao} />
       </IonFooter>
