@@ -15,7 +15,7 @@ import { LinkExterno } from '../components/link_externo';
 import { CoresDefinidas, css } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { composeEmail } from '../platform/email_composer';
-import { hideSystemOverlays } from '../platform/system_chrome';
+import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
 import './contato.css';
 
@@ -159,11 +159,7 @@ export default function Contato() {
     );
   };
 
-  const tocarFora = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest(CONTROLES)) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    hideSystemOverlays();
-  };
+  const tocarFora = (event: MouseEvent) => tapOnBackground(event.target, CONTROLES);
 
   const buildBody = () => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page's background only closes the keyboard

@@ -7,7 +7,12 @@ import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
 import { CoresDefinidas, css } from '../models/colors';
 import { Configuracao } from '../models/configuracao';
 import { MusicPlayer } from '../music_player/music_player';
-import { hideSystemOverlays, setPreferredOrientation } from '../platform/system_chrome';
+import {
+  measureScreen,
+  type PortraitScreen,
+  setPreferredOrientation,
+  tapOnBackground,
+} from '../platform/system_chrome';
 import { getProgramacaoAtual, getTempo } from '../services/api';
 import {
   alturaContainerImagem,
@@ -26,28 +31,11 @@ function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
 }
 
-interface Tela {
-  /** The screen height in CSS pixels, as the portrait screen stands. */
-  readonly alturaTela: number;
-  /** The turn that keeps the screen upright on the phone where the browser would not lock it. */
-  readonly giro: 0 | 90 | -90;
-}
-
-function medirTela(): Tela {
-  const { innerWidth, innerHeight } = window;
-  // A wide window on a computer is no phone on its side.
-  const telefone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (innerWidth <= innerHeight || !telefone) return { alturaTela: innerHeight, giro: 0 };
-  // A phone turned to its left shows the app's top on the screen's left; turned right, on its right.
-  const angulo = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
-  return { alturaTela: innerWidth, giro: angulo === 270 ? 90 : -90 };
-}
-
 /** The viewport, followed as it changes. */
-function useTela(): Tela {
-  const [tela, setTela] = useState(medirTela);
+function usePortraitScreen(): PortraitScreen {
+  const [tela, setTela] = useState(measureScreen);
   useEffect(() => {
-    const medir = () => setTela(medirTela());
+    const medir = () => setTela(measureScreen());
     window.addEventListener('resize', medir);
     return () => window.removeEventListener('resize', medir);
   }, []);
@@ -62,7 +50,7 @@ export default function Home() {
   const [programaAtual, setProgramaAtual] = useState('');
   const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
   const [ativa, setAtiva] = useState(true);
-  const { alturaTela, giro } = useTela();
+  const { alturaTela, giro } = usePortraitScreen();
   const programaRef = useRef(programaAtual);
   programaRef.current = programaAtual;
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
@@ -121,12 +109,7 @@ export default function Home() {
     if (ativa) setPreferredOrientation('portrait-primary');
   });
 
-  const tocarNoCorpo = (event: React.MouseEvent) => {
-    // A control takes its own tap, as it would on the phone.
-    if (event.target instanceof Element && event.target.closest('button, a')) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    hideSystemOverlays();
-  };
+  const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
 
   const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
   const compacta = telaCompacta(alturaTela);
