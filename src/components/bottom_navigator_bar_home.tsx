@@ -13,7 +13,7 @@ export function BottomNavigatorBarHomeComponent({
   configuracao?: Configuracao;
   /** Opens the home screen's drawer. */
   onMenu: () => void;
-  /** Set false by the home screen; nothing reads it. */
+  /** Intended: set false by the home screen and read by nothing, as the home screen hands it over. */
   test?: boolean;
 }) {
   return (

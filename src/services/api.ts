@@ -184,6 +184,7 @@ export async function getNoticias(): Promise<NoticiaItem[]> {
   if (list.length >= NOTICIAS_DESEJADAS) return list;
 
   const wanted = NOTICIAS_DESEJADAS - list.length;
+  // Intended: the two diagnostic lines are the bare lengths, with no words round them.
   console.log(list.length);
   console.log(wanted);
   try {
