@@ -1,11 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { expect, test } from '../support/e2e/fixtures';
 
 test('a drawer entry pushes its page over the home screen; back finds the drawer still open', async ({
   page,
