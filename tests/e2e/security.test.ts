@@ -1,4 +1,4 @@
-import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
@@ -31,9 +31,7 @@ for (const [entry, screen] of [
   ['Direito Autorais', 'direitos_autorais'],
 ] as const) {
   test(`the home screen and ${entry} break no rule of the policy`, async ({ page }) => {
-    await openHome(page);
-    await openDrawerEntry(page, entry);
-    await expect(page.getByTestId(screen)).toBeVisible();
+    await openPage(page, entry, screen);
     await page.clock.runFor(3000);
     const violations = await page.evaluate(
       () => (window as unknown as { policyViolations: string[] }).policyViolations,
