@@ -23,13 +23,7 @@ export default defineConfig(async ({ mode }) => {
     // Every module of the app is scanned at the first start, the lazily loaded screens' included, so the
     // dev server never meets a new dependency later, re-optimises and reloads the page.
     optimizeDeps: {
-      entries: [
-        'index.html',
-        'src/**/*.{ts,tsx}',
-        '!src/**/*.test.{ts,tsx}',
-        '!src/test_support/**',
-        '!src/**/*.d.ts',
-      ],
+      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/*.d.ts'],
     },
     build: ionicBuild,
   };

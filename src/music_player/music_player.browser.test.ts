@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pictureBytes, pictureServer } from '../../tests/support/picture_server';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { readTempFile } from '../platform/temp_directory';
-import { pictureBytes, pictureServer } from '../test_support/picture_server';
 import { MusicItem, MusicPlayer } from './music_player';
 
 const server = pictureServer();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rejection } from '../../tests/support/rejection';
 import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
 import {
   type MethodCall,
@@ -7,7 +8,6 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
-import { rejection } from '../test_support/rejection';
 import { MusicItem, MusicPlayer } from './music_player';
 
 const CHANNEL = 'kelvra/music_player';

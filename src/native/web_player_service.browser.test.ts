@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { pictureBytes, pictureServer } from '../../tests/support/picture_server';
+import { stationUrls } from '../../tests/support/station';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
-import { pictureBytes, pictureServer } from '../test_support/picture_server';
-import { stationUrls } from '../test_support/station';
 import type { Clock } from './clock';
 import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureBytes, pictureServer, requests } from '../test_support/picture_server';
+import { pictureBytes, pictureServer, requests } from '../../tests/support/picture_server';
 import { DownloadStatusError, getSingleFile, UnsupportedUrlError } from './file_cache';
 import { TransportError } from './http';
 

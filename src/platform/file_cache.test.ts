@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeServer, listenLocal } from '../test_support/servers';
+import { closeServer, listenLocal } from '../../tests/support/servers';
 import { DownloadStatusError, getSingleFile } from './file_cache';
 
 let server: Server;

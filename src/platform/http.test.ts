@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
+import { closeServer, deadOrigin, listenLocal } from '../../tests/support/servers';
 import {
   charsetOf,
   decodeBody,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rejection } from '../test_support/rejection';
+import { rejection } from '../../tests/support/rejection';
 import { createMessengerPair } from './binary_messenger';
 import { type MethodCall, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 import { Float64, StandardMethodCodec } from './standard_codec';

@@ -10,6 +10,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { rejection } from '../../tests/support/rejection';
+import { closeServer, deadOrigin, listenLocal } from '../../tests/support/servers';
 import { Anuncio } from '../models/anuncio';
 import { Configuracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
@@ -17,8 +19,6 @@ import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError, TransportError } from '../platform/http';
 import { settings } from '../settings';
-import { rejection } from '../test_support/rejection';
-import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
 import {
   getAnuncios,
   getConfiguracao,

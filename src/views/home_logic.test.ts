@@ -81,30 +81,31 @@ describe('weather members from a record', () => {
 });
 
 describe('player state table', () => {
-  const estados: EstadoPlayer[] = [
-    { isPlaying: false, iconeAtual: 'play' },
-    { isPlaying: true, iconeAtual: 'play' },
-    { isPlaying: false, iconeAtual: 'carregando' },
-    { isPlaying: true, iconeAtual: 'pausa' },
-  ];
+  const P = (isPlaying: boolean, iconeAtual: EstadoPlayer['iconeAtual']): EstadoPlayer => ({
+    isPlaying,
+    iconeAtual,
+  });
 
-  it.each(estados)('from %o every event does what the table says', (estado) => {
-    expect(aplicarEvento(estado, 'press')).toEqual({
-      estado: { ...estado, isPlaying: !estado.isPlaying },
-      envio: estado.isPlaying ? 'pause' : 'play',
-    });
-    expect(aplicarEvento(estado, 'onIsLoading')).toEqual({
-      estado: { ...estado, iconeAtual: 'carregando' },
-      envio: null,
-    });
-    expect(aplicarEvento(estado, 'onIsPlaying')).toEqual({
-      estado: { isPlaying: true, iconeAtual: 'pausa' },
-      envio: null,
-    });
-    expect(aplicarEvento(estado, 'onIsPaused')).toEqual({
-      estado: { isPlaying: false, iconeAtual: 'play' },
-      envio: null,
-    });
+  // from, event, to, sent: a press flips only the flag; each report sets what it names, whatever the pair.
+  it.each([
+    [P(false, 'play'), 'press', P(true, 'play'), 'play'],
+    [P(true, 'play'), 'press', P(false, 'play'), 'pause'],
+    [P(false, 'carregando'), 'press', P(true, 'carregando'), 'play'],
+    [P(true, 'pausa'), 'press', P(false, 'pausa'), 'pause'],
+    [P(false, 'play'), 'onIsLoading', P(false, 'carregando'), null],
+    [P(true, 'play'), 'onIsLoading', P(true, 'carregando'), null],
+    [P(false, 'carregando'), 'onIsLoading', P(false, 'carregando'), null],
+    [P(true, 'pausa'), 'onIsLoading', P(true, 'carregando'), null],
+    [P(false, 'play'), 'onIsPlaying', P(true, 'pausa'), null],
+    [P(true, 'play'), 'onIsPlaying', P(true, 'pausa'), null],
+    [P(false, 'carregando'), 'onIsPlaying', P(true, 'pausa'), null],
+    [P(true, 'pausa'), 'onIsPlaying', P(true, 'pausa'), null],
+    [P(false, 'play'), 'onIsPaused', P(false, 'play'), null],
+    [P(true, 'play'), 'onIsPaused', P(false, 'play'), null],
+    [P(false, 'carregando'), 'onIsPaused', P(false, 'play'), null],
+    [P(true, 'pausa'), 'onIsPaused', P(false, 'play'), null],
+  ] as const)('from %o, %s gives %o and sends %s', (estado, evento, depois, envio) => {
+    expect(aplicarEvento(estado, evento)).toEqual({ estado: depois, envio });
   });
 
   it('two quick presses send play then pause and leave the play symbol', () => {

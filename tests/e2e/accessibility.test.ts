@@ -1,13 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { expectSettled } from './support/settled';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
+import type { Page } from '@playwright/test';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { expect, test } from '../support/e2e/fixtures';
+import { expectSettled } from '../support/e2e/settled';
 
 // A page still sliding in is only half judged (axe files its contrast as "incomplete", not as a
 // violation), so each page is judged once it has settled.

@@ -1,14 +1,10 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { holdRequests } from './support/opener';
+import type { Locator, Page } from '@playwright/test';
+import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+import { holdRequests } from '../support/e2e/opener';
 
 const LIVE = `${stationUrls.site}/live/`;
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
 
 /** Where a control is drawn on the screen, to the pixel, once the page has come to rest. */
 async function drawnBox(locator: Locator) {
@@ -44,11 +40,7 @@ test('live video in an upright viewport: the page turns sideways, and back bring
 }) => {
   const lockRequests = await watchOrientationLock(page);
   const held = await holdRequests(page, LIVE);
-  await openHome(page);
-  await openDrawerEntry(page, 'Ao vivo');
-
-  const screen = page.getByTestId('ao_vivo');
-  await expect(screen).toBeVisible();
+  const screen = await openPage(page, 'Ao vivo', 'ao_vivo');
   await expect(page).toHaveURL(/\/ao-vivo\/\d+$/);
   await expect(screen.locator('ion-header')).toHaveCount(0);
   const frame = screen.getByTitle('Ao vivo');

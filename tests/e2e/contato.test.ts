@@ -1,9 +1,10 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { clearFaults, setFault } from '../../station/control';
+import type { BrowserContext, Page } from '@playwright/test';
+import { setFault } from '../../station/control';
 import { configuracao } from '../../station/feeds';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { watchOpener } from './support/opener';
+import { openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+import { watchOpener } from '../support/e2e/opener';
 
 const FIELDS = [
   { hint: 'Nome Completo', inputmode: 'text', message: 'Digite seu Nome' },
@@ -11,22 +12,6 @@ const FIELDS = [
   { hint: 'Telefone', inputmode: 'numeric', message: 'Digite seu Telefone' },
   { hint: 'Mensagem', inputmode: 'text', message: 'Digite sua Mensagem' },
 ] as const;
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-async function openContato(page: Page) {
-  await openHome(page);
-  await openDrawerEntry(page, 'Contato');
-  const screen = page.getByTestId('contato');
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 /** Every mailto: address the page hands over, in order; the browser reports each as a request. */
 function watchMailto(page: Page): string[] {
@@ -74,7 +59,7 @@ async function mailAppTakesOver(context: BrowserContext, page: Page) {
 
 test('contact: the texts, the links and four outlined fields named by their hints', async ({ page }) => {
   const opened = await watchOpener(page);
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   await expect(screen.locator('ion-title')).toHaveText('Contato');
   for (const text of [
     'Envie seus dados abaixo. Em breve, lhe retornaremos.',
@@ -130,7 +115,7 @@ test('contact: messages only after a press, every empty field stops the hand-ove
   page.on('console', (message) => {
     if (message.text().startsWith('Nome: ')) bodies.push(message.text());
   });
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
 
   // Typing and clearing a field validates nothing.
   await field(page, 'Nome Completo').fill('x');
@@ -167,7 +152,7 @@ test('contact: the body for Ana / 123 / Oi goes to the console and, whole, to th
   const mailto = watchMailto(page);
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   // The page names the address the message goes to.
   await expect(
     screen.getByText('*os email aqui seram enviados para ouvintes@solvanefm.com.br', { exact: true }),
@@ -204,7 +189,7 @@ test('contact: a mail application takes the message: green bar for 10 s with "Fe
   context,
 }) => {
   const mailto = watchMailto(page);
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
   const presented = nextBarPresented(page);
   await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
@@ -229,7 +214,7 @@ test('contact: no mail application takes it within two seconds: red bar, the fie
   page,
 }) => {
   const mailto = watchMailto(page);
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   const longa = 'Bom dia! '.repeat(116).concat('Até mais.').slice(0, 1050);
   expect(longa).toHaveLength(1050);
   await fill(page, 'Ana', 'ana@exemplo.com.br', '123', longa);
@@ -268,7 +253,7 @@ test('contact: without an address in the configuration, the page names the setti
     json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: 0 } },
   });
   const mailto = watchMailto(page);
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   await expect(
     screen.getByText('*os email aqui seram enviados para contato@solvanefm.com.br', { exact: true }),
   ).toBeVisible();
@@ -280,7 +265,7 @@ test('contact: without an address in the configuration, the page names the setti
 
 test('contact: left before the composer answers: no bar is shown', async ({ page }) => {
   const mailto = watchMailto(page);
-  const screen = await openContato(page);
+  const screen = await openPage(page, 'Contato', 'contato');
   await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
   await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
   await expect.poll(() => mailto.length).toBe(1);

@@ -2,11 +2,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createLogger, createServer, type ViteDevServer } from 'vite';
-import { clearFaults } from '../../station/control';
 import { appEnvFor } from '../../station/env';
-import { STATION_BASE_PORT, stationUrls } from './support/env';
+import { STATION_BASE_PORT, stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 const DEV_PORT = STATION_BASE_PORT + 8;
 const devUrl = `http://127.0.0.1:${DEV_PORT}/`;
@@ -36,10 +36,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close();
   rmSync(cacheDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
 });
 
 // The drawer stays open over the home screen when a page goes back to it.

@@ -1,8 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { watchOpener } from './support/opener';
+import { openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+import { watchOpener } from '../support/e2e/opener';
 
 const PRIVACY_URL = `${stationUrls.cdn}/politica-de-privacidade`;
 
@@ -14,22 +13,10 @@ const PARAGRAPHS = [
   `    Recomendamos que você analise as versões atualizadas  das nossas Política de Privacidade no Link abaixo: ${PRIVACY_URL}`,
 ];
 
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-async function openDireitos(page: Page) {
-  await openHome(page);
-  await openDrawerEntry(page, 'Direito Autorais');
-  const screen = page.getByTestId('direitos_autorais');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 test('credits: three cards with their texts exactly, blanks kept, and the picture covering 380 × 160', async ({
   page,
 }) => {
-  const screen = await openDireitos(page);
+  const screen = await openPage(page, 'Direito Autorais', 'direitos_autorais');
   await expect(screen.locator('ion-title')).toHaveText('Direitos Autorais');
   const cards = screen.locator('ion-card');
   await expect(cards).toHaveCount(3);
@@ -82,7 +69,7 @@ test('credits: the e-mail button, the blue address and the picture open their li
   page,
 }) => {
   const opened = await watchOpener(page);
-  const screen = await openDireitos(page);
+  const screen = await openPage(page, 'Direito Autorais', 'direitos_autorais');
   const cards = screen.locator('ion-card');
 
   await cards

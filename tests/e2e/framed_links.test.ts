@@ -1,8 +1,8 @@
-import { type BrowserContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
+import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
 import { DEVELOPER_NAME, SOCIAL, STATION_EMAIL, STATION_WHATSAPP, siteNews } from '../../station/content';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 // Outside pages the station's pages link to, answered here: this machine reaches no outside server.
 const OUTSIDE: readonly [string, string][] = [
@@ -12,7 +12,6 @@ const OUTSIDE: readonly [string, string][] = [
 ];
 
 test.beforeEach(async ({ page, context }) => {
-  await clearFaults(stationUrls.site);
   await answerOutside(context);
   await page.addInitScript(() => {
     const seen: string[] = [];

@@ -1,16 +1,12 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
-import { countFullscreenRequests, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { countFullscreenRequests, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await clearFaults(stationUrls.site);
   await countFullscreenRequests(page);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
 });
 
 const home = (page: Page) => page.getByTestId('home');

@@ -1,16 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { WEATHER_LOCATION, weatherSlots } from '../../station/content';
-import { clearFaults, setFault } from '../../station/control';
-import { openHome } from './support/app';
-import { stationUrls } from './support/env';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
-});
+import { setFault } from '../../station/control';
+import { openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 /** The forecast in the service's shape, every slot with this description. */
 function forecast(description: string) {

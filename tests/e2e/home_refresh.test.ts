@@ -1,18 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 const MIN = 60_000;
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
-});
 
 const home = (page: Page) => page.getByTestId('home');
 

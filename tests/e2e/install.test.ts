@@ -1,12 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { appUrl, stationUrls } from './support/env';
+import type { Page } from '@playwright/test';
+import { appUrl } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
 
 /** Opens the app and waits until its service worker has precached the shell and is active. */
 async function openWithServiceWorker(page: Page): Promise<void> {

@@ -1,17 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cdnNews, STATION_UF } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { configuracao } from '../../station/feeds';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
-});
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 const home = (page: Page) => page.getByTestId('home');
 const button = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });

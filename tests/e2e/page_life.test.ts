@@ -1,11 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
+import type { Locator, Page } from '@playwright/test';
+import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 /** The requests whose address contains `part`, counted from now on. */
 function countRequests(page: Page, part: string): () => number {
@@ -86,10 +82,7 @@ const ENTRADAS: readonly Entrada[] = [
 test.describe('a drawer entry opened again after its back gives a new page', () => {
   for (const entrada of ENTRADAS) {
     test(entrada.texto, async ({ page }) => {
-      await openHome(page);
-      await openDrawerEntry(page, entrada.texto);
-      const screen = page.getByTestId(entrada.testId);
-      await expect(screen).toBeVisible();
+      const screen = await openPage(page, entrada.texto, entrada.testId);
       await entrada.use?.(page, screen);
       await mark(screen);
 
@@ -136,10 +129,7 @@ test('"Voltar para Home" brings a new home screen that asks for the weather and 
 
 test.describe('one tap, one step', () => {
   test('a double tap on back moves back one page', async ({ page }) => {
-    await openHome(page);
-    await openDrawerEntry(page, 'Sobre');
-    const sobre = page.getByTestId('sobre');
-    await expect(sobre).toBeVisible();
+    const sobre = await openPage(page, 'Sobre', 'sobre');
     await back(sobre).dblclick();
     await expect(page.getByTestId('home')).toBeVisible();
     await expect(sobre).toHaveCount(0);

@@ -1,23 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { clearFaults, setFault } from '../../station/control';
+import type { Page } from '@playwright/test';
+import { setFault } from '../../station/control';
 import { configuracao } from '../../station/feeds';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { watchOpener } from './support/opener';
+import { openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+import { watchOpener } from '../support/e2e/opener';
 
 const HEADING = 'Entre em contato conosco através dos nossos canais de mídia social:';
 const FACEBOOK = 'Siga no Facebook';
 const TWITTER = 'Siga no Twitter';
 const INSTAGRAM = 'Siga no Instagram';
 const YOUTUBE = 'Se inscreva em nosso canal do Youtube';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
-});
 
 type Social = ReturnType<typeof configuracao>['social'];
 
@@ -32,14 +25,6 @@ async function socialValues(values: Partial<Record<keyof Social, string | undefi
   await setFault(stationUrls.site, 'configuracao', { json: { ...normal, social } });
 }
 
-async function openRedes(page: Page) {
-  await openHome(page);
-  await openDrawerEntry(page, 'Redes Sociais');
-  const screen = page.getByTestId('redes_sociais');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 /** The texts of the list's items, top to bottom. */
 function shownTexts(page: Page) {
   return page.getByTestId('redes_sociais').locator('.redes-titulo, .rede-rotulo').allInnerTexts();
@@ -51,7 +36,7 @@ test("social networks: the station's page without Twitter: heading, three entrie
   const opened = await watchOpener(page);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  const screen = await openRedes(page);
+  const screen = await openPage(page, 'Redes Sociais', 'redes_sociais');
   await expect(screen.locator('ion-title')).toHaveText('Redes Sociais');
 
   await expect.poll(() => shownTexts(page)).toEqual([HEADING, FACEBOOK, INSTAGRAM, YOUTUBE]);
@@ -111,7 +96,7 @@ test('social networks: all four "sem dados" leave the heading alone', async ({ p
     instagram: 'sem dados',
     youtube: 'sem dados',
   });
-  const screen = await openRedes(page);
+  const screen = await openPage(page, 'Redes Sociais', 'redes_sociais');
   await expect.poll(() => shownTexts(page)).toEqual([HEADING]);
   await expect(screen.getByRole('link')).toHaveCount(0);
 });
@@ -125,7 +110,7 @@ test('social networks: only the exact "sem dados" hides; an absent value shows i
     instagram: undefined,
   });
   const opened = await watchOpener(page);
-  const screen = await openRedes(page);
+  const screen = await openPage(page, 'Redes Sociais', 'redes_sociais');
   await expect.poll(() => shownTexts(page)).toEqual([HEADING, FACEBOOK, TWITTER, INSTAGRAM, YOUTUBE]);
 
   // The absent value and the two odd ones (no web addresses) open nothing; YouTube still does.

@@ -1,13 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { expect, test } from '../support/e2e/fixtures';
 
 const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
 
 test('a screen whose code cannot be fetched leaves the home screen working, and opens once it can', async ({
   page,

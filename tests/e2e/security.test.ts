@@ -1,10 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await clearFaults(stationUrls.site);
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { policyViolations: seen });
@@ -33,9 +31,7 @@ for (const [entry, screen] of [
   ['Direito Autorais', 'direitos_autorais'],
 ] as const) {
   test(`the home screen and ${entry} break no rule of the policy`, async ({ page }) => {
-    await openHome(page);
-    await openDrawerEntry(page, entry);
-    await expect(page.getByTestId(screen)).toBeVisible();
+    await openPage(page, entry, screen);
     await page.clock.runFor(3000);
     const violations = await page.evaluate(
       () => (window as unknown as { policyViolations: string[] }).policyViolations,

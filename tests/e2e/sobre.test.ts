@@ -1,12 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-import { holdRequests } from './support/opener';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+import { holdRequests } from '../support/e2e/opener';
 
 test('about: the site page under the "Sobre" bar, the placeholder until it has loaded and never again', async ({
   page,

@@ -1,15 +1,10 @@
-import { expect, test } from '@playwright/test';
 import { clearFaults, setFault } from '../../station/control';
-import { countFullscreenRequests } from './support/app';
-import { stationUrls } from './support/env';
+import { countFullscreenRequests } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await clearFaults(stationUrls.site);
   await countFullscreenRequests(page);
-});
-
-test.afterAll(async () => {
-  await clearFaults(stationUrls.site);
 });
 
 test('shows only the launch screen until the configuration has come', async ({ page }) => {

@@ -1,8 +1,8 @@
-// A picture server on 127.0.0.1 for the browser tests; its routes are listed in src/test_support/picture_protocol.ts.
+// A picture server on 127.0.0.1 for the browser tests; its routes are listed in picture_protocol.ts.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { TestProject } from 'vitest/node';
-import { pictureBytes } from '../../src/test_support/picture_protocol';
-import { closeServer, listenLocal } from '../../src/test_support/servers';
+import { pictureBytes } from './picture_protocol';
+import { closeServer, listenLocal } from './servers';
 
 const CORS = {
   'access-control-allow-origin': '*',

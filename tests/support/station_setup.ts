@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import type {} from '../../src/test_support/station';
 import { startStation } from '../../station/server';
+import type {} from './station';
 
 /** One demo station on free ports for the whole run; tests read its addresses with inject('stationUrls'). */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {

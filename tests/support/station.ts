@@ -1,4 +1,4 @@
-// The demo station that tests/support/station_setup.ts starts for the browser tests.
+// The demo station that station_setup.ts starts for the browser tests.
 import { inject } from 'vitest';
 import type { StationUrls } from '../../station/env';
 

@@ -1,4 +1,4 @@
-// What browser tests share about the picture server that tests/support/picture_server_setup.ts starts.
+// What browser tests share about the picture server that picture_server_setup.ts starts.
 import { inject } from 'vitest';
 import { pictureBytes } from './picture_protocol';
 
