@@ -2,14 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
-import { Configuracao } from './models/configuracao';
+import { useConfiguracao } from './models/configuracao';
 import { useNavigation } from './navigation';
 import { hideSystemOverlays } from './platform/system_chrome';
 import { HOME_PATH } from './routes';
 
 /** The first screen: the station logo on the home colours for three seconds, then the home screen on top. */
 export default function Splash() {
-  const [configuracao] = useState(Configuracao);
+  const configuracao = useConfiguracao();
   const [botaoVisivel, setBotaoVisivel] = useState(false);
   const navigation = useNavigation();
   const timerStarted = useRef(false);

@@ -1,4 +1,4 @@
-import type { Configuracao } from './models/configuracao';
+import type { ConfiguracaoRecord } from './models/configuracao';
 import { settings, weatherQueryUrl } from './settings';
 
 /** Wait before the next configuration try: 1 s, doubling, at most 30 s. */
@@ -14,10 +14,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * its own until this has returned.
  */
 export async function loadConfiguration(
-  getConfiguracao: () => Promise<Configuracao>,
+  getConfiguracao: () => Promise<ConfiguracaoRecord>,
   wait: (ms: number) => Promise<void> = sleep,
-): Promise<Configuracao> {
-  let conf: Configuracao | undefined;
+): Promise<ConfiguracaoRecord> {
+  let conf: ConfiguracaoRecord | undefined;
   for (let failures = 0; conf === undefined; ) {
     try {
       conf = await getConfiguracao();

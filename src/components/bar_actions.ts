@@ -1,4 +1,4 @@
-import type { Configuracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import type { BarItem } from './bottom_bar';
@@ -13,7 +13,7 @@ export function enderecoWhatsapp(whatsapp: string | null, host: string = setting
  * The site and WhatsApp controls that every bar starts with. Each reads the configuration at the moment
  * of the tap; the opening is not awaited and its failures are unseen.
  */
-export function itensSiteWhatsapp(configuracao: Configuracao): BarItem[] {
+export function itensSiteWhatsapp(configuracao: ConfiguracaoRecord): BarItem[] {
   return [
     { nome: 'Site da rádio', icone: Glyphs.globo, acao: () => openUrl(configuracao.urlSite) },
     {

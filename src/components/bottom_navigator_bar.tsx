@@ -1,16 +1,12 @@
 import { CoresDefinidas } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import { useNavigation } from '../navigation';
 import { itensSiteWhatsapp } from './bar_actions';
 import { BottomBar } from './bottom_bar';
 import { MaterialIcons } from './glyphs';
 
 /** The standard bottom bar: site, WhatsApp and back (a pop). */
-export function BottomNavigatorBarComponent({
-  configuracao = Configuracao(),
-}: {
-  configuracao?: Configuracao;
-}) {
+export function BottomNavigatorBarComponent({ configuracao }: { configuracao: ConfiguracaoRecord }) {
   const navigation = useNavigation();
   return (
     <BottomBar

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { CoresDefinidas } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import { useNavigation } from '../navigation';
 import { HOME_PATH } from '../routes';
 import { itensSiteWhatsapp } from './bar_actions';
@@ -10,7 +9,7 @@ import { MaterialIcons } from './glyphs';
 /** The live video bar: like the standard bar, but back puts a new home screen in this page's place. */
 export function BottomNavigatorBarComponentAoVivo() {
   // The state takes the configuration once and keeps it for the page's life.
-  const [configuracao] = useState(Configuracao);
+  const configuracao = useConfiguracao();
   const navigation = useNavigation();
   return (
     <BottomBar

@@ -1,5 +1,5 @@
 import { BLACK, CoresDefinidas } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import { closeApp } from '../platform/system_channel';
 import { itensSiteWhatsapp } from './bar_actions';
 import { BottomBar } from './bottom_bar';
@@ -7,10 +7,10 @@ import { Glyphs, MaterialIcons } from './glyphs';
 
 /** The home bar: site, WhatsApp, exit (its power glyph black) and the drawer's menu control. */
 export function BottomNavigatorBarHomeComponent({
-  configuracao = Configuracao(),
+  configuracao,
   onMenu,
 }: {
-  configuracao?: Configuracao;
+  configuracao: ConfiguracaoRecord;
   /** Opens the home screen's drawer. */
   onMenu: () => void;
   /** Intended: set false by the home screen and read by nothing, as the home screen hands it over. */

@@ -1,5 +1,7 @@
-/** The station's configuration; one instance per process, obtained through `Configuracao()`. */
-export interface Configuracao {
+import { useState } from 'react';
+
+/** The seventeen fields of the station's configuration: the record that `Configuracao()` returns. */
+export interface ConfiguracaoRecord {
   email: string | null;
   nomeRadio: string | null;
   urlSite: string | null;
@@ -19,9 +21,9 @@ export interface Configuracao {
   urlStreamingVideo: string | null;
 }
 
-let _configuracao: Configuracao | undefined;
+let _configuracao: ConfiguracaoRecord | undefined;
 
-function empty(): Configuracao {
+function empty(): ConfiguracaoRecord {
   return {
     email: null,
     nomeRadio: null,
@@ -43,8 +45,22 @@ function empty(): Configuracao {
   };
 }
 
-/** The one shared configuration, created empty on first use. */
-export function Configuracao(): Configuracao {
+/** The one process-wide configuration, created empty on first use; outside screens, the only way to it. */
+export function Configuracao(): ConfiguracaoRecord {
   if (_configuracao === undefined) _configuracao = empty();
   return _configuracao;
+}
+
+/** How a screen or bar reaches the configuration: taken when its state is made, then kept. */
+export function useConfiguracao(): ConfiguracaoRecord {
+  const [configuracao] = useState(Configuracao);
+  return configuracao;
+}
+
+/**
+ * For tests: every field of the one instance absent again. It is cleared in place, so the references
+ * already taken (the data service's, a screen's) still see the same record.
+ */
+export function resetConfiguracao(): void {
+  Object.assign(Configuracao(), empty());
 }

@@ -13,7 +13,7 @@ import {
 import { rejection } from '../../tests/support/rejection';
 import { closeServer, deadOrigin, listenLocal } from '../../tests/support/servers';
 import { Anuncio } from '../models/anuncio';
-import { Configuracao } from '../models/configuracao';
+import { Configuracao, resetConfiguracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
@@ -93,38 +93,13 @@ beforeAll(async () => {
 
 afterAll(() => closeServer(server));
 
-const FIELDS: readonly (keyof Configuracao)[] = [
-  'email',
-  'nomeRadio',
-  'urlSite',
-  'logo',
-  'urlStreaming',
-  'sobre',
-  'whatsapp',
-  'facebook',
-  'instagram',
-  'youtube',
-  'twitter',
-  'urlTempo',
-  'uf',
-  'logoMobile',
-  'fotoFundoHomePage',
-  'notificacaoPlayer',
-  'urlStreamingVideo',
-];
-
-function clearConfiguracao(): void {
-  const conf = Configuracao();
-  for (const field of FIELDS) conf[field] = null;
-}
-
 let log: MockInstance<typeof console.log>;
 let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   replies.clear();
   requests.length = 0;
-  clearConfiguracao();
+  resetConfiguracao();
   Configuracao().urlSite = address.base;
   Configuracao().urlTempo = address.base + WEATHER_QUERY;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -176,7 +151,7 @@ describe('getConfiguracao', () => {
   const NOTHING_STORED = Object.fromEntries(Object.keys(ALL_STORED).map((field) => [field, null]));
 
   beforeEach(() => {
-    clearConfiguracao();
+    resetConfiguracao();
   });
 
   it('fills the shared instance that a screen already holds', async () => {

@@ -1,5 +1,5 @@
 import { Anuncio } from '../models/anuncio';
-import { Configuracao } from '../models/configuracao';
+import { Configuracao, type ConfiguracaoRecord } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
@@ -49,20 +49,16 @@ export class ServerErrorAnswer extends Error {
 /** A configuration field that a request needs has not been set. */
 export class MissingConfigurationError extends Error {
   override readonly name = 'MissingConfigurationError';
-  constructor(readonly field: keyof Configuracao) {
+  constructor(readonly field: keyof ConfiguracaoRecord) {
     super(`configuration field ${field} is not set`);
   }
 }
 
-let conf: Configuracao | undefined;
-
-function shared(): Configuracao {
-  conf ??= Configuracao();
-  return conf;
-}
+// The shared instance itself, so every screen sees what the service writes.
+const conf = Configuracao();
 
 function siteAddress(path: string): string {
-  const base = shared().urlSite;
+  const base = conf.urlSite;
   if (base === null) throw new MissingConfigurationError('urlSite');
   return base + path;
 }
@@ -71,7 +67,7 @@ function unreadable(response: HttpResponse, cause: unknown): UnreadableAnswerErr
   return new UnreadableAnswerError(response.url, response.status, cause);
 }
 
-type ConfigField = Exclude<keyof Configuracao, 'nomeRadio' | 'urlSite' | 'urlTempo'>;
+type ConfigField = Exclude<keyof ConfiguracaoRecord, 'nomeRadio' | 'urlSite' | 'urlTempo'>;
 
 // Stored in this order; a value of the wrong type leaves its field absent and the others are read.
 const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigField])[] = [
@@ -96,9 +92,8 @@ const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigFi
  * answer fails with ServerErrorAnswer, a body that is not JSON with UnreadableAnswerError. A group or
  * value of the wrong type leaves its fields absent, with one console line naming them.
  */
-export async function getConfiguracao(): Promise<Configuracao> {
-  const target = shared();
-  target.urlSite = settings.siteUrl;
+export async function getConfiguracao(): Promise<ConfiguracaoRecord> {
+  conf.urlSite = settings.siteUrl;
   const response = await httpGet(siteAddress('/wp-json/api/v1/configuracao'));
   if (response.status >= 500 && response.status <= 599) {
     throw new ServerErrorAnswer(response.url, response.status);
@@ -109,18 +104,18 @@ export async function getConfiguracao(): Promise<Configuracao> {
   } catch (error) {
     throw unreadable(response, error);
   }
-  if (response.status !== 200) return target;
+  if (response.status !== 200) return conf;
   const unread: string[] = [];
   for (const [group, key, field] of CONFIG_ROWS) {
     try {
       const values = expectObject(isJsonObject(body) ? member(body, group) : undefined, group);
-      target[field] = optionalText(values, key, `${group}.${key}`);
+      conf[field] = optionalText(values, key, `${group}.${key}`);
     } catch (error) {
       unread.push(error instanceof Error ? error.message : String(error));
     }
   }
   if (unread.length > 0) console.log(`Configuration fields left absent: ${unread.join('; ')}`);
-  return target;
+  return conf;
 }
 
 /** The name of the programme on air, or the fallback name when the answer gives none. */
@@ -218,7 +213,7 @@ export async function getAnuncios(): Promise<Anuncio[]> {
 
 /** The weather for the current hour: null for a non-200 answer, the default record for an unreadable one. */
 export async function getTempo(): Promise<Tempo | null> {
-  const url = shared().urlTempo;
+  const url = conf.urlTempo;
   if (url === null) throw new MissingConfigurationError('urlTempo');
   const response = await httpGet(url);
   if (response.status !== 200) return null;

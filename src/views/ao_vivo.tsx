@@ -1,23 +1,14 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { BottomNavigatorBarComponentAoVivo } from '../components/bottom_navigator_bar_ao_vivo';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { WebPage } from '../components/web_view';
-import { Configuracao } from '../models/configuracao';
+import { type ConfiguracaoRecord, useConfiguracao } from '../models/configuracao';
 import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 
-/** The state of the live video screen: the configuration, taken once. */
-interface AoVivoState {
-  readonly configuracao: Configuracao;
-}
-
-function createState(): AoVivoState {
-  return { configuracao: Configuracao() };
-}
-
 /** The station's live page; a blank view where no site address is configured. */
-function paginaAoVivo(configuracao: Configuracao): string {
+function paginaAoVivo(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/live/`;
 }
 
@@ -32,7 +23,7 @@ function shimmer() {
 
 /** The live video page of the station site in a web view that fills the screen, turned to landscape. */
 export default function AoVivo() {
-  const [state] = useState(createState);
+  const configuracao = useConfiguracao();
 
   // Asked again on every build, as the home screen asks for portrait on every one of its own.
   useLayoutEffect(() => {
@@ -44,7 +35,7 @@ export default function AoVivo() {
       {/* Where the browser refuses the lock and the viewport stands upright, this turns a quarter. */}
       <div className="ao-vivo-giro" data-testid="ao_vivo_giro">
         <IonContent scrollY={false} className="ao-vivo-content">
-          <WebPage url={paginaAoVivo(state.configuracao)} title="Ao vivo" placeholder={shimmer()} />
+          <WebPage url={paginaAoVivo(configuracao)} title="Ao vivo" placeholder={shimmer()} />
         </IonContent>
         <IonFooter>
           <BottomNavigatorBarComponentAoVivo />

@@ -13,7 +13,7 @@ import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { LinkExterno } from '../components/link_externo';
 import { CoresDefinidas, css } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import { composeEmail } from '../platform/email_composer';
 import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
@@ -61,7 +61,7 @@ const CONTROLES = 'ion-input, ion-textarea, ion-button, button, a, input, textar
 
 /** The contact form: an e-mail to the station, composed in the listener's own mail application. */
 export default function Contato() {
-  const [configuracao] = useState(Configuracao);
+  const configuracao = useConfiguracao();
   const [valores, setValores] = useState<Valores>(VAZIO);
   const [invalidos, setInvalidos] = useState<ReadonlySet<Campo>>(new Set());
   const [aviso, setAviso] = useState<Aviso | null>(null);

@@ -9,7 +9,7 @@ import { Icon } from '../components/icon';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { WebPage } from '../components/web_view';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import { openedNews } from '../opened_news';
 import { share } from '../platform/share';
 import type { NoticiaItem } from '../services/api';
@@ -20,7 +20,7 @@ export default function DetalhesNoticia() {
   const { key } = useParams();
   // Taken once: the page keeps the item it was opened with.
   const [noticia] = useState<NoticiaItem | null>(() => openedNews(key));
-  const [configuracao] = useState(() => Configuracao());
+  const configuracao = useConfiguracao();
   const [mostrarToast] = useIonToast();
   const rodape = useRef<HTMLIonFooterElement>(null);
   const urlSite = configuracao.urlSite ?? '';

@@ -6,6 +6,7 @@ import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
 import { css } from '../models/colors';
+import { useConfiguracao } from '../models/configuracao';
 import { mailtoUrl } from '../platform/email_composer';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
@@ -31,6 +32,8 @@ export function emailDesenvolvedora(): string {
 
 /** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
 export default function DireitosAutorais() {
+  // Nothing here reads the configuration; the bar reads the site and WhatsApp from it.
+  const configuracao = useConfiguracao();
   const buildBody = () => (
     <div className="direitos-coluna">
       <IonCard className="direitos-card direitos-creditos">
@@ -77,7 +80,7 @@ export default function DireitosAutorais() {
       {AppBarComponent.buildAppBar('Direitos Autorais')}
       <IonContent>{buildBody()}</IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent />
+        <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
   );

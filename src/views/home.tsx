@@ -5,7 +5,7 @@ import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_
 import { DrawerComponent } from '../components/drawer';
 import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
 import { CoresDefinidas, css } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import { MusicPlayer } from '../music_player/music_player';
 import {
   measureScreen,
@@ -44,7 +44,7 @@ function usePortraitScreen(): PortraitScreen {
 
 /** The home screen: photo and logo, the weather band, the play button and the programme on air. */
 export default function Home() {
-  const [configuracao] = useState(Configuracao);
+  const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
   const [programaAtual, setProgramaAtual] = useState('');

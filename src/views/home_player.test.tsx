@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Configuracao } from '../models/configuracao';
+import { Configuracao, type ConfiguracaoRecord } from '../models/configuracao';
 import { MusicPlayer } from '../music_player/music_player';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
@@ -32,7 +32,7 @@ function Control({
   programa,
 }: {
   musicPlayer: MusicPlayer;
-  conf: Configuracao;
+  conf: ConfiguracaoRecord;
   altura: number;
   programa: string;
 }) {

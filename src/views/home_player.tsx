@@ -3,7 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
-import type { Configuracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import type { MusicPlayer } from '../music_player/music_player';
 import { tamanhoBotaoPlayer } from './home_layout';
 import {
@@ -44,7 +44,7 @@ export interface PlayerControl {
  */
 export function usePlayerControl(
   musicPlayer: MusicPlayer,
-  configuracao: Configuracao,
+  configuracao: ConfiguracaoRecord,
   programaAtual: () => string,
 ): PlayerControl {
   const [estado, setEstado] = useState(ESTADO_PLAYER_INICIAL);

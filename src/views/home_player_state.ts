@@ -1,5 +1,5 @@
 // The player control's state table: a press changes only the flag and sends; reports change the symbol.
-import type { Configuracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import { MusicItem } from '../music_player/music_player';
 
 export type Simbolo = 'play' | 'pausa' | 'carregando';
@@ -47,7 +47,7 @@ export const NOME_DO_SIMBOLO: Readonly<Record<Simbolo, string>> = {
 export const DURACAO_AO_VIVO_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
-export function itemAoVivo(configuracao: Configuracao, programaAtual: string): MusicItem {
+export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
   return new MusicItem({
     id: configuracao.urlStreaming,
     url: configuracao.urlStreaming,

@@ -20,7 +20,7 @@ import { Ripple } from '../components/ripple';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import type { Anuncio } from '../models/anuncio';
 import { BLACK, CoresDefinidas, css, WHITE } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import { useNavigation } from '../navigation';
 import { openUrl } from '../platform/url_opener';
@@ -64,7 +64,7 @@ function scrollToTop(conteudo: HTMLIonContentElement, quadro: RefObject<number |
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
-  const configuracao = Configuracao();
+  const configuracao = useConfiguracao();
   const navigation = useNavigation();
 
   const [futureNoticias, setFutureNoticias] = useState<Promise<NoticiaItem[]>>(() => getNoticias());

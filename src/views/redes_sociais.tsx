@@ -1,12 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
 import { css, fromRGBO, WHITE } from '../models/colors';
-import { Configuracao } from '../models/configuracao';
+import { useConfiguracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import './redes_sociais.css';
 
@@ -57,7 +57,7 @@ function entrada(rede: Rede, endereco: string | null): ReactNode {
 
 /** The station's pages on four social networks; a network marked "sem dados" takes no room. */
 export default function RedesSociais() {
-  const [configuracao] = useState(Configuracao);
+  const configuracao = useConfiguracao();
 
   // Keys 0 to 4: the heading, then the networks in list order.
   const tabela: readonly (string | null)[] = [

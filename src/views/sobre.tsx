@@ -1,23 +1,13 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { WebPage } from '../components/web_view';
-import { Configuracao } from '../models/configuracao';
+import { type ConfiguracaoRecord, useConfiguracao } from '../models/configuracao';
 import './sobre.css';
 
-/** The state of the about screen: the configuration, taken once. */
-interface SobreState {
-  readonly configuracao: Configuracao;
-}
-
-function createState(): SobreState {
-  return { configuracao: Configuracao() };
-}
-
 /** The station's about page; a blank view where no site address is configured. */
-function paginaSobre(configuracao: Configuracao): string {
+function paginaSobre(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/sobre-mobile`;
 }
 
@@ -38,16 +28,16 @@ function shimmer() {
 
 /** The station site's about page in a web view. */
 export default function Sobre() {
-  const [state] = useState(createState);
+  const configuracao = useConfiguracao();
 
   return (
     <IonPage data-testid="sobre">
       {AppBarComponent.buildAppBar('Sobre')}
       <IonContent scrollY={false}>
-        <WebPage url={paginaSobre(state.configuracao)} title="Sobre" placeholder={shimmer()} />
+        <WebPage url={paginaSobre(configuracao)} title="Sobre" placeholder={shimmer()} />
       </IonContent>
       <IonFooter>
-        <BottomNavigatorBarComponent configuracao={state.configuracao} />
+        <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
   );
