@@ -100,10 +100,7 @@ function lastReport(harness: Harness): string | undefined {
 }
 
 async function writeCover(name: string, bytes: Uint8Array): Promise<void> {
-  const dir = await getTemporaryDirectory();
-  const writable = await (await dir.handle.getFileHandle(name, { create: true })).createWritable();
-  await writable.write(bytes.slice());
-  await writable.close();
+  await (await getTemporaryDirectory()).write(name, bytes);
 }
 
 afterEach(async () => {
@@ -233,9 +230,7 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(pictureBytes(pictureName));
     const coverFile = getTmpCoverFile(await _getTmpDirectory(), coverUrl);
     expect(coverFile.name).toHaveLength(28);
-    const staged: string[] = [];
-    for await (const name of coverFile.directory.handle.keys()) staged.push(name);
-    expect(staged).toContain(coverFile.name);
+    expect(await coverFile.directory.names()).toContain(coverFile.name);
 
     await musicPlayer.pause();
     await vi.waitFor(() => expect(seen).toEqual(['loading', 'playing', 'paused']), LONG);
