@@ -23,6 +23,8 @@ export function burstFrames(loop: Mp3Loop): number {
 
 interface Listener {
   res: ServerResponse;
+  /** The `listener` query of the stream's address, so a test can count its own connections. */
+  tag: string | null;
   timer: NodeJS.Timeout;
   /** Loop position of the next frame. */
   position: number;
@@ -49,6 +51,13 @@ export class LiveStream {
     return this.listeners.size;
   }
 
+  /** Open connections, all of them or those whose address carried `?listener=<tag>`. */
+  connections(tag: string | null = null): number {
+    let count = 0;
+    for (const listener of this.listeners) if (tag === null || listener.tag === tag) count++;
+    return count;
+  }
+
   /** Starts an endless answer on `res`; the caller has already dealt with every fault but hold. */
   attach(req: IncomingMessage, res: ServerResponse, contentType: string): void {
     res.writeHead(200, {
@@ -66,6 +75,7 @@ export class LiveStream {
     const live = Math.floor((Date.now() - this.startedAt) / this.loop.frameMs);
     const listener: Listener = {
       res,
+      tag: new URL(req.url ?? '/', 'http://stream').searchParams.get('listener'),
       timer: setInterval(() => this.pump(listener), TICK_MS),
       position: (((live - this.burstFrames) % frames) + frames) % frames,
       owed: this.burstFrames,

@@ -166,7 +166,11 @@ export class StreamEngine {
 
   pause(): void {
     this.endSession(null);
-    this.element?.pause();
+    // A paused live stream is not resumed (play loads it afresh), so holding its connection would only
+    // go on downloading.
+    const audio = this.element;
+    if (audio && audio.getAttribute('src') !== SILENCE_URL) unload(audio);
+    else audio?.pause();
     this.report('onIsPaused', true);
   }
 

@@ -73,6 +73,13 @@ async function setStreamFault(fault: { drop?: boolean; hold?: boolean }): Promis
   expect(answer.ok).toBe(true);
 }
 
+/** The station's count of open stream connections whose address carried `?listener=<listener>`. */
+async function streamConnections(listener: string): Promise<number> {
+  const answer = await fetch(`${urls.stream}/__station/connections?listener=${listener}`);
+  const { connections } = await answer.json();
+  return connections;
+}
+
 async function clearFaults(): Promise<void> {
   await fetch(`${urls.site}/__station/faults`, { method: 'DELETE' });
 }
@@ -130,10 +137,10 @@ describe('play and pause', { timeout: 60_000 }, () => {
     const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
+    const heard = audioOf(player).currentTime;
     await player.app.invokeMethod('pause');
     await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
     const loads = countLoads(audioOf(player));
-    const heard = audioOf(player).currentTime;
     player.reports.length = 0;
 
     await player.app.invokeMethod('play', playArgs());
@@ -141,6 +148,24 @@ describe('play and pause', { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
     // A fresh load starts its clock at zero; resuming would carry on from what was heard.
     expect(audioOf(player).currentTime).toBeLessThan(heard);
+  });
+
+  it('lets go of the stream while paused, so a pause downloads nothing; play connects again', async () => {
+    const player = await start();
+    const listener = crypto.randomUUID();
+    const url = `${streamUrl}?listener=${listener}`;
+    const connections = () => streamConnections(listener);
+    await player.app.invokeMethod('play', playArgs({ url }));
+    await soundAdvances(player);
+    expect(await connections()).toBe(1);
+
+    await player.app.invokeMethod('pause');
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+    await expect.poll(connections, LONG).toBe(0);
+
+    await player.app.invokeMethod('play', playArgs({ url }));
+    await soundAdvances(player);
+    expect(await connections()).toBe(1);
   });
 
   it('reports a pause that did not come from the app (another app took the sound)', async () => {

@@ -72,7 +72,8 @@ export async function privateFileSystemDirectory(): Promise<TempDirectory> {
 
 /** The same directory kept in Cache Storage, one entry per file under a made-up address of the app's origin. */
 export async function cacheStorageDirectory(): Promise<TempDirectory> {
-  if (typeof caches === 'undefined' || typeof location === 'undefined') throw new FileSystemUnavailableError();
+  if (typeof caches === 'undefined' || typeof location === 'undefined')
+    throw new FileSystemUnavailableError();
   let cache: Cache;
   try {
     cache = await caches.open(`${FOLDER}-directory`);

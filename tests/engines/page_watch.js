@@ -56,6 +56,8 @@
     const found = [...document.querySelectorAll(CONTROLS)].filter((e) => nameOf(e) === name && shown(e));
     return found.at(-1) ?? null;
   };
+  /** The names of every shown control, for messages. */
+  watch.controls = () => [...document.querySelectorAll(CONTROLS)].filter(shown).map(nameOf);
   /** The shown element whose own text is `text`. */
   watch.text = (text) => {
     const all = [...document.querySelectorAll('body *')].filter(

@@ -1,6 +1,6 @@
 // The main walk through the built app on the demo station, one table of steps for every engine.
 import { programaNoAr, STATION_NAME } from '../../station/content';
-import { clearFaults, setFault } from '../../station/control';
+import { clearFaults, setFault, streamConnections } from '../../station/control';
 import type { StationUrls } from '../../station/env';
 import type { Engine } from './engine';
 
@@ -76,7 +76,14 @@ export class Walk {
   }
 
   async control(name: string): Promise<void> {
-    await this.settled(`${W}.control(${quoted(name)})`, `the control "${name}"`);
+    try {
+      await this.settled(`${W}.control(${quoted(name)})`, `the control "${name}"`);
+    } catch (error) {
+      const shown = await this.engine.evaluate<string[]>(`${W}.controls()`).catch(() => []);
+      throw new WaitFailed(
+        `${error instanceof Error ? error.message : error}; shown: ${JSON.stringify(shown)}`,
+      );
+    }
   }
 
   async text(text: string): Promise<void> {
@@ -208,11 +215,20 @@ export const STEPS: readonly Step[] = [
   },
   {
     name: 'pause',
-    seen: 'a press of "Pausar" that does not stop the sound',
+    seen: 'a press of "Pausar" that does not stop the sound, or a paused radio that goes on downloading',
     async run(walk) {
       await walk.tap('Pausar');
       await walk.control('Tocar');
       await walk.until<boolean>(`${W}.media.every((m) => m.paused)`, Boolean, 'the sound to stop');
+      // A paused radio costs no data.
+      const deadline = Date.now() + 10_000;
+      let open = await streamConnections(walk.station.stream);
+      while (open > 0 && Date.now() < deadline) {
+        await sleep(POLL_MS);
+        open = await streamConnections(walk.station.stream);
+      }
+      if (open > 0)
+        throw new WaitFailed(`${open} connection(s) to the stream still open 10 s after the pause`);
     },
   },
   {
