@@ -205,6 +205,20 @@ describe('the live stream', () => {
     await listener.until(() => listener.ended, 'the stream ending');
   });
 
+  it('cutAfterBytes ends every answer cleanly after that many bytes of whole frames', async () => {
+    station.faults.set('stream', { cutAfterBytes: 8000 });
+    for (let connection = 0; connection < 2; connection++) {
+      const listener = await listen();
+      await listener.until(() => listener.ended, 'the answer ending');
+      expect(listener.response.complete).toBe(true);
+      expect(listener.bytes.length).toBeLessThanOrEqual(8000);
+      expect(listener.bytes.length).toBeGreaterThan(8000 - 1000);
+      expect(splitFrames(listener.bytes).reduce((sum, frame) => sum + frame.length, 0)).toBe(
+        listener.bytes.length,
+      );
+    }
+  });
+
   it('counts its open connections, all of them or those of one listener tag', async () => {
     const count = (tag?: string) => streamConnections(station.urls.stream, tag);
     const tag = `ouvinte-${Date.now()}`;

@@ -31,6 +31,8 @@ interface Listener {
   /** Frames due since `since`, the burst included. */
   owed: number;
   sent: number;
+  /** Bytes written so far. */
+  bytes: number;
   since: number;
   held: boolean;
 }
@@ -80,6 +82,7 @@ export class LiveStream {
       position: (((live - this.burstFrames) % frames) + frames) % frames,
       owed: this.burstFrames,
       sent: 0,
+      bytes: 0,
       since: Date.now(),
       held: false,
     };
@@ -126,11 +129,21 @@ export class LiveStream {
     }
     const due = listener.owed + Math.floor((now - listener.since) / this.loop.frameMs);
     const { frames } = this.loop;
+    const cut = fault?.cutAfterBytes;
     while (listener.sent < due) {
       const frame = frames[listener.position];
+      if (frame && cut !== undefined && listener.bytes + frame.length > cut) {
+        // A source that dies right after it starts: the answer ends cleanly, short.
+        this.detach(listener);
+        listener.res.end();
+        return;
+      }
       listener.position = (listener.position + 1) % frames.length;
       listener.sent++;
-      if (frame && listener.res.writableLength < MAX_BUFFERED_BYTES) listener.res.write(frame);
+      if (frame && listener.res.writableLength < MAX_BUFFERED_BYTES) {
+        listener.res.write(frame);
+        listener.bytes += frame.length;
+      }
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { planReconnect, STALL_TIMEOUT_MS } from './reconnect';
+import { planReconnect, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
 import { type PlayerReport, ReportGate } from './report_gate';
 
 /** The browser refused to start sound without a gesture of the listener. */
@@ -267,9 +267,12 @@ export class StreamEngine {
   }
 
   private progressed(session: Session): void {
-    session.attempt = 0;
-    session.outageStartedAt = null;
     this.armWatchdog(session);
+    // A moment of sound after a reload does not end the outage; enough of it does.
+    if (session.outageStartedAt !== null && session.lastPosition * 1000 >= RECOVERED_AFTER_MS) {
+      session.attempt = 0;
+      session.outageStartedAt = null;
+    }
   }
 
   private armWatchdog(session: Session): void {

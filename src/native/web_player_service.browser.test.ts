@@ -8,6 +8,7 @@ import { getTemporaryDirectory } from '../platform/temp_directory';
 import { pictureBytes, pictureServer } from '../test_support/picture_server';
 import { stationUrls } from '../test_support/station';
 import type { Clock } from './clock';
+import { STALL_TIMEOUT_MS } from './reconnect';
 import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
@@ -64,7 +65,11 @@ function playArgs(overrides: Record<string, unknown> = {}): Map<string, unknown>
   );
 }
 
-async function setStreamFault(fault: { drop?: boolean; hold?: boolean }): Promise<void> {
+async function setStreamFault(fault: {
+  drop?: boolean;
+  hold?: boolean;
+  cutAfterBytes?: number;
+}): Promise<void> {
   const answer = await fetch(`${urls.site}/__station/faults/stream`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
@@ -421,17 +426,54 @@ describe('a broken stream', { timeout: 120_000 }, () => {
   });
 });
 
+describe('a stream that fails right after every start', { timeout: 180_000 }, () => {
+  it('is one outage: the reloads back off and give up as for a stream that never answers', async () => {
+    // Each answer carries well under a second of sound, then ends.
+    await setStreamFault({ cutAfterBytes: 8000 });
+    const clock = new ManualClock();
+    const player = await start(clock);
+    const answer = player.app.invokeMethod('play', playArgs());
+    answer.catch(() => {});
+    await vi.waitFor(() => expect(player.service.audio).not.toBeNull(), LONG);
+    const sounded = { count: 0 };
+    audioOf(player).addEventListener('playing', () => sounded.count++);
+
+    const waits: number[] = [];
+    // The plan gives up after three minutes of back-off: some twenty reloads. Far more is a loop.
+    while (!player.reports.includes('onIsPaused')) {
+      if (waits.length > 60)
+        throw new Error(`still reloading after ${waits.length} tries: ${waits.join(', ')}`);
+      // The real failure after the moment of sound plans the reload; the watchdog is not run.
+      await vi.waitFor(() => expect(clock.retryPending || player.reports.includes('onIsPaused')).toBe(true), {
+        ...LONG,
+        timeout: 30_000,
+      });
+      if (clock.retryPending) waits.push(clock.runRetry());
+    }
+    // The play was answered when the first moment of sound came; the give-up is the pause report.
+    await expect(answer).resolves.toBeNull();
+    expect(sounded.count).toBeGreaterThan(waits.length / 2);
+    expect(clock.now()).toBeGreaterThanOrEqual(180_000);
+    // Each wait at least as long as the one before, up to the longest.
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits.at(-1)).toBe(10_000);
+    expect(player.reports.at(-1)).toBe('onIsPaused');
+    expect(clock.pending).toBe(0);
+    expect(audioOf(player).getAttribute('src')).toBeNull();
+  });
+});
+
 /** A clock that moves only when the test runs its next timer. */
 class ManualClock implements Clock {
   private time = 0;
-  private tasks: { at: number; run: () => void }[] = [];
+  private tasks: { at: number; ms: number; run: () => void }[] = [];
 
   now(): number {
     return this.time;
   }
 
   schedule(callback: () => void, ms: number): () => void {
-    const task = { at: this.time + ms, run: callback };
+    const task = { at: this.time + ms, ms, run: callback };
     this.tasks.push(task);
     return () => {
       this.tasks = this.tasks.filter((other) => other !== task);
@@ -440,6 +482,21 @@ class ManualClock implements Clock {
 
   get pending(): number {
     return this.tasks.length;
+  }
+
+  /** Whether a timer other than the stall watchdog waits: a reload planned after a failure. */
+  get retryPending(): boolean {
+    return this.tasks.some((task) => task.ms !== STALL_TIMEOUT_MS);
+  }
+
+  /** Runs the planned reload, leaving the watchdog alone; gives how long the reload waited. */
+  runRetry(): number {
+    const next = this.tasks.find((task) => task.ms !== STALL_TIMEOUT_MS);
+    if (!next) throw new Error('no reload is planned');
+    this.tasks = this.tasks.filter((task) => task !== next);
+    this.time = next.at;
+    next.run();
+    return next.ms;
   }
 
   runNext(): void {
