@@ -102,6 +102,11 @@ export class StreamEngine {
     return this.element;
   }
 
+  /** The state last reported (loading, playing or paused), or null before any play. */
+  get state(): PlayerReport | null {
+    return this.gate.lastSent;
+  }
+
   /** True from a play until the next pause or give-up. */
   get meantToPlay(): boolean {
     return this.session !== null;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
-import { createMessengerPair } from '../platform/binary_messenger';
+import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
 import { pictureBytes, pictureServer } from '../test_support/picture_server';
@@ -197,6 +197,49 @@ describe('play and pause', { timeout: 60_000 }, () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a new report handler', { timeout: 60_000 }, () => {
+  /** A new handler on the app's end, as a new home screen's player bridge installs: what it hears. */
+  function newHandler(app: BinaryMessenger): string[] {
+    const heard: string[] = [];
+    new MethodChannel('kelvra/music_player', undefined, app).setMethodCallHandler((call) => {
+      heard.push(call.method);
+      return null;
+    });
+    return heard;
+  }
+
+  it('hears the present state once: playing, loading or paused', async () => {
+    const pair = createMessengerPair();
+    const service = installWebPlayerService(pair.platform);
+    running.push(service);
+    await tap();
+    const first = newHandler(pair.app);
+    expect(await heardFor(first)).toEqual([]);
+
+    const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+    await app.invokeMethod('play', playArgs());
+    await vi.waitFor(() => expect(first.at(-1)).toBe('onIsPlaying'), LONG);
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsPlaying']);
+
+    await setStreamFault({ hold: true });
+    const stalled = newHandler(pair.app);
+    await vi.waitFor(() => expect(stalled.at(-1)).toBe('onIsLoading'), { ...LONG, timeout: 30_000 });
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsLoading']);
+    await clearFaults();
+
+    const last = newHandler(pair.app);
+    await app.invokeMethod('pause');
+    await vi.waitFor(() => expect(last.at(-1)).toBe('onIsPaused'), LONG);
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsPaused']);
+  });
+});
+
+/** What a handler has heard once the reports already on their way (a turn each) have come. */
+async function heardFor(heard: string[]): Promise<string[]> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return heard;
+}
 
 describe('a tap of the listener', { timeout: 60_000 }, () => {
   it("primes the audio element inside the tap, before the app's own handler of it, and reports nothing", async () => {
