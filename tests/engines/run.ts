@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { appEnvFor } from '../../station/env';
+import { PICTURES } from '../../station/feeds';
 import { startStation } from '../../station/server';
 import type { Engine } from './engine';
 import { launchFirefox } from './firefox';
@@ -20,6 +21,9 @@ const APP_PORT = BASE_PORT + 9;
 const DRIVER_PORT = BASE_PORT + 10;
 const PHONE = { width: 412, height: 915 };
 const WATCH_PATH = '/__engine_watch.js';
+/** The notification picture, answered only after a while: the first play waits for it. */
+const SLOW_COVER_PATH = '/__slow_cover.png';
+const SLOW_COVER_MS = 3000;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,9 +53,16 @@ function parseEngines(args: readonly string[]): EngineName[] {
 }
 
 /** The built app as a static host serves it, with the suite's watch put first into the page. */
-function serveApp(dir: string, watch: string): Promise<Server> {
+function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    if (path === SLOW_COVER_PATH) {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+        res.end(cover);
+      }, SLOW_COVER_MS);
+      return;
+    }
     if (path === WATCH_PATH) {
       res.writeHead(200, { 'Content-Type': TYPES['.js'] as string, 'Cache-Control': 'no-store' });
       res.end(watch);
@@ -134,7 +145,11 @@ async function main(): Promise<number> {
       },
     );
     if (built.status !== 0) throw new Error('the app did not build');
-    const server = await serveApp(outDir, readFileSync(join(import.meta.dirname, 'page_watch.js'), 'utf8'));
+    const cover = Buffer.from(
+      await (await fetch(`${station.urls.site}${PICTURES.notificacao}`)).arrayBuffer(),
+    );
+    const watch = readFileSync(join(import.meta.dirname, 'page_watch.js'), 'utf8');
+    const server = await serveApp(outDir, watch, cover);
     cleanups.unshift(() => new Promise((resolve) => server.close(resolve)));
     const pulseaudio = programs.firefox?.pulseaudio ?? programs.webkit?.pulseaudio;
     if (!pulseaudio) throw new Error('no PulseAudio');
@@ -152,7 +167,8 @@ async function main(): Promise<number> {
       }
       console.log(`\n${engine.name}`);
       try {
-        results.push(...(await runWalk(new Walk(engine, appUrl, station.urls))));
+        const walk = new Walk(engine, appUrl, station.urls, `http://127.0.0.1:${APP_PORT}${SLOW_COVER_PATH}`);
+        results.push(...(await runWalk(walk)));
       } finally {
         await engine.close().catch((error: unknown) => console.error(`closing ${engine.name}: ${error}`));
       }

@@ -2,6 +2,7 @@
 import { programaNoAr, STATION_NAME } from '../../station/content';
 import { clearFaults, setFault, streamConnections } from '../../station/control';
 import type { StationUrls } from '../../station/env';
+import { configuracao } from '../../station/feeds';
 import type { Engine } from './engine';
 
 /** Each wait gives up after this long: the machine may be busy, and nothing here is timed. */
@@ -39,6 +40,8 @@ export class Walk {
     readonly engine: Engine,
     readonly appUrl: string,
     readonly station: StationUrls,
+    /** A notification picture that takes seconds to come. */
+    readonly slowCoverUrl: string,
   ) {}
 
   /** Polls `expression` until `done` holds for its value; gives that value. */
@@ -135,7 +138,13 @@ export const STEPS: readonly Step[] = [
     name: 'launch screen',
     seen: 'no launch screen while the configuration is on its way',
     async run(walk) {
-      await setFault(walk.station.site, 'configuracao', { delayMs: 1500 });
+      // The configuration names a slow notification picture: the first play has to wait for it.
+      const normal = configuracao(walk.station);
+      const json = {
+        ...normal,
+        dadosRadio: { ...normal.dadosRadio, foto_notificacao_aplicativo: walk.slowCoverUrl },
+      };
+      await setFault(walk.station.site, 'configuracao', { delayMs: 1500, json });
       try {
         await walk.engine.open(walk.appUrl);
         // The launch screen is hidden from assistive technology, so it is looked at by its box.
@@ -176,7 +185,7 @@ export const STEPS: readonly Step[] = [
   },
   {
     name: 'play',
-    seen: 'a press of "Tocar" that brings no "Pausar" and no sound',
+    seen: 'a first press of "Tocar", while the cover picture is slow to come, that brings no "Pausar" and no sound',
     async run(walk) {
       await walk.tap('Tocar');
       await walk.control('Pausar');
