@@ -143,7 +143,9 @@ describe('outages', () => {
     await Promise.resolve();
     t.audio.sounds(60);
     t.audio.fails();
-    expect([t.clock.runRetry(), (t.audio.fails(), t.clock.runRetry())]).toEqual([500, 1000]);
+    expect(t.clock.runRetry()).toBe(500);
+    t.audio.fails();
+    expect(t.clock.runRetry()).toBe(1000);
     t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 1);
     expect(t.reports.at(-1)).toBe('onIsPlaying');
     t.audio.fails();
