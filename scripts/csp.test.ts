@@ -28,7 +28,7 @@ describe('contentSecurityPolicy', () => {
       'connect-src',
       ["'self'", 'https://www.radio.com.br', 'https://cdn.corvel.com.br', 'http://api.tempo.example'],
     ],
-    ['frame-src', ['https://www.radio.com.br']],
+    ['frame-src', ['https://www.radio.com.br', 'https:', 'mailto:', 'tel:', 'whatsapp:']],
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['media-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['object-src', ["'none'"]],
@@ -41,6 +41,25 @@ describe('contentSecurityPolicy', () => {
     const all = [...policy.values()].flat();
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(all).not.toContain("'unsafe-eval'");
+  });
+
+  it('lets frames show plain-http pages only for a plain-http site', () => {
+    const plain = directives(contentSecurityPolicy(readSettings({ VITE_SITE_URL: 'http://127.0.0.1:4310' })));
+    expect(plain.get('frame-src')).toEqual([
+      'http://127.0.0.1:4310',
+      'http:',
+      'https:',
+      'mailto:',
+      'tel:',
+      'whatsapp:',
+    ]);
+    expect(policy.get('frame-src')).not.toContain('http:');
+  });
+
+  it('never lets a frame show data:, blob: or javascript: content', () => {
+    for (const scheme of ['data:', 'blob:', 'javascript:', 'filesystem:', '*']) {
+      expect(policy.get('frame-src')).not.toContain(scheme);
+    }
   });
 
   it('names one origin once when the site and the CDN share it', () => {

@@ -110,7 +110,14 @@ export function loadDeferredIonicComponents() {
         module.defineCustomElement();
       }),
     ),
-  ).then(() => undefined);
+  ).then(
+    () => undefined,
+    (error) => {
+      // A failed fetch is tried again at the next screen, not remembered.
+      all = undefined;
+      throw error;
+    },
+  );
   return all;
 }
 `;

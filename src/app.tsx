@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
+import { keyedRoute, registerScreenLoader } from './components/navigation';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,
@@ -19,31 +20,42 @@ import Splash from './splash';
 setupIonicReact({ mode: 'md' });
 
 // A screen renders once its code and the Ionic components it draws (loaded after the splash) are in.
-function screen(load: () => Promise<{ default: ComponentType }>): () => Promise<{ default: ComponentType }> {
-  return () => Promise.all([load(), loadDeferredIonicComponents()]).then(([module]) => module);
+// A failed fetch is forgotten, so the next visit tries again instead of failing for good.
+function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const loadOnce = () => {
+    loading ??= Promise.all([load(), loadDeferredIonicComponents()]).then(
+      ([module]) => module,
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // The navigation fetches the code before it moves, so the page never renders without it.
+  registerScreenLoader(path, loadOnce);
+  return { load: loadOnce, Screen: lazy(loadOnce) };
 }
 
-const loadHome = screen(() => import('./views/home'));
-const Home = lazy(loadHome);
-const AoVivo = lazy(screen(() => import('./views/ao_vivo')));
-const ListaNoticias = lazy(screen(() => import('./views/lista_noticias')));
-const DetalhesNoticia = lazy(screen(() => import('./views/detalhes_noticia')));
-const Contato = lazy(screen(() => import('./views/contato')));
-const Sobre = lazy(screen(() => import('./views/sobre')));
-const RedesSociais = lazy(screen(() => import('./views/redes_sociais')));
-const DireitosAutorais = lazy(screen(() => import('./views/direitos_autorais')));
+const home = screen(HOME_PATH, () => import('./views/home'));
+const screens: readonly { readonly path: string; readonly Screen: LazyExoticComponent<ComponentType> }[] = [
+  { path: HOME_PATH, Screen: home.Screen },
+  { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },
+  { path: LISTA_NOTICIAS_PATH, ...screen(LISTA_NOTICIAS_PATH, () => import('./views/lista_noticias')) },
+  { path: DETALHES_NOTICIA_PATH, ...screen(DETALHES_NOTICIA_PATH, () => import('./views/detalhes_noticia')) },
+  { path: CONTATO_PATH, ...screen(CONTATO_PATH, () => import('./views/contato')) },
+  { path: SOBRE_PATH, ...screen(SOBRE_PATH, () => import('./views/sobre')) },
+  { path: REDES_SOCIAIS_PATH, ...screen(REDES_SOCIAIS_PATH, () => import('./views/redes_sociais')) },
+  {
+    path: DIREITOS_AUTORAIS_PATH,
+    ...screen(DIREITOS_AUTORAIS_PATH, () => import('./views/direitos_autorais')),
+  },
+];
 
 /** Starts fetching the screens the listener is about to see, so no page waits for its code. */
 export function preloadScreens(): void {
-  void loadHome();
-}
-
-function page(Screen: LazyExoticComponent<ComponentType>) {
-  return (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  home.load().catch((error: unknown) => console.log(`Home screen code not fetched yet: ${String(error)}`));
 }
 
 export function App() {
@@ -52,14 +64,17 @@ export function App() {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={SPLASH_PATH} element={<Splash />} />
-          <Route path={HOME_PATH} element={page(Home)} />
-          <Route path={AO_VIVO_PATH} element={page(AoVivo)} />
-          <Route path={LISTA_NOTICIAS_PATH} element={page(ListaNoticias)} />
-          <Route path={`${DETALHES_NOTICIA_PATH}/:chave`} element={page(DetalhesNoticia)} />
-          <Route path={CONTATO_PATH} element={page(Contato)} />
-          <Route path={SOBRE_PATH} element={page(Sobre)} />
-          <Route path={REDES_SOCIAIS_PATH} element={page(RedesSociais)} />
-          <Route path={DIREITOS_AUTORAIS_PATH} element={page(DireitosAutorais)} />
+          {screens.map(({ path, Screen }) => (
+            <Route
+              key={path}
+              path={keyedRoute(path)}
+              element={
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              }
+            />
+          ))}
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -1,5 +1,6 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useNavegacao } from './components/navigation';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
 import { Configuracao } from './models/configuracao';
@@ -10,10 +11,10 @@ import { HOME_PATH } from './routes';
 export default function Splash() {
   const [configuracao] = useState(Configuracao);
   const [botaoVisivel, setBotaoVisivel] = useState(false);
-  const router = useIonRouter();
+  const navegacao = useNavegacao();
   const timerStarted = useRef(false);
 
-  const abrirHome = () => router.push(HOME_PATH, 'forward', 'push');
+  const abrirHome = () => navegacao.push(HOME_PATH);
   const abrirHomeRef = useRef(abrirHome);
   abrirHomeRef.current = abrirHome;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Configuracao } from './models/configuracao';
-import { ConfigurationRowError } from './services/api';
+import { ServerErrorAnswer } from './services/api';
 import { settings } from './settings';
 import { loadConfiguration, retryDelay } from './startup';
 
@@ -58,26 +58,34 @@ describe('loadConfiguration', () => {
     log.mockRestore();
   });
 
-  it('goes on with the rows stored when a JSON answer failed at a row, without retrying', async () => {
+  it('retries a server error with the same growing waits as a request without an answer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const conf = Configuracao();
-    let calls = 0;
     const waits: number[] = [];
-    const result = await loadConfiguration(
+    const failures = [
+      new ServerErrorAnswer('http://site/wp-json/api/v1/configuracao', 503),
+      new TypeError('Failed to fetch'),
+      new ServerErrorAnswer('http://site/wp-json/api/v1/configuracao', 500),
+    ];
+    let calls = 0;
+    const conf = await loadConfiguration(
       async () => {
+        const failure = failures[calls];
         calls += 1;
-        conf.email = 'contato@example.com';
-        throw new ConfigurationRowError('http://site/wp-json/api/v1/configuracao', 'uf', new TypeError('31'));
+        if (failure) throw failure;
+        return Configuracao();
       },
       async (ms) => {
         waits.push(ms);
       },
     );
-    expect(calls).toBe(1);
-    expect(waits).toEqual([]);
-    expect(result).toBe(conf);
-    expect(conf.email).toBe('contato@example.com');
+    expect(calls).toBe(4);
+    expect(waits).toEqual([1000, 2000, 4000]);
     expect(conf.nomeRadio).toBe('Rádio Solvane FM');
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/503.*retrying in 1000 ms$/),
+      expect.stringMatching(/retrying in 2000 ms$/),
+      expect.stringMatching(/500.*retrying in 4000 ms$/),
+    ]);
     log.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
-import { Configuracao } from './models/configuracao';
-import { ConfigurationRowError } from './services/api';
+import type { Configuracao } from './models/configuracao';
 import { settings, weatherQueryUrl } from './settings';
 
 /** Wait before the next configuration try: 1 s, doubling, at most 30 s. */
@@ -10,10 +9,9 @@ export function retryDelay(failures: number): number {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Fetches the station configuration, retrying an outright failure (no answer, or a body that is not
- * JSON) for as long as it takes, then writes the two built-in values. A JSON answer that failed at a
- * row is not retried: the same answer would fail again, so the app goes on with the rows stored.
- * The app shows nothing of its own until this has returned.
+ * Fetches the station configuration, retrying a passing failure (no answer, a server error, a body that
+ * is not JSON) for as long as it takes, then writes the two built-in values. The app shows nothing of
+ * its own until this has returned.
  */
 export async function loadConfiguration(
   getConfiguracao: () => Promise<Configuracao>,
@@ -24,11 +22,6 @@ export async function loadConfiguration(
     try {
       conf = await getConfiguracao();
     } catch (error) {
-      if (error instanceof ConfigurationRowError) {
-        console.log(`Configuration answer not read in full (${error.message}); going on without the rest`);
-        conf = Configuracao();
-        break;
-      }
       failures += 1;
       const delay = retryDelay(failures);
       console.log(`Configuration request failed (${String(error)}); retrying in ${delay} ms`);

@@ -1,6 +1,6 @@
 // What every server of the demo station shares: answers, feeds under faults, CORS preflights.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault } from './faults';
+import type { Fault, FaultPreset } from './faults';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
@@ -57,13 +57,23 @@ export function feedAnswer(fault: Fault | undefined, source: FeedSource): Answer
   else if (fault?.preset === 'malformed') text = source.malformed(JSON.stringify(source.normal()));
   else if (fault?.preset === 'wrong-types') text = JSON.stringify(source.wrongTypes());
   else text = JSON.stringify(source.normal());
-  const latin1 = fault?.preset === 'latin1';
+  const encoding = fault?.preset === undefined ? undefined : ENCODINGS[fault.preset];
   return {
     status: fault?.status ?? 200,
-    contentType: fault?.contentType ?? (latin1 ? 'application/json' : JSON_TYPE),
-    body: Buffer.from(text, latin1 ? 'latin1' : 'utf8'),
+    contentType: fault?.contentType ?? (encoding ? 'application/json' : JSON_TYPE),
+    body: encoding ? encoding(text) : Buffer.from(text, 'utf8'),
   };
 }
+
+const swapBytes = (buffer: Buffer): Buffer => Buffer.from(buffer).swap16();
+
+// The encodings of the presets that name no charset.
+const ENCODINGS: Partial<Record<FaultPreset, (text: string) => Buffer>> = {
+  latin1: (text) => Buffer.from(text, 'latin1'),
+  'utf8-bom': (text) => Buffer.from(`\ufeff${text}`, 'utf8'),
+  'utf16le-bom': (text) => Buffer.from(`\ufeff${text}`, 'utf16le'),
+  'utf16be-bom': (text) => swapBytes(Buffer.from(`\ufeff${text}`, 'utf16le')),
+};
 
 // Request header names a preflight may ask for: a list of HTTP tokens.
 const HEADER_LIST = /^[A-Za-z0-9!#$%&'*+.^_`|~,\s-]*$/;

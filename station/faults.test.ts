@@ -116,6 +116,25 @@ describe('fault switch over real HTTP', () => {
     },
   );
 
+  it.each<[string, 'utf8-bom' | 'utf16le-bom' | 'utf16be-bom', number[], BufferEncoding]>([
+    ['UTF-8', 'utf8-bom', [0xef, 0xbb, 0xbf], 'utf8'],
+    ['UTF-16LE', 'utf16le-bom', [0xff, 0xfe], 'utf16le'],
+    ['UTF-16BE', 'utf16be-bom', [0xfe, 0xff], 'utf16le'],
+  ])(
+    '%s with its byte-order mark under a Content-Type without charset',
+    async (_, preset, mark, encoding) => {
+      const normal = await normalText('configuracao');
+      station.faults.set('configuracao', { preset });
+      const response = await fetch(feedUrl('configuracao'));
+      expect(response.headers.get('content-type')).toBe('application/json');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect([...bytes.subarray(0, mark.length)]).toEqual(mark);
+      const rest = Buffer.from(bytes.subarray(mark.length));
+      if (preset === 'utf16be-bom') rest.swap16();
+      expect(rest.toString(encoding)).toBe(normal);
+    },
+  );
+
   it('latin1 really differs from UTF-8 where the text has accents', async () => {
     station.faults.set('configuracao', { preset: 'latin1' });
     const bytes = Buffer.from(await (await fetch(feedUrl('configuracao'))).arrayBuffer());

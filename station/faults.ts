@@ -12,9 +12,19 @@ export const FEED_NAMES = [
 
 export type FeedName = (typeof FEED_NAMES)[number];
 
-export const FAULT_PRESETS = ['malformed', 'wrong-types', 'latin1'] as const;
+export const FAULT_PRESETS = [
+  'malformed',
+  'wrong-types',
+  'latin1',
+  'utf8-bom',
+  'utf16le-bom',
+  'utf16be-bom',
+] as const;
 
 export type FaultPreset = (typeof FAULT_PRESETS)[number];
+
+/** The presets that only change how the body is encoded, so they may stand beside body or json. */
+export const ENCODING_PRESETS: readonly FaultPreset[] = ['latin1', 'utf8-bom', 'utf16le-bom', 'utf16be-bom'];
 
 export interface Fault {
   /** Answer with this status instead of 200; the body stays the normal one unless one is given. */
@@ -25,7 +35,9 @@ export interface Fault {
   json?: unknown;
   /**
    * malformed: a body that is not JSON; wrong-types: the normal shape with a JSON number where a text belongs;
-   * latin1: the normal body encoded in ISO-8859-1 with a Content-Type that names no charset.
+   * latin1: the normal body encoded in ISO-8859-1 with a Content-Type that names no charset;
+   * utf8-bom, utf16le-bom, utf16be-bom: the body in that encoding after its byte-order mark, with a
+   * Content-Type that names no charset.
    */
   preset?: FaultPreset;
   /** This Content-Type instead of the normal one. */
@@ -120,7 +132,7 @@ export function checkFault(value: unknown): Fault {
     if (!isPreset(preset)) {
       throw new InvalidFaultError('preset', preset, `must be one of ${FAULT_PRESETS.join(', ')}`);
     }
-    if (preset !== 'latin1' && (fault.body !== undefined || 'json' in fault)) {
+    if (!ENCODING_PRESETS.includes(preset) && (fault.body !== undefined || 'json' in fault)) {
       throw new InvalidFaultError(
         'preset',
         preset,

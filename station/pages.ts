@@ -25,6 +25,8 @@ import { html, join, page, SafeHtml } from './html';
 
 const FULL_NAME = `${STATION_NAME} ${STATION_FREQUENCY}`;
 
+const phoneDigits = (display: string): string => `+55${display.replace(/\D/g, '')}`;
+
 function siteHeader(urls: StationUrls): SafeHtml {
   return html`<header class="site-header"><div class="bar">
 <a href="${urls.site}/"><img src="${urls.site}${PICTURES.logoMobile}" alt="${FULL_NAME}"></a>
@@ -111,10 +113,12 @@ export function mobileNewsPage(urls: StationUrls, source: 'wp' | 'cdn', id: stri
       .slice(0, 3)
       .map((each) => html`<a href="${urls.site}/mobile/?id=${each.id}&amp;api=cdn">${each.titulo}</a>`);
   }
+  const whatsapp = `https://api.whatsapp.com/send?text=${encodeURIComponent(view.titulo)}`;
   return page({
     title: view.titulo,
     css: ARTICLE_CSS,
     body: html`<main>${articleBody(view)}
+<p class="share"><a href="${whatsapp}" target="_blank" rel="noopener">Compartilhar no WhatsApp</a> · <a href="mailto:${STATION_EMAIL}">Fale com a redação</a></p>
 <section class="card more"><h2 style="margin-top:0">Leia também</h2>${join(related)}</section></main>`,
   });
 }
@@ -202,12 +206,13 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-wei
 <h2 style="margin-top:0">Fale com a gente</h2>
 <dl>
 <dt>WhatsApp</dt><dd><a href="https://wa.me/${STATION_WHATSAPP}">${STATION_WHATSAPP_DISPLAY}</a></dd>
-<dt>Telefone</dt><dd>${STATION_PHONE_DISPLAY}</dd>
+<dt>Telefone</dt><dd><a href="tel:${phoneDigits(STATION_PHONE_DISPLAY)}">${STATION_PHONE_DISPLAY}</a></dd>
 <dt>E-mail</dt><dd><a href="mailto:${STATION_EMAIL}">${STATION_EMAIL}</a></dd>
 <dt>Endereço</dt><dd>${STATION_ADDRESS}</dd>
-<dt>Instagram</dt><dd><a href="${SOCIAL.instagram}">@solvanefm</a></dd>
+<dt>Instagram</dt><dd><a href="${SOCIAL.instagram}" target="_blank" rel="noopener">@solvanefm</a></dd>
 </dl>
 </section>
+<p class="muted" style="text-align:center">Site e aplicativo: <a href="${urls.cdn}/">${DEVELOPER_NAME}</a></p>
 </main>`,
   });
 }
@@ -360,6 +365,7 @@ export function livePage(urls: StationUrls, now: Date): string {
 .info strong{display:block;font-size:1rem}
 .controls{position:absolute;left:0;right:0;bottom:0;display:flex;align-items:center;gap:14px;padding:10px 14px;background:linear-gradient(transparent,rgba(0,0,0,.75))}
 .controls button{display:flex;align-items:center;gap:6px;background:rgba(255,255,255,.15);color:#fff;border:1px solid rgba(255,255,255,.35);border-radius:999px;padding:6px 14px;font:inherit;font-size:.85rem}
+.recado{color:#fff;font-size:.85rem}
 #relogio{font-variant-numeric:tabular-nums;font-size:.85rem;margin-left:auto;opacity:.85}`,
     body: html`<main class="player">
 <canvas id="cena" role="img" aria-label="Imagem ao vivo do estúdio da ${STATION_NAME}"></canvas>
@@ -367,6 +373,7 @@ export function livePage(urls: StationUrls, now: Date): string {
 <div class="info"><strong>${FULL_NAME}</strong><span id="programa">${programaNoAr(now)}</span></div>
 <div class="controls">
 <button id="som" type="button" aria-pressed="false"><svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z"/></svg> Ativar som</button>
+<a class="recado" href="https://wa.me/${STATION_WHATSAPP}" target="_blank" rel="noopener">Mande seu recado</a>
 <span id="relogio"></span>
 </div>
 <audio id="audio" preload="none" src="${urls.stream}${STREAM_PATH}"></audio>

@@ -3,9 +3,10 @@ import './cards.css';
 import { memo, useState } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
+import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
 import { useNavegacao } from './navigation';
-import { caminhoDetalhes } from './noticia_aberta';
+import { chaveDetalhes } from './noticia_aberta';
 import { Ripple } from './ripple';
 
 type Estado = 'carregando' | 'pronta' | 'falhou';
@@ -79,7 +80,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
       <button
         type="button"
         className="card-noticia ion-activatable"
-        onClick={() => navegacao.push(caminhoDetalhes(noticia))}
+        onClick={() => navegacao.push(DETALHES_NOTICIA_PATH, chaveDetalhes(noticia))}
       >
         <ImagemRede url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
         <span className="card-noticia-texto">

@@ -1,6 +1,6 @@
 import './drawer_host.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { interceptarVoltar } from './navigation';
+import { historyIndex, interceptarVoltar } from './navigation';
 
 /** How far from the start edge a swipe may begin, and how far it must travel to open the drawer. */
 const BORDA_SWIPE = 20;
@@ -10,14 +10,10 @@ const PRIORIDADE_VOLTAR = 100;
 
 export interface EstadoDrawer {
   readonly aberto: boolean;
+  /** Whether its page is the one on top. */
+  readonly ativa: boolean;
   abrir(): void;
   fechar(): void;
-}
-
-function indiceDoHistorico(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const idx: unknown = Reflect.get(state, 'idx');
-  return typeof idx === 'number' ? idx : null;
 }
 
 /**
@@ -44,7 +40,7 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
         return true;
       }
       if (!abertoRef.current || !ativaRef.current) return false;
-      const destino = indiceDoHistorico(event.state);
+      const destino = historyIndex(event.state);
       const pagina = indiceDaPagina.current;
       // A forward move leaves the page as usual; only a back closes the drawer.
       if (destino !== null && pagina !== null && destino > pagina) return false;
@@ -76,8 +72,9 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
 
   return {
     aberto,
+    ativa,
     abrir: useCallback(() => {
-      indiceDaPagina.current = indiceDoHistorico(window.history.state);
+      indiceDaPagina.current = historyIndex(window.history.state);
       setAberto(true);
     }, []),
     fechar: useCallback(() => setAberto(false), []),
@@ -98,13 +95,54 @@ export function DrawerHost({
   readonly children: ReactNode;
 }) {
   const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
+  const painelRef = useRef<HTMLElement>(null);
+  // What had the focus when the drawer opened (the menu control, normally), to give it back on close.
+  const focoAntes = useRef<HTMLElement | null>(null);
+  const { aberto, ativa, fechar } = estado;
+
+  useEffect(() => {
+    const painelAberto = painelRef.current;
+    if (!painelAberto) return;
+    if (aberto && ativa) {
+      if (painelAberto.contains(document.activeElement)) return;
+      if (focoAntes.current === null && document.activeElement instanceof HTMLElement) {
+        focoAntes.current = document.activeElement;
+      }
+      focaveis(painelAberto)[0]?.focus();
+    } else if (!aberto && focoAntes.current !== null) {
+      const voltar = focoAntes.current;
+      focoAntes.current = null;
+      if (voltar.isConnected) voltar.focus();
+    }
+  }, [aberto, ativa]);
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      fechar();
+      return;
+    }
+    // Tab goes round the drawer's controls while it is open.
+    if (event.key !== 'Tab' || !painelRef.current) return;
+    const controles = focaveis(painelRef.current);
+    const primeiro = controles[0];
+    const ultimo = controles[controles.length - 1];
+    if (!primeiro || !ultimo) return;
+    if (event.shiftKey && document.activeElement === primeiro) {
+      event.preventDefault();
+      ultimo.focus();
+    } else if (!event.shiftKey && document.activeElement === ultimo) {
+      event.preventDefault();
+      primeiro.focus();
+    }
+  };
 
   return (
     <div
       className="drawer-host"
       onPointerDown={(event) => {
         inicio.current =
-          !estado.aberto && event.clientX <= BORDA_SWIPE
+          !aberto && event.clientX <= BORDA_SWIPE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
@@ -124,16 +162,28 @@ export function DrawerHost({
         inicio.current = null;
       }}
     >
-      {children}
+      {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}
+      <div className="drawer-host-pagina" inert={aberto}>
+        {children}
+      </div>
       <div
-        className={estado.aberto ? 'drawer-scrim open' : 'drawer-scrim'}
+        className={aberto ? 'drawer-scrim open' : 'drawer-scrim'}
         aria-hidden="true"
         data-testid="drawer-scrim"
-        onClick={estado.fechar}
+        onClick={fechar}
       />
-      <aside className={estado.aberto ? 'drawer open' : 'drawer'} inert={!estado.aberto}>
+      <aside
+        ref={painelRef}
+        className={aberto ? 'drawer open' : 'drawer'}
+        inert={!aberto}
+        onKeyDown={onKeyDown}
+      >
         {painel}
       </aside>
     </div>
   );
+}
+
+function focaveis(raiz: HTMLElement): HTMLElement[] {
+  return [...raiz.querySelectorAll<HTMLElement>('button, a[href], [tabindex]:not([tabindex="-1"])')];
 }

@@ -1,17 +1,16 @@
-import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
+import { newPageKey } from './navigation';
 
-// The details route carries a key, not the item: the records stay in memory and are shared, not copied
-// into the address. A reload starts the app on its first screen, so a key never outlives its item.
+// The details route carries its page's key, not the item: the records stay in memory and are shared,
+// not copied into the address. A reload starts the app on its first screen, so a key never outlives
+// its item.
 const abertas = new Map<string, NoticiaItem>();
-let ultimaChave = 0;
 
-/** Keeps the item for the details page and gives the path that opens it. */
-export function caminhoDetalhes(noticia: NoticiaItem): string {
-  ultimaChave += 1;
-  const chave = String(ultimaChave);
+/** Keeps the item for a new details page and gives that page's key. */
+export function chaveDetalhes(noticia: NoticiaItem): string {
+  const chave = newPageKey();
   abertas.set(chave, noticia);
-  return `${DETALHES_NOTICIA_PATH}/${chave}`;
+  return chave;
 }
 
 /** The item handed out under this key, or null when there is none. */

@@ -59,6 +59,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 // "Pç" and two C1 control bytes, which true ISO-8859-1 maps to U+0080 and U+009F.
 const LATIN1_BYTES = Uint8Array.of(0x50, 0xe7, 0x80, 0x9f);
 const LATIN1_TEXT = 'P\u00e7\u0080\u009f';
+const decodeLatin1Reference = (bytes: readonly number[]) => String.fromCharCode(...bytes);
 
 describe('charsetOf', () => {
   it.each([
@@ -86,6 +87,12 @@ describe('httpGet', () => {
     ['no charset named', 'application/json', LATIN1_BYTES, LATIN1_TEXT],
     ['no content type at all', undefined, LATIN1_BYTES, LATIN1_TEXT],
     ['an unknown charset label', 'text/plain; charset=x-no-such-thing', LATIN1_BYTES, LATIN1_TEXT],
+    [
+      'a UTF-8 byte-order mark and no charset',
+      'application/json',
+      Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('Programação')),
+      'Programação',
+    ],
   ])('decodes a body by its charset: %s', async (name, contentType, body, expected) => {
     const path = `/charset/${encodeURIComponent(name)}`;
     replies.set(path, { status: 200, contentType, body });
@@ -145,6 +152,66 @@ describe('httpGet on a connection that goes quiet', () => {
 });
 
 describe('decodeBody', () => {
+  const UTF8_BOM = [0xef, 0xbb, 0xbf];
+  const TEXT = '{"nome":"Rádio Ç"}';
+  const utf16 = (text: string, littleEndian: boolean) => {
+    const bytes: number[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      bytes.push(...(littleEndian ? [unit & 0xff, unit >> 8] : [unit >> 8, unit & 0xff]));
+    }
+    return bytes;
+  };
+  const bytes = (...parts: number[][]) => Uint8Array.from(parts.flat());
+  const UTF8 = [...utf8(TEXT)];
+  const LE = utf16(TEXT, true);
+  const BE = utf16(TEXT, false);
+
+  it.each<[string, string | null, Uint8Array, string]>([
+    ['UTF-8 mark, no charset', 'application/json', bytes(UTF8_BOM, UTF8), TEXT],
+    ['UTF-8 mark, no Content-Type at all', null, bytes(UTF8_BOM, UTF8), TEXT],
+    ['UTF-16LE mark, no charset', 'application/json', bytes([0xff, 0xfe], LE), TEXT],
+    ['UTF-16BE mark, no charset', 'application/json', bytes([0xfe, 0xff], BE), TEXT],
+    ['UTF-8 mark and nothing else, no charset', 'application/json', bytes(UTF8_BOM), ''],
+    ['no mark, no charset: Latin-1', 'application/json', bytes(UTF8), decodeLatin1Reference(UTF8)],
+    ['UTF-8 mark beside charset=utf-8', 'application/json; charset=UTF-8', bytes(UTF8_BOM, UTF8), TEXT],
+    [
+      'UTF-16LE mark beside charset=utf-16le',
+      'application/json; charset=utf-16le',
+      bytes([0xff, 0xfe], LE),
+      TEXT,
+    ],
+    [
+      'UTF-16BE mark beside charset=utf-16be',
+      'application/json; charset="UTF-16BE"',
+      bytes([0xfe, 0xff], BE),
+      TEXT,
+    ],
+    [
+      'UTF-16BE mark beside a bare charset=utf-16',
+      'application/json; charset=utf-16',
+      bytes([0xfe, 0xff], BE),
+      TEXT,
+    ],
+    [
+      'UTF-16LE mark beside a bare charset=utf-16',
+      'application/json; charset=utf-16',
+      bytes([0xff, 0xfe], LE),
+      TEXT,
+    ],
+    ['no mark beside charset=utf-16be', 'application/json; charset=utf-16be', bytes(BE), TEXT],
+    [
+      'UTF-8 mark beside charset=iso-8859-1 stays Latin-1 text',
+      'text/plain; charset=iso-8859-1',
+      bytes(UTF8_BOM, [0x41]),
+      'ï»¿A',
+    ],
+    ['a mark not at the start is text', 'application/json', bytes([0x41], UTF8_BOM), 'Aï»¿'],
+    ['two bytes of a UTF-8 mark are no mark', 'application/json', bytes([0xef, 0xbb, 0x41]), 'ï»A'],
+  ])('%s', (_, contentType, body, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+
   it('decodes a long Latin-1 body in full', () => {
     const bytes = new Uint8Array(100_000).fill(0xe9);
     expect(decodeBody(bytes, null)).toBe('é'.repeat(100_000));

@@ -59,17 +59,51 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Text of a body by the charset its Content-Type names; Latin-1 when it names none or one we cannot decode. */
+type BomEncoding = 'utf-8' | 'utf-16le' | 'utf-16be';
+
+/** The encoding a body's byte-order mark states, with the mark's length; undefined without one. */
+export function byteOrderMark(bytes: Uint8Array): { encoding: BomEncoding; length: number } | undefined {
+  const [a, b, c] = bytes;
+  if (a === 0xef && b === 0xbb && c === 0xbf) return { encoding: 'utf-8', length: 3 };
+  if (a === 0xff && b === 0xfe) return { encoding: 'utf-16le', length: 2 };
+  if (a === 0xfe && b === 0xff) return { encoding: 'utf-16be', length: 2 };
+  return undefined;
+}
+
+// What a named charset means, so that a byte-order mark can be matched against it.
+function encodingOfLabel(charset: string): string | undefined {
+  try {
+    return new TextDecoder(charset).encoding;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Text of a body by the charset its Content-Type names; Latin-1 when it names none or one we cannot
+ * decode. A byte-order mark is never part of the text: without a charset it states the encoding, and
+ * beside a charset of the same family it is dropped (a bare "utf-16" takes its byte order from it).
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return decodeLatin1(bytes);
+  const bom = byteOrderMark(bytes);
+  if (charset === undefined) {
+    if (bom === undefined) return decodeLatin1(bytes);
+    return new TextDecoder(bom.encoding).decode(bytes.subarray(bom.length));
   }
-  return decoder.decode(bytes);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  const encoding = encodingOfLabel(charset);
+  if (encoding === undefined) return decodeLatin1(bytes);
+  // "utf-16" and its aliases name no byte order; only "utf-16le" says little-endian outright.
+  if (
+    bom !== undefined &&
+    (bom.encoding === encoding ||
+      (bom.encoding === 'utf-16be' && encoding === 'utf-16le' && charset !== 'utf-16le'))
+  ) {
+    return new TextDecoder(bom.encoding).decode(bytes.subarray(bom.length));
+  }
+  // A mark of another family is text as the named charset reads it.
+  return new TextDecoder(encoding).decode(bytes);
 }
 
 /** How long a request may go without its whole answer before it counts as no answer at all. */

@@ -20,12 +20,12 @@ import { settings } from '../settings';
 import { rejection } from '../test_support/rejection';
 import { closeServer, deadOrigin, listenLocal } from '../test_support/servers';
 import {
-  ConfigurationRowError,
   getAnuncios,
   getConfiguracao,
   getNoticias,
   getProgramacaoAtual,
   getTempo,
+  ServerErrorAnswer,
   UnreadableAnswerError,
 } from './api';
 
@@ -200,14 +200,32 @@ describe('getConfiguracao', () => {
     });
   });
 
-  it('stores nothing but the site address for a non-200 JSON answer, and still returns the record', async () => {
-    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL }, 404));
-    const conf = await getConfiguracao();
-    expect(conf).toBe(Configuracao());
-    expect(conf).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
-  });
+  it.each([400, 404, 499])(
+    'stores nothing but the site address for a %i JSON answer, and still returns the record',
+    async (status) => {
+      replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL }, status));
+      const conf = await getConfiguracao();
+      expect(conf).toBe(Configuracao());
+      expect(conf).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
+    },
+  );
 
-  it.each([200, 404, 500])('fails and stores nothing when a %i body is not JSON', async (status) => {
+  it.each<[number, Reply['body']]>([
+    [500, JSON.stringify({ dadosRadio: DADOS, social: SOCIAL })],
+    [503, '<html>Em manutenção</html>'],
+    [599, '{}'],
+  ])(
+    'fails with a server error and stores nothing for a %i answer, whatever its body',
+    async (status, body) => {
+      replies.set(SITE.configuracao, { status, body });
+      const error = await rejection(getConfiguracao());
+      expect(error).toBeInstanceOf(ServerErrorAnswer);
+      expect(error).toMatchObject({ status, url: address.base + SITE.configuracao });
+      expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
+    },
+  );
+
+  it.each([200, 404])('fails and stores nothing when a %i body is not JSON', async (status) => {
     replies.set(SITE.configuracao, { status, body: '<html>erro</html>', contentType: 'text/html' });
     const error = await rejection(getConfiguracao());
     expect(error).toBeInstanceOf(UnreadableAnswerError);
@@ -215,23 +233,50 @@ describe('getConfiguracao', () => {
     expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
   });
 
-  it.each([
-    ['"uf" is a JSON number', { dadosRadio: { ...DADOS, uf: 31 }, social: SOCIAL }, 'uf'],
-    ['"facebook" is a boolean', { dadosRadio: DADOS, social: { ...SOCIAL, facebook: true } }, 'facebook'],
-    ['"social" is missing', { dadosRadio: DADOS }, 'whatsapp'],
-    ['"social" is an array', { dadosRadio: DADOS, social: [] }, 'whatsapp'],
-    ['"dadosRadio" is missing', { social: SOCIAL }, 'email'],
-    ['the answer is an array', [DADOS], 'email'],
-  ])('fails when %s, keeping the rows before it', async (_, body, failedField) => {
+  it.each<[string, unknown, readonly (keyof typeof ALL_STORED)[]]>([
+    [
+      '"email_contato" is a JSON number',
+      { dadosRadio: { ...DADOS, email_contato: 0 }, social: SOCIAL },
+      ['email'],
+    ],
+    ['"uf" is a JSON number', { dadosRadio: { ...DADOS, uf: 31 }, social: SOCIAL }, ['uf']],
+    ['"facebook" is a boolean', { dadosRadio: DADOS, social: { ...SOCIAL, facebook: true } }, ['facebook']],
+    [
+      '"logo" is an object and "youtube" an array',
+      { dadosRadio: { ...DADOS, logo: { url: 'x' } }, social: { ...SOCIAL, youtube: [] } },
+      ['logo', 'youtube'],
+    ],
+    [
+      '"social" is missing',
+      { dadosRadio: DADOS },
+      ['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'],
+    ],
+    [
+      '"social" is an array',
+      { dadosRadio: DADOS, social: [] },
+      ['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'],
+    ],
+    [
+      '"dadosRadio" is missing',
+      { social: SOCIAL },
+      Object.keys(ALL_STORED).filter(
+        (field) => !['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'].includes(field),
+      ) as (keyof typeof ALL_STORED)[],
+    ],
+    ['the answer is an array', [DADOS], Object.keys(ALL_STORED) as (keyof typeof ALL_STORED)[]],
+  ])('when %s, leaves only those fields absent and reads every other', async (_, body, absent) => {
     replies.set(SITE.configuracao, json(body));
-    const error = await rejection(getConfiguracao());
-    expect(error).toBeInstanceOf(ConfigurationRowError);
-    expect(error).toMatchObject({ field: failedField });
-    const failedRow = Object.keys(ALL_STORED).indexOf(failedField);
+    const conf = await getConfiguracao();
+    expect(conf).toBe(Configuracao());
     const expected = Object.fromEntries(
-      Object.entries(ALL_STORED).map(([field, value], row) => [field, row < failedRow ? value : null]),
+      Object.entries(ALL_STORED).map(([field, value]) => [
+        field,
+        (absent as readonly string[]).includes(field) ? null : value,
+      ]),
     );
-    expect(Configuracao()).toMatchObject(expected);
+    expect(conf).toMatchObject({ ...expected, urlSite: settings.siteUrl });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Configuration fields left absent: /);
   });
 });
 
@@ -392,12 +437,36 @@ describe('getNoticias', () => {
     expect(line).not.toContain('\n');
   });
 
-  it('fails without asking the CDN when the site gives no answer', async () => {
+  it('takes all 50 from the CDN when the site drops the connection, logging 0 then 50', async () => {
     replies.set(SITE.noticias, DROP);
+    replies.set(CDN, cdnNews(60));
+    const list = await getNoticias();
+    expect(list).toHaveLength(50);
+    expect(list.every((item) => item instanceof NoticiaCdn)).toBe(true);
+    expect(requests).toEqual([SITE.noticias, CDN]);
+    expect(log.mock.calls).toEqual([[0], [50]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain(address.base + SITE.noticias);
+  });
+
+  it('takes all 50 from the CDN when the site gives no answer within the time-out', async () => {
+    replies.set(SITE.noticias, HOLD);
     replies.set(CDN, cdnNews(50));
-    expect(await rejection(getNoticias())).toBeInstanceOf(TransportError);
-    expect(requests).toEqual([SITE.noticias]);
-    expect(log).not.toHaveBeenCalled();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = getNoticias();
+    while (requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    vi.useRealTimers();
+    expect(await result).toHaveLength(50);
+    expect(requests).toEqual([SITE.noticias, CDN]);
+  });
+
+  it('fails with the CDN error when neither the site nor the CDN answers', async () => {
+    replies.set(SITE.noticias, DROP);
+    replies.set(CDN, DROP);
+    const error = await rejection(getNoticias());
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ url: address.base + CDN });
   });
 
   it('marks every CDN item with the fixed author and the developer logo', async () => {
@@ -516,18 +585,18 @@ describe('getTempo', () => {
   });
 });
 
-// Each operation with the address it asks.
-const EVERY_OPERATION: [string, string, () => Promise<unknown>][] = [
-  ['getConfiguracao', SITE.configuracao, getConfiguracao],
-  ['getProgramacaoAtual', SITE.programacao, getProgramacaoAtual],
-  ['getNoticias', SITE.noticias, getNoticias],
-  ['getAnuncios', SITE.anuncios, getAnuncios],
-  ['getTempo', WEATHER, getTempo],
+// Each operation with the addresses it asks; the news fall back on the CDN, so both must fail.
+const EVERY_OPERATION: [string, string[], () => Promise<unknown>][] = [
+  ['getConfiguracao', [SITE.configuracao], getConfiguracao],
+  ['getProgramacaoAtual', [SITE.programacao], getProgramacaoAtual],
+  ['getNoticias', [SITE.noticias, CDN], getNoticias],
+  ['getAnuncios', [SITE.anuncios], getAnuncios],
+  ['getTempo', [WEATHER], getTempo],
 ];
 
 describe('a dropped connection', () => {
-  it.each(EVERY_OPERATION)('fails %s with TransportError', async (_, path, operation) => {
-    replies.set(path, DROP);
+  it.each(EVERY_OPERATION)('fails %s with TransportError', async (_, paths, operation) => {
+    for (const path of paths) replies.set(path, DROP);
     expect(await rejection(operation())).toBeInstanceOf(TransportError);
   });
 });
@@ -537,13 +606,16 @@ describe('a server that never answers', () => {
     vi.useRealTimers();
   });
 
-  it.each(EVERY_OPERATION)('fails %s with TransportError after the time-out', async (_, path, operation) => {
-    replies.set(path, HOLD);
+  it.each(EVERY_OPERATION)('fails %s with TransportError after the time-out', async (_, paths, operation) => {
+    for (const path of paths) replies.set(path, HOLD);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const sent = requests.length;
     const error = rejection(operation());
-    while (requests.length === sent) await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    for (const path of paths) {
+      while (!requests.some((request) => request.split('?')[0] === path)) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    }
     expect(await error).toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -3,7 +3,7 @@ import { Configuracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
-import { type HttpResponse, httpGet } from '../platform/http';
+import { type HttpResponse, httpGet, TransportError } from '../platform/http';
 import {
   expectArray,
   expectObject,
@@ -35,15 +35,14 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-/** The configuration answer was JSON but a row could not be read; the rows before it are stored. */
-export class ConfigurationRowError extends Error {
-  override readonly name = 'ConfigurationRowError';
+/** The site answered with a server error (5xx): a passing failure, worth another try. */
+export class ServerErrorAnswer extends Error {
+  override readonly name = 'ServerErrorAnswer';
   constructor(
     readonly url: string,
-    readonly field: keyof Configuracao,
-    override readonly cause: unknown,
+    readonly status: number,
   ) {
-    super(`GET ${url}: ${field} not stored: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`GET ${url} answered ${status}`);
   }
 }
 
@@ -74,7 +73,7 @@ function unreadable(response: HttpResponse, cause: unknown): UnreadableAnswerErr
 
 type ConfigField = Exclude<keyof Configuracao, 'nomeRadio' | 'urlSite' | 'urlTempo'>;
 
-// Stored in this order; a bad row stops the rest and leaves the earlier rows stored.
+// Stored in this order; a value of the wrong type leaves its field absent and the others are read.
 const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigField])[] = [
   ['dadosRadio', 'email_contato', 'email'],
   ['dadosRadio', 'logo', 'logo'],
@@ -93,13 +92,17 @@ const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigFi
 ];
 
 /**
- * Fills the shared configuration from the station site; a non-200 JSON answer leaves it unfilled.
- * A body that is not JSON fails with UnreadableAnswerError, a bad row with ConfigurationRowError.
+ * Fills the shared configuration from the station site; a 4xx JSON answer leaves it unfilled. A 5xx
+ * answer fails with ServerErrorAnswer, a body that is not JSON with UnreadableAnswerError. A group or
+ * value of the wrong type leaves its fields absent, with one console line naming them.
  */
 export async function getConfiguracao(): Promise<Configuracao> {
   const target = shared();
   target.urlSite = settings.siteUrl;
   const response = await httpGet(siteAddress('/wp-json/api/v1/configuracao'));
+  if (response.status >= 500 && response.status <= 599) {
+    throw new ServerErrorAnswer(response.url, response.status);
+  }
   let body: unknown;
   try {
     body = parseJson(response.body);
@@ -107,14 +110,16 @@ export async function getConfiguracao(): Promise<Configuracao> {
     throw unreadable(response, error);
   }
   if (response.status !== 200) return target;
+  const unread: string[] = [];
   for (const [group, key, field] of CONFIG_ROWS) {
     try {
       const values = expectObject(isJsonObject(body) ? member(body, group) : undefined, group);
       target[field] = optionalText(values, key, `${group}.${key}`);
     } catch (error) {
-      throw new ConfigurationRowError(response.url, field, error);
+      unread.push(error instanceof Error ? error.message : String(error));
     }
   }
+  if (unread.length > 0) console.log(`Configuration fields left absent: ${unread.join('; ')}`);
   return target;
 }
 
@@ -162,13 +167,20 @@ function oneLine(error: unknown): string {
 }
 
 /**
- * The station site's news, topped up to 50 from the developer's CDN. When the CDN fails, the site's
- * items are delivered alone if there are any; with none the operation fails with the CDN's error.
+ * The station site's news, topped up to 50 from the developer's CDN. A site request without an answer
+ * counts as a site answer other than 200: the CDN gives all 50. When the CDN fails, the site's items
+ * are delivered alone if there are any; with none the operation fails with the CDN's error.
  */
 export async function getNoticias(): Promise<NoticiaItem[]> {
   const list: NoticiaItem[] = [];
-  const site = await httpGet(siteAddress('/wp-json/api/v1/noticiaswp'));
-  if (site.status === 200) appendSiteNews(site, list);
+  let site: HttpResponse | undefined;
+  try {
+    site = await httpGet(siteAddress('/wp-json/api/v1/noticiaswp'));
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error;
+    console.warn(`Site news failed, asking the CDN for all of them: ${oneLine(error)}`);
+  }
+  if (site?.status === 200) appendSiteNews(site, list);
   if (list.length >= NOTICIAS_DESEJADAS) return list;
 
   const wanted = NOTICIAS_DESEJADAS - list.length;

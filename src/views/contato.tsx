@@ -35,6 +35,11 @@ export function corpoEmail(nome: string, telefone: string, mensagem: string): st
   return `Nome: ${nome}\nTelefone: ${telefone}\n\nMensagem: ${mensagem}`;
 }
 
+/** Where the message goes, and the address the page names: the configuration's, else the setting. */
+export function destinatario(email: string | null): string {
+  return email !== null && email.trim() !== '' ? email : settings.contactEmail;
+}
+
 /** Any text of at least one character passes, blanks included. */
 const preenchido = (texto: string) => texto.length > 0;
 
@@ -91,9 +96,10 @@ export default function Contato() {
       classe,
     });
     let resultado: Aviso;
+    let entregue = false;
     try {
       await composeEmail({
-        recipients: [configuracao.email ?? ''],
+        recipients: [destinatario(configuracao.email)],
         subject: ASSUNTO_EMAIL,
         body,
         cc: [],
@@ -102,12 +108,14 @@ export default function Contato() {
         isHTML: false,
       });
       resultado = snackBarEmail(SUCESSO.texto, SUCESSO.classe);
+      entregue = true;
     } catch {
       resultado = snackBarEmail(FALHA.texto, FALHA.classe);
     }
     if (!exibida.current) return;
     setAviso(resultado);
-    setValores(VAZIO);
+    // A message that found no mail application stays in the form, to be sent another way.
+    if (entregue) setValores(VAZIO);
   };
 
   const enviar = () => {
@@ -171,7 +179,7 @@ export default function Contato() {
         ou Termos e condições
       </LinkExterno>
       <div className="contato-espaco" />
-      <p className="contato-nota">*os email aqui seram enviados para {settings.contactEmail}</p>
+      <p className="contato-nota">*os email aqui seram enviados para {destinatario(configuracao.email)}</p>
       <p className="contato-nota">* Todos os campo são obrigatórios.</p>
       {textformField('Nome Completo', 'text', 'nome', 'Digite seu Nome', 1)}
       {textformField('E-mail', 'email', 'email', 'Digite seu E-mail', 1)}

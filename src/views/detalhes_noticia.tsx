@@ -17,9 +17,9 @@ import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noti
 
 /** One news item's page from the station site, with a button that shares its public link. */
 export default function DetalhesNoticia() {
-  const { chave } = useParams();
+  const { key } = useParams();
   // Taken once: the page keeps the item it was opened with.
-  const [noticia] = useState<NoticiaItem | null>(() => noticiaAberta(chave));
+  const [noticia] = useState<NoticiaItem | null>(() => noticiaAberta(key));
   const [configuracao] = useState(() => Configuracao());
   const [carregado, setCarregado] = useState(false);
   const [mostrarToast] = useIonToast();

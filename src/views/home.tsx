@@ -19,6 +19,7 @@ import {
 import { ContainerPrevisao } from './home_painel_tempo';
 import { usePlayerControl } from './home_player';
 import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
+import { useRefreshWhileShown } from './home_refresh';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
@@ -70,29 +71,49 @@ export default function Home() {
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
 
-  // The start step, in its order: the weather request, the bridge's channel, the programme request.
-  // Each answer is applied once; one that comes after the screen has closed is dropped.
-  useEffect(() => {
-    let aberta = true;
+  // Answers apply while the screen is mounted, and only the newest request's answer of each kind.
+  const montada = useRef(false);
+  const pedidos = useRef({ tempo: 0, programa: 0 });
+  const buscarTempo = () => {
+    const pedido = ++pedidos.current.tempo;
     getTempo().then(
       (tempo) => {
-        if (aberta && tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
+        if (montada.current && pedido === pedidos.current.tempo && tempo !== null) {
+          setMembrosTempo(membrosDoTempo(tempo));
+        }
       },
       (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
     );
-    // A build that never reached the screen may have made a bridge after this one; the screen's own
-    // bridge takes the channel back.
-    musicPlayer._setupOutputCallbacks();
+  };
+  const buscarPrograma = () => {
+    const pedido = ++pedidos.current.programa;
     getProgramacaoAtual().then(
       (programa) => {
-        if (aberta) setProgramaAtual(programa);
+        if (montada.current && pedido === pedidos.current.programa) setProgramaAtual(programa);
       },
       (error: unknown) => console.log(`Programme request failed: ${String(error)}`),
     );
+  };
+
+  // The start step, in its order: the weather request, the bridge's channel, the programme request.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
+  useEffect(() => {
+    montada.current = true;
+    buscarTempo();
+    // A build that never reached the screen may have made a bridge after this one; the screen's own
+    // bridge takes the channel back.
+    musicPlayer._setupOutputCallbacks();
+    buscarPrograma();
     return () => {
-      aberta = false;
+      montada.current = false;
     };
   }, [musicPlayer]);
+
+  // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
+  useRefreshWhileShown(() => {
+    buscarTempo();
+    buscarPrograma();
+  });
 
   // Every build of the screen on top asks for portrait; a screen being left must not undo the
   // orientation that the screen replacing it asked for.

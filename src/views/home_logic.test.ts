@@ -9,14 +9,7 @@ import {
   tamanhoBotaoPlayer,
 } from './home_layout';
 import { aplicarEvento, ESTADO_PLAYER_INICIAL, type EstadoPlayer, itemAoVivo } from './home_player_state';
-import {
-  membrosDoTempo,
-  textoClimaRola,
-  textoLocalidade,
-  textoTemperatura,
-  textoUmidade,
-  textoVento,
-} from './home_previsao';
+import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './home_previsao';
 
 describe('home layout from the screen height', () => {
   it.each([
@@ -71,14 +64,6 @@ describe('weather members from a record', () => {
       localidade: 'Carregando',
       tamanhoDescricao: 10,
     });
-  });
-
-  it.each([
-    [35, false],
-    [36, true],
-    [0, false],
-  ])('a stored length of %i scrolls: %s', (tamanho, rola) => {
-    expect(textoClimaRola(tamanho)).toBe(rola);
   });
 
   it('writes the texts with their fixed words, values as stored', () => {

@@ -6,19 +6,18 @@ import { BRANCO } from '../models/colors';
 import { ALTURA_PREVISAO, alturaDivisor } from './home_layout';
 import {
   type MembrosTempo,
-  textoClimaRola,
   textoLocalidade,
   textoTemperatura,
   textoUmidade,
   textoVento,
 } from './home_previsao';
 
-/** The description: static and centred up to 35 characters (by the stored length), else a marquee. */
-export function ajustaTextoClima(texto: string | null, tamanhoDescricao: number) {
-  if (textoClimaRola(tamanhoDescricao)) {
-    return <Marquee texto={texto ?? ''} velocidade={35} espaco={10} />;
-  }
-  return <span className="previsao-descricao">{texto ?? 'Carregando...'}</span>;
+/**
+ * The description: still and centred when it fits the box, else running (or, with reduced motion, shown
+ * whole). It is measured rather than counted, because a short text can still be too wide for 150 px.
+ */
+export function ajustaTextoClima(texto: string | null) {
+  return <Marquee texto={texto ?? 'Carregando...'} velocidade={35} espaco={10} />;
 }
 
 function Divisor({ altura }: { readonly altura: number }) {
@@ -59,12 +58,8 @@ export function ContainerPrevisao({
           <span className="previsao-icone" data-testid="icone-tempo">
             {membros.iconeTempo && <Icon icon={membros.iconeTempo} size={36} color={BRANCO} />}
           </span>
-          <div
-            className="previsao-caixa-descricao"
-            style={{ width: 150, height: 20 }}
-            data-testid="descricao"
-          >
-            {ajustaTextoClima(membros.descricao, membros.tamanhoDescricao)}
+          <div className="previsao-caixa-descricao" data-testid="descricao">
+            {ajustaTextoClima(membros.descricao)}
           </div>
         </div>
         <div className="previsao-coluna-medidas">

@@ -39,14 +39,6 @@ export function membrosDoTempo(tempo: Tempo): MembrosTempo {
   };
 }
 
-/** Descriptions longer than this scroll. */
-export const LIMITE_TEXTO_ESTATICO = 35;
-
-/** Whether `ajustaTextoClima` scrolls; it goes by the stored length, not the text passed. */
-export function textoClimaRola(tamanhoDescricao: number): boolean {
-  return tamanhoDescricao > LIMITE_TEXTO_ESTATICO;
-}
-
 // Before the first record the values are empty between their fixed words.
 const valor = (texto: string | null) => texto ?? '';
 

@@ -3,12 +3,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { clearFaults } from '../../station/control';
 import { openDrawerEntry, openHome } from './support/app';
 import { stationUrls } from './support/env';
+import { expectSettled } from './support/settled';
 
 test.beforeEach(async () => {
   await clearFaults(stationUrls.site);
 });
 
+// A page still sliding in is only half judged (axe files its contrast as "incomplete", not as a
+// violation), so each page is judged once it has settled.
 async function seriousViolations(page: Page, testId: string): Promise<string[]> {
+  await expectSettled(page, testId);
   const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -34,6 +38,7 @@ test('the splash and the home screen, drawer closed and open, have no serious vi
 
   await home.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByTestId('drawer').getByRole('button', { name: 'Sobre' })).toBeVisible();
+  // Judged once the drawer has slid in: the settled check waits for its transition too.
   expect(await seriousViolations(page, 'home')).toEqual([]);
 });
 
@@ -51,10 +56,6 @@ for (const [entry, testId] of PAGES) {
     await openHome(page);
     await page.clock.resume();
     await openDrawerEntry(page, entry);
-    const screen = page.getByTestId(testId);
-    await expect(screen).toBeVisible();
-    // Judge the page as the listener reads it, once its placeholder has gone.
-    await expect(screen.getByTestId('shimmer')).toBeHidden({ timeout: 10_000 });
     expect(await seriousViolations(page, testId)).toEqual([]);
   });
 }
@@ -63,10 +64,7 @@ test('the news details page has no serious violation', async ({ page }) => {
   await openHome(page);
   await page.clock.resume();
   await openDrawerEntry(page, 'Notícias');
-  const list = page.getByTestId('lista_noticias');
-  await list.locator('.card-noticia').first().click();
-  const details = page.getByTestId('detalhes_noticia');
-  await expect(details).toBeVisible();
-  await expect(details.getByTestId('shimmer')).toBeHidden({ timeout: 10_000 });
+  await expectSettled(page, 'lista_noticias');
+  await page.getByTestId('lista_noticias').locator('.card-noticia').first().click();
   expect(await seriousViolations(page, 'detalhes_noticia')).toEqual([]);
 });

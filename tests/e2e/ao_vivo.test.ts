@@ -49,7 +49,7 @@ test('live video in an upright viewport: the page turns sideways, and back bring
 
   const screen = page.getByTestId('ao_vivo');
   await expect(screen).toBeVisible();
-  await expect(page).toHaveURL(/\/ao-vivo$/);
+  await expect(page).toHaveURL(/\/ao-vivo\/\d+$/);
   await expect(screen.locator('ion-header')).toHaveCount(0);
   const frame = screen.getByTitle('Ao vivo');
   await expect(frame).toHaveAttribute('src', LIVE);
@@ -82,7 +82,7 @@ test('live video in an upright viewport: the page turns sideways, and back bring
   await screen.getByRole('button', { name: 'Voltar' }).click();
   const home = page.getByTestId('home');
   await expect(home).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home\/\d+$/);
   await expect(screen).toHaveCount(0);
   const homeBar = page.getByTestId('bottom-bar-home');
   await expect(homeBar).toBeVisible();

@@ -168,6 +168,10 @@ test('contact: the body for Ana / 123 / Oi goes to the console and, whole, to th
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   const screen = await openContato(page);
+  // The page names the address the message goes to.
+  await expect(
+    screen.getByText('*os email aqui seram enviados para ouvintes@solvanefm.com.br', { exact: true }),
+  ).toBeVisible();
 
   await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
   await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
@@ -221,12 +225,14 @@ test('contact: a mail application takes the message: green bar for 10 s with "Fe
   await expect(bar).toBeHidden();
 });
 
-test('contact: no mail application takes it within two seconds: red bar, fields emptied; "Fechar" closes it', async ({
+test('contact: no mail application takes it within two seconds: red bar, the fields keep the text; "Fechar" closes it', async ({
   page,
 }) => {
   const mailto = watchMailto(page);
   const screen = await openContato(page);
-  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  const longa = 'Bom dia! '.repeat(116).concat('Até mais.').slice(0, 1050);
+  expect(longa).toHaveLength(1050);
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', longa);
   const send = screen.getByRole('button', { name: 'Enviar Mensagem' });
   await send.click();
   await expect.poll(() => mailto.length).toBe(1);
@@ -239,9 +245,37 @@ test('contact: no mail application takes it within two seconds: red bar, fields 
     .filter({ hasText: 'É necessario ter instalado no celular algum aplicativo de email!' });
   await expect(bar).toBeVisible();
   await expect(bar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  for (const { hint } of FIELDS) await expect(field(page, hint)).toHaveValue('');
+  await expect(field(page, 'Nome Completo')).toHaveValue('Ana');
+  await expect(field(page, 'E-mail')).toHaveValue('ana@exemplo.com.br');
+  await expect(field(page, 'Telefone')).toHaveValue('123');
+  await expect(field(page, 'Mensagem')).toHaveValue(longa);
   await bar.getByRole('button', { name: 'Fechar' }).click();
   await expect(bar).toBeHidden();
+
+  // The same message, sent again as it stands.
+  await send.click();
+  await expect.poll(() => mailto.length).toBe(2);
+  expect(new URL(mailto[1]).searchParams.get('body')).toBe(
+    `Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: ${longa}`,
+  );
+});
+
+test('contact: without an address in the configuration, the page names the setting and the message goes there', async ({
+  page,
+}) => {
+  const normal = configuracao(stationUrls);
+  await setFault(stationUrls.site, 'configuracao', {
+    json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: 0 } },
+  });
+  const mailto = watchMailto(page);
+  const screen = await openContato(page);
+  await expect(
+    screen.getByText('*os email aqui seram enviados para contato@solvanefm.com.br', { exact: true }),
+  ).toBeVisible();
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(1);
+  expect(new URL(mailto[0]).pathname).toBe('contato@solvanefm.com.br');
 });
 
 test('contact: left before the composer answers: no bar is shown', async ({ page }) => {

@@ -91,7 +91,8 @@ test('credits: the e-mail button, the blue address and the picture open their li
     .click({ position: { x: 40, y: 5 } });
   await cards.nth(0).getByRole('button', { name: 'E-mail' }).click();
   const address = cards.nth(1).getByRole('link', { name: PRIVACY_URL, exact: true });
-  await expect(address).toHaveCSS('color', 'rgb(33, 150, 243)');
+  // Blue 700, not the blue 500 of the line above: small text needs 4.5:1 on white.
+  await expect(address).toHaveCSS('color', 'rgb(25, 118, 210)');
   await address.click();
   await cards.nth(2).click({ position: { x: 10, y: 10 } });
 

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { programaNoAr, STATION_WHATSAPP, WEATHER_LOCATION, weatherSlots } from '../../station/content';
+import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { countFullscreenRequests, openHome } from './support/app';
 import { stationUrls } from './support/env';
@@ -16,19 +16,6 @@ test.afterAll(async () => {
 const home = (page: Page) => page.getByTestId('home');
 const drawer = (page: Page) => page.getByTestId('drawer');
 const button = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
-
-/** The forecast in the service's shape, every slot with the same values. */
-function forecast(slot: { description: string; symbol?: string }) {
-  const hour = weatherSlots.map((s) => ({
-    interval: s.interval,
-    temp: '21',
-    symbol_value: slot.symbol ?? '1',
-    symbol_description: slot.description,
-    wind: { speed: '9', symbol: '1', dir: 'N' },
-    humidity: '64',
-  }));
-  return { location: WEATHER_LOCATION, day: { '1': { hour } } };
-}
 
 async function height(page: Page, testId: string): Promise<number> {
   const box = await home(page).getByTestId(testId).boundingBox();
@@ -128,56 +115,6 @@ test.describe('weather band', () => {
       'data-glyph',
       'WeatherIcons:f00d',
     );
-  });
-
-  test('a description of 35 characters stands centred; one of 36 runs at 35 px/s with a 10 px gap', async ({
-    page,
-  }) => {
-    const d35 = 'Nublado com pancadas de chuva fraca';
-    expect(d35).toHaveLength(35);
-    await setFault(stationUrls.site, 'weather', { json: forecast({ description: d35 }) });
-    await openHome(page);
-    const box = home(page).getByTestId('descricao');
-    await expect(box).toHaveText(d35);
-    await expect(box.getByTestId('marquee')).toHaveCount(0);
-    await expect(box.locator('.previsao-descricao')).toHaveCSS('text-align', 'center');
-    const boxSize = await box.boundingBox();
-    expect(boxSize?.width).toBeCloseTo(150, 2);
-    expect(boxSize?.height).toBeCloseTo(20, 2);
-
-    const d36 = `${d35}s`;
-    await setFault(stationUrls.site, 'weather', { json: forecast({ description: d36 }) });
-    await openHome(page);
-    const marquee = home(page).getByTestId('descricao').getByTestId('marquee');
-    await expect(marquee).toBeVisible();
-    const run = await marquee.evaluate(async (element) => {
-      const track = element.firstElementChild as HTMLElement;
-      const copy = track.firstElementChild as HTMLElement;
-      const [animation] = track.getAnimations();
-      if (!animation) return null;
-      const timing = animation.effect?.getComputedTiming();
-      animation.pause();
-      animation.currentTime = 1000;
-      const moved = new DOMMatrix(getComputedStyle(track).transform).m41;
-      return {
-        text: copy.textContent,
-        pass: copy.getBoundingClientRect().width,
-        gap: getComputedStyle(copy).paddingRight,
-        duration: Number(timing?.duration),
-        iterations: timing?.iterations,
-        delay: timing?.delay,
-        moved,
-        mask: getComputedStyle(element).maskImage,
-      };
-    });
-    expect(run).not.toBeNull();
-    expect(run?.text).toBe(d36);
-    expect(run?.gap).toBe('10px');
-    expect(run?.duration).toBeCloseTo(((run?.pass ?? 0) / 35) * 1000, 3);
-    expect(run?.iterations).toBe(Number.POSITIVE_INFINITY);
-    expect(run?.delay).toBe(0);
-    expect(run?.moved).toBeCloseTo(-35, 3);
-    expect(run?.mask).toBe('none');
   });
 
   test('the programme shows at once while the weather answer is still on its way', async ({ page }) => {
@@ -317,7 +254,7 @@ test.describe('drawer', () => {
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     await drawer(page).getByRole('button', { name: 'Fechar menu' }).click();
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeHidden();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 
   test('"Ao vivo" leaves no home below it: back shows the splash', async ({ page }) => {
@@ -377,7 +314,7 @@ test.describe('drawer', () => {
     await page.goBack();
     await expect(sobre).toBeHidden();
     await expect(home(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
 
     await page.mouse.move(4, 400);
     await page.mouse.down();
@@ -497,7 +434,7 @@ test.describe('a normal run', () => {
   });
 });
 
-test('a configuration answer that fails at a row still opens the app, with the rows before it', async ({
+test('a configuration value of the wrong type leaves only that field absent and opens the app', async ({
   page,
 }) => {
   await setFault(stationUrls.site, 'configuracao', { preset: 'wrong-types' });

@@ -203,12 +203,14 @@ test.describe('pull-to-refresh', () => {
   }) => {
     const lista = await openNews(page);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    // A site without an answer falls back on the CDN: the feed fails only when both give none.
     await setFault(SITE, 'noticiaswp', { drop: true });
+    await setFault(SITE, 'cdn', { drop: true });
     await pullToRefresh(page, lista);
     await expect(lista.getByTestId('shimmer')).toBeVisible();
     await expect(titles(lista)).toHaveCount(0);
 
-    await clearFaults(SITE, 'noticiaswp');
+    await clearFaults(SITE);
     await pullToRefresh(page, lista);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
   });
@@ -217,6 +219,7 @@ test.describe('pull-to-refresh', () => {
     page,
   }) => {
     await setFault(SITE, 'noticiaswp', { drop: true });
+    await setFault(SITE, 'cdn', { drop: true });
     const lista = await openNews(page);
     await expect(lista.getByTestId('shimmer')).toBeVisible();
     await expect(pageBar(lista)).toHaveCount(0);

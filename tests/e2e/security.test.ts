@@ -18,7 +18,7 @@ test('the built app carries its security policy, naming the station origins', as
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self';");
-  expect(policy).toContain(`frame-src ${stationUrls.site};`);
+  expect(policy).toContain(`frame-src ${stationUrls.site} http: https: mailto: tel: whatsapp:;`);
   expect(policy).toContain(
     `connect-src 'self' ${stationUrls.site} ${stationUrls.cdn} ${stationUrls.weather};`,
   );

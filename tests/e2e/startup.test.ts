@@ -45,7 +45,7 @@ test('splash: logo for three seconds, then the home screen; back shows the butto
   // Past three seconds: let time flow so the page transition can run its course.
   await page.clock.resume();
   await expect(page.getByTestId('home')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home\/\d+$/);
 
   await page.goBack();
   await expect(splash).toBeVisible();

@@ -1,0 +1,27 @@
+// After a new version is deployed, the running build's later chunks are gone from the server. Asking the
+// server which build its start page loads tells that apart from a network that is merely down.
+
+function entryScript(doc: Document, base: string): string | null {
+  const src = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
+  return src ? new URL(src, base).href : null;
+}
+
+/** Whether the server now serves another build of the app than the one running; false when unsure. */
+export async function newVersionDeployed(): Promise<boolean> {
+  const running = entryScript(document, window.location.href);
+  if (running === null) return false;
+  const startPage = new URL('/', window.location.href).href;
+  try {
+    const answer = await fetch(startPage, { cache: 'no-store' });
+    if (!answer.ok) return false;
+    const served = entryScript(new DOMParser().parseFromString(await answer.text(), 'text/html'), startPage);
+    return served !== null && served !== running;
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the new version where one has been deployed; the app starts again on its first screen. */
+export async function reloadIfNewVersion(): Promise<void> {
+  if (await newVersionDeployed()) window.location.reload();
+}
