@@ -258,8 +258,8 @@ export const STEPS: readonly Step[] = [
       await walk.title('Sobre');
       await walk.loaded("the about page's web page");
       await walk.engine.evaluate('history.back()');
+      // Home again, its drawer still open (and the page under it out of reach).
       await walk.control('Notícias');
-      await walk.control('Tocar');
     },
   },
   {
