@@ -17,6 +17,12 @@ export interface WebKitPrograms {
   readonly pulseaudio: string;
 }
 
+/** The settings that name each engine's programs. */
+const SETTINGS: Readonly<Record<EngineName, readonly string[]>> = {
+  firefox: ['FIREFOX_PATH', 'PULSEAUDIO_PATH'],
+  webkit: ['WEBKIT_WEBDRIVER_PATH', 'MINIBROWSER_PATH', 'XVFB_RUN_PATH', 'PULSEAUDIO_PATH'],
+};
+
 /** What each engine needs, by Debian package. */
 export const PACKAGES: Readonly<Record<EngineName, readonly string[]>> = {
   firefox: ['firefox-esr', 'pulseaudio'],
@@ -127,7 +133,9 @@ export function ensureEngines(engines: readonly EngineName[]): {
   const missing = engines.filter((engine) => found[engine] === undefined);
   if (missing.length === 0) return found;
   const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
+  // A setting that names a program which is not there is a mistake an install would not mend.
+  const named = missing.some((engine) => SETTINGS[engine].some((setting) => process.env[setting]));
+  if (isRoot && existsSync('/etc/debian_version') && !named) {
     const packages = [...new Set(missing.flatMap((engine) => PACKAGES[engine]))];
     console.log(`Installing Debian's ${packages.join(', ')} for the ${missing.join(' and ')} walk`);
     // Another install may hold the package lock for a while (a test of Chromium, say): wait for it.
