@@ -69,6 +69,12 @@
   };
   /** The first shown element matching a CSS selector. */
   watch.shownBy = (selector) => [...document.querySelectorAll(selector)].find(shown) ?? null;
+  /** True while a page transition or any other finite animation runs (endless ones, a marquee, do not count). */
+  watch.moving = () =>
+    document.getAnimations().some((animation) => {
+      if (animation.playState !== 'running') return false;
+      return Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY);
+    });
   /** Where an element is, so a wait can tell a settled page from one still sliding. */
   watch.box = (element) => {
     if (!element) return null;

@@ -64,11 +64,11 @@ export class Walk {
     );
   }
 
-  /** Waits until the element `finder` gives is shown and stands still (its page no longer slides). */
+  /** Waits until the element `finder` gives is shown and stands still, with no transition running. */
   async settled(finder: string, what: string): Promise<void> {
     let previous: string | null = null;
     await this.until<string | null>(
-      `${W}.box(${finder})`,
+      `${W}.moving() ? null : ${W}.box(${finder})`,
       (box) => {
         const still = box !== null && box === previous;
         previous = box;
