@@ -56,6 +56,18 @@
     const found = [...document.querySelectorAll(CONTROLS)].filter((e) => nameOf(e) === name && shown(e));
     return found.at(-1) ?? null;
   };
+  /** Why each control named `name` does not count as shown, for messages. */
+  watch.why = (name) =>
+    [...document.querySelectorAll(CONTROLS)]
+      .filter((e) => nameOf(e) === name)
+      .map((e) => {
+        const hidden = e.closest('.ion-page-hidden, [aria-hidden="true"], [inert]');
+        const box = e.getBoundingClientRect();
+        const where = hidden
+          ? `under ${hidden.tagName.toLowerCase()}.${[...hidden.classList].join('.')}${hidden.getAttribute('aria-hidden') ? ' aria-hidden' : ''}${hidden.hasAttribute('inert') ? ' inert' : ''}`
+          : 'not hidden';
+        return `${where}, box ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}, opacity ${getComputedStyle(e).opacity}`;
+      });
   /** The names of every shown control, for messages. */
   watch.controls = () => [...document.querySelectorAll(CONTROLS)].filter(shown).map(nameOf);
   /** The shown element whose own text is `text`. */
