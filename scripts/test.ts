@@ -1,5 +1,7 @@
-// Every test: type check, lint, unit and component tests, end-to-end tests. Stops at the first failure.
+// Every test: type check, lint, unit and component tests, end-to-end tests in Chromium, then the walk in
+// Firefox and WebKit. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { ensureEngines } from '../tests/engines/install';
 import { ensureChromium } from './chromium';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
@@ -13,10 +15,13 @@ function run(label: string, command: string, args: string[], env: NodeJS.Process
 
 const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
+// Installed up front too, so a missing engine stops the run before the long stages.
+ensureEngines(['firefox', 'webkit']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type check', 'npx', ['tsc', '-b'], env);
 run('lint', 'npx', ['biome', 'check', '.'], env);
 run('unit and component tests', 'npx', ['vitest', 'run'], env);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);
+run('the walk in Firefox and WebKit', 'npx', ['tsx', 'tests/engines/run.ts'], env);
 console.log('\nAll tests passed');

@@ -39,3 +39,20 @@ export async function setFault(siteUrl: string, feed: FeedName, fault: Fault): P
 export async function clearFaults(siteUrl: string, feed?: FeedName): Promise<void> {
   await call('DELETE', faultsUrl(siteUrl, feed));
 }
+
+/**
+ * How many connections to the stream at streamUrl (the stream server's origin) are open now; with
+ * `listener`, only those whose stream address carried `?listener=<listener>`.
+ */
+export async function streamConnections(streamUrl: string, listener?: string): Promise<number> {
+  const url = new URL('/__station/connections', streamUrl);
+  if (listener !== undefined) url.searchParams.set('listener', listener);
+  const response = await fetch(url);
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError('GET', url.href, response.status, text);
+  const answer: unknown = JSON.parse(text);
+  const connections =
+    typeof answer === 'object' && answer !== null && 'connections' in answer ? answer.connections : null;
+  if (typeof connections !== 'number') throw new StationControlError('GET', url.href, response.status, text);
+  return connections;
+}

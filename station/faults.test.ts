@@ -260,6 +260,8 @@ describe('checkFault', () => {
     ['malformed beside a body', { body: 'x', preset: 'malformed' }],
     ['a negative delay', { delayMs: -1 }],
     ['hold as text', { hold: 'yes' }],
+    ['a cut at a fraction of a byte', { cutAfterBytes: 1.5 }],
+    ['a negative cut', { cutAfterBytes: -1 }],
     ['an array', []],
   ])('refuses %s', (_label, fault) => {
     expect(() => checkFault(fault)).toThrow(InvalidFaultError);

@@ -48,6 +48,11 @@ export interface Fault {
   hold?: boolean;
   /** Destroy the connection without any answer. */
   drop?: boolean;
+  /**
+   * The stream only: end each answer once this many bytes of whole frames have gone out, a stream that
+   * fails right after it starts.
+   */
+  cutAfterBytes?: number;
 }
 
 export interface FaultSwitch {
@@ -86,7 +91,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const FAULT_KEYS = new Set(['status', 'body', 'json', 'preset', 'contentType', 'delayMs', 'hold', 'drop']);
+const FAULT_KEYS = new Set([
+  'status',
+  'body',
+  'json',
+  'preset',
+  'contentType',
+  'delayMs',
+  'hold',
+  'drop',
+  'cutAfterBytes',
+]);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 // Visible ASCII, blanks and tabs: what a header value may hold without breaking the answer.
 const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
@@ -98,7 +113,7 @@ export function checkFault(value: unknown): Fault {
     if (!FAULT_KEYS.has(key)) throw new InvalidFaultError(key, value[key], 'is not a fault field');
   }
   const fault: Fault = {};
-  const { status, body, json, preset, contentType, delayMs, hold, drop } = value;
+  const { status, body, json, preset, contentType, delayMs, hold, drop, cutAfterBytes } = value;
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new InvalidFaultError('status', status, 'must be an integer from 200 to 599');
@@ -145,6 +160,12 @@ export function checkFault(value: unknown): Fault {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') throw new InvalidFaultError('drop', drop, 'must be true or false');
     fault.drop = drop;
+  }
+  if (cutAfterBytes !== undefined) {
+    if (typeof cutAfterBytes !== 'number' || !Number.isInteger(cutAfterBytes) || cutAfterBytes < 0) {
+      throw new InvalidFaultError('cutAfterBytes', cutAfterBytes, 'must be a whole number of bytes');
+    }
+    fault.cutAfterBytes = cutAfterBytes;
   }
   return fault;
 }

@@ -1,6 +1,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { frameLengthAt, mp3Loop, SAMPLE_RATE, splitFrames } from './audio';
+import { streamConnections } from './control';
 import { type Station, startStation } from './server';
 import { BURST_MIN_BYTES, burstFrames } from './stream';
 
@@ -202,5 +203,39 @@ describe('the live stream', () => {
     await listener.until(() => listener.frames > 0, 'the first frames', 3000);
     await other.close();
     await listener.until(() => listener.ended, 'the stream ending');
+  });
+
+  it('cutAfterBytes ends every answer cleanly after that many bytes of whole frames', async () => {
+    station.faults.set('stream', { cutAfterBytes: 8000 });
+    for (let connection = 0; connection < 2; connection++) {
+      const listener = await listen();
+      await listener.until(() => listener.ended, 'the answer ending');
+      expect(listener.response.complete).toBe(true);
+      expect(listener.bytes.length).toBeLessThanOrEqual(8000);
+      expect(listener.bytes.length).toBeGreaterThan(8000 - 1000);
+      expect(splitFrames(listener.bytes).reduce((sum, frame) => sum + frame.length, 0)).toBe(
+        listener.bytes.length,
+      );
+    }
+  });
+
+  it('counts its open connections, all of them or those of one listener tag', async () => {
+    const count = (tag?: string) => streamConnections(station.urls.stream, tag);
+    const tag = `ouvinte-${Date.now()}`;
+    const mine = [await listen(`${streamUrl}?listener=${tag}`), await listen(`${streamUrl}?listener=${tag}`)];
+    const other = await listen(`${streamUrl}?listener=outro-${tag}`);
+    try {
+      for (const listener of [...mine, other])
+        await listener.until(() => listener.frames > 0, 'the first frames');
+      expect(await count(tag)).toBe(2);
+      expect(await count()).toBeGreaterThanOrEqual(3);
+      mine[0]?.stop();
+      await expect.poll(() => count(tag)).toBe(1);
+      mine[1]?.stop();
+      await expect.poll(() => count(tag)).toBe(0);
+      expect(await count(`outro-${tag}`)).toBe(1);
+    } finally {
+      for (const listener of [...mine, other]) listener.stop();
+    }
   });
 });

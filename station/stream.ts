@@ -23,12 +23,16 @@ export function burstFrames(loop: Mp3Loop): number {
 
 interface Listener {
   res: ServerResponse;
+  /** The `listener` query of the stream's address, so a test can count its own connections. */
+  tag: string | null;
   timer: NodeJS.Timeout;
   /** Loop position of the next frame. */
   position: number;
   /** Frames due since `since`, the burst included. */
   owed: number;
   sent: number;
+  /** Bytes written so far. */
+  bytes: number;
   since: number;
   held: boolean;
 }
@@ -49,6 +53,13 @@ export class LiveStream {
     return this.listeners.size;
   }
 
+  /** Open connections, all of them or those whose address carried `?listener=<tag>`. */
+  connections(tag: string | null = null): number {
+    let count = 0;
+    for (const listener of this.listeners) if (tag === null || listener.tag === tag) count++;
+    return count;
+  }
+
   /** Starts an endless answer on `res`; the caller has already dealt with every fault but hold. */
   attach(req: IncomingMessage, res: ServerResponse, contentType: string): void {
     res.writeHead(200, {
@@ -66,10 +77,12 @@ export class LiveStream {
     const live = Math.floor((Date.now() - this.startedAt) / this.loop.frameMs);
     const listener: Listener = {
       res,
+      tag: new URL(req.url ?? '/', 'http://stream').searchParams.get('listener'),
       timer: setInterval(() => this.pump(listener), TICK_MS),
       position: (((live - this.burstFrames) % frames) + frames) % frames,
       owed: this.burstFrames,
       sent: 0,
+      bytes: 0,
       since: Date.now(),
       held: false,
     };
@@ -116,11 +129,21 @@ export class LiveStream {
     }
     const due = listener.owed + Math.floor((now - listener.since) / this.loop.frameMs);
     const { frames } = this.loop;
+    const cut = fault?.cutAfterBytes;
     while (listener.sent < due) {
       const frame = frames[listener.position];
+      if (frame && cut !== undefined && listener.bytes + frame.length > cut) {
+        // A source that dies right after it starts: the answer ends cleanly, short.
+        this.detach(listener);
+        listener.res.end();
+        return;
+      }
       listener.position = (listener.position + 1) % frames.length;
       listener.sent++;
-      if (frame && listener.res.writableLength < MAX_BUFFERED_BYTES) listener.res.write(frame);
+      if (frame && listener.res.writableLength < MAX_BUFFERED_BYTES) {
+        listener.res.write(frame);
+        listener.bytes += frame.length;
+      }
     }
   }
 }

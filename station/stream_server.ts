@@ -1,15 +1,21 @@
 // The live audio stream: an endless MP3 for every listener, or the fault standing for it.
-import { type Handler, JSON_TYPE, send } from './answers';
+import { type Handler, JSON_TYPE, jsonAnswer, send } from './answers';
 import type { StationContext } from './context';
 import { STREAM_PATH } from './feeds';
 
 const STREAM_TYPE = 'audio/mpeg';
+/** How many connections to the stream are open: `?listener=<tag>` counts only those whose address had that tag. */
+export const CONNECTIONS_PATH = '/__station/connections';
 
 export function streamHandler(ctx: StationContext): Handler {
   return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD, OPTIONS');
       send(res, { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Método não permitido' });
+      return;
+    }
+    if (url.pathname === CONNECTIONS_PATH) {
+      send(res, jsonAnswer({ connections: ctx.stream.connections(url.searchParams.get('listener')) }));
       return;
     }
     if (url.pathname !== STREAM_PATH) {

@@ -4,6 +4,11 @@ export const FIRST_RETRY_DELAY_MS = 500;
 export const MAX_RETRY_DELAY_MS = 10_000;
 /** How long an outage may last before the player stops trying. */
 export const GIVE_UP_AFTER_MS = 180_000;
+/**
+ * Sound must last this long after a reload to end an outage: a stream that fails right after each start
+ * (a decoder error, a source that dies at once) is one outage, not a fresh one at every reload.
+ */
+export const RECOVERED_AFTER_MS = 10_000;
 /** Playback that has not moved for this long is taken for a dead connection. */
 export const STALL_TIMEOUT_MS = 6_000;
 

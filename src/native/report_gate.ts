@@ -5,6 +5,11 @@ export type PlayerReport = 'onIsLoading' | 'onIsPlaying' | 'onIsPaused';
 export class ReportGate {
   private last: PlayerReport | null = null;
 
+  /** The report sent last: the player's present state, or null before any. */
+  get lastSent(): PlayerReport | null {
+    return this.last;
+  }
+
   /** True when `report` should be sent; `force` sends it even as a repeat (the answer to a command). */
   pass(report: PlayerReport, force = false): boolean {
     if (!force && report === this.last) return false;

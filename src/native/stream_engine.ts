@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { planReconnect, STALL_TIMEOUT_MS } from './reconnect';
+import { planReconnect, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
 import { type PlayerReport, ReportGate } from './report_gate';
 
 /** The browser refused to start sound without a gesture of the listener. */
@@ -102,6 +102,11 @@ export class StreamEngine {
     return this.element;
   }
 
+  /** The state last reported (loading, playing or paused), or null before any play. */
+  get state(): PlayerReport | null {
+    return this.gate.lastSent;
+  }
+
   /** True from a play until the next pause or give-up. */
   get meantToPlay(): boolean {
     return this.session !== null;
@@ -166,7 +171,11 @@ export class StreamEngine {
 
   pause(): void {
     this.endSession(null);
-    this.element?.pause();
+    // A paused live stream is not resumed (play loads it afresh), so holding its connection would only
+    // go on downloading.
+    const audio = this.element;
+    if (audio && audio.getAttribute('src') !== SILENCE_URL) unload(audio);
+    else audio?.pause();
     this.report('onIsPaused', true);
   }
 
@@ -263,9 +272,12 @@ export class StreamEngine {
   }
 
   private progressed(session: Session): void {
-    session.attempt = 0;
-    session.outageStartedAt = null;
     this.armWatchdog(session);
+    // A moment of sound after a reload does not end the outage; enough of it does.
+    if (session.outageStartedAt !== null && session.lastPosition * 1000 >= RECOVERED_AFTER_MS) {
+      session.attempt = 0;
+      session.outageStartedAt = null;
+    }
   }
 
   private armWatchdog(session: Session): void {

@@ -4,10 +4,11 @@ import { pictureBytes, pictureServer } from '../../tests/support/picture_server'
 import { stationUrls } from '../../tests/support/station';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
-import { createMessengerPair } from '../platform/binary_messenger';
+import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
 import type { Clock } from './clock';
+import { STALL_TIMEOUT_MS } from './reconnect';
 import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
@@ -64,13 +65,24 @@ function playArgs(overrides: Record<string, unknown> = {}): Map<string, unknown>
   );
 }
 
-async function setStreamFault(fault: { drop?: boolean; hold?: boolean }): Promise<void> {
+async function setStreamFault(fault: {
+  drop?: boolean;
+  hold?: boolean;
+  cutAfterBytes?: number;
+}): Promise<void> {
   const answer = await fetch(`${urls.site}/__station/faults/stream`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
   });
   expect(answer.ok).toBe(true);
+}
+
+/** The station's count of open stream connections whose address carried `?listener=<listener>`. */
+async function streamConnections(listener: string): Promise<number> {
+  const answer = await fetch(`${urls.stream}/__station/connections?listener=${listener}`);
+  const { connections } = await answer.json();
+  return connections;
 }
 
 async function clearFaults(): Promise<void> {
@@ -100,10 +112,7 @@ function lastReport(harness: Harness): string | undefined {
 }
 
 async function writeCover(name: string, bytes: Uint8Array): Promise<void> {
-  const dir = await getTemporaryDirectory();
-  const writable = await (await dir.handle.getFileHandle(name, { create: true })).createWritable();
-  await writable.write(bytes.slice());
-  await writable.close();
+  await (await getTemporaryDirectory()).write(name, bytes);
 }
 
 afterEach(async () => {
@@ -133,10 +142,10 @@ describe('play and pause', { timeout: 60_000 }, () => {
     const player = await start();
     await player.app.invokeMethod('play', playArgs());
     await soundAdvances(player);
+    const heard = audioOf(player).currentTime;
     await player.app.invokeMethod('pause');
     await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
     const loads = countLoads(audioOf(player));
-    const heard = audioOf(player).currentTime;
     player.reports.length = 0;
 
     await player.app.invokeMethod('play', playArgs());
@@ -144,6 +153,24 @@ describe('play and pause', { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
     // A fresh load starts its clock at zero; resuming would carry on from what was heard.
     expect(audioOf(player).currentTime).toBeLessThan(heard);
+  });
+
+  it('lets go of the stream while paused, so a pause downloads nothing; play connects again', async () => {
+    const player = await start();
+    const listener = crypto.randomUUID();
+    const url = `${streamUrl}?listener=${listener}`;
+    const connections = () => streamConnections(listener);
+    await player.app.invokeMethod('play', playArgs({ url }));
+    await soundAdvances(player);
+    expect(await connections()).toBe(1);
+
+    await player.app.invokeMethod('pause');
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPaused'), LONG);
+    await expect.poll(connections, LONG).toBe(0);
+
+    await player.app.invokeMethod('play', playArgs({ url }));
+    await soundAdvances(player);
+    expect(await connections()).toBe(1);
   });
 
   it('reports a pause that did not come from the app (another app took the sound)', async () => {
@@ -170,6 +197,49 @@ describe('play and pause', { timeout: 60_000 }, () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a new report handler', { timeout: 60_000 }, () => {
+  /** A new handler on the app's end, as a new home screen's player bridge installs: what it hears. */
+  function newHandler(app: BinaryMessenger): string[] {
+    const heard: string[] = [];
+    new MethodChannel('kelvra/music_player', undefined, app).setMethodCallHandler((call) => {
+      heard.push(call.method);
+      return null;
+    });
+    return heard;
+  }
+
+  it('hears the present state once: playing, loading or paused', async () => {
+    const pair = createMessengerPair();
+    const service = installWebPlayerService(pair.platform);
+    running.push(service);
+    await tap();
+    const first = newHandler(pair.app);
+    expect(await heardFor(first)).toEqual([]);
+
+    const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+    await app.invokeMethod('play', playArgs());
+    await vi.waitFor(() => expect(first.at(-1)).toBe('onIsPlaying'), LONG);
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsPlaying']);
+
+    await setStreamFault({ hold: true });
+    const stalled = newHandler(pair.app);
+    await vi.waitFor(() => expect(stalled.at(-1)).toBe('onIsLoading'), { ...LONG, timeout: 30_000 });
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsLoading']);
+    await clearFaults();
+
+    const last = newHandler(pair.app);
+    await app.invokeMethod('pause');
+    await vi.waitFor(() => expect(last.at(-1)).toBe('onIsPaused'), LONG);
+    expect(await heardFor(newHandler(pair.app))).toEqual(['onIsPaused']);
+  });
+});
+
+/** What a handler has heard once the reports already on their way (a turn each) have come. */
+async function heardFor(heard: string[]): Promise<string[]> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return heard;
+}
 
 describe('a tap of the listener', { timeout: 60_000 }, () => {
   it("primes the audio element inside the tap, before the app's own handler of it, and reports nothing", async () => {
@@ -233,9 +303,7 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     expect(new Uint8Array(await artwork.arrayBuffer())).toEqual(pictureBytes(pictureName));
     const coverFile = getTmpCoverFile(await _getTmpDirectory(), coverUrl);
     expect(coverFile.name).toHaveLength(28);
-    const staged: string[] = [];
-    for await (const name of coverFile.directory.handle.keys()) staged.push(name);
-    expect(staged).toContain(coverFile.name);
+    expect(await coverFile.directory.names()).toContain(coverFile.name);
 
     await musicPlayer.pause();
     await vi.waitFor(() => expect(seen).toEqual(['loading', 'playing', 'paused']), LONG);
@@ -401,17 +469,54 @@ describe('a broken stream', { timeout: 120_000 }, () => {
   });
 });
 
+describe('a stream that fails right after every start', { timeout: 180_000 }, () => {
+  it('is one outage: the reloads back off and give up as for a stream that never answers', async () => {
+    // Each answer carries well under a second of sound, then ends.
+    await setStreamFault({ cutAfterBytes: 8000 });
+    const clock = new ManualClock();
+    const player = await start(clock);
+    const answer = player.app.invokeMethod('play', playArgs());
+    answer.catch(() => {});
+    await vi.waitFor(() => expect(player.service.audio).not.toBeNull(), LONG);
+    const sounded = { count: 0 };
+    audioOf(player).addEventListener('playing', () => sounded.count++);
+
+    const waits: number[] = [];
+    // The plan gives up after three minutes of back-off: some twenty reloads. Far more is a loop.
+    while (!player.reports.includes('onIsPaused')) {
+      if (waits.length > 60)
+        throw new Error(`still reloading after ${waits.length} tries: ${waits.join(', ')}`);
+      // The real failure after the moment of sound plans the reload; the watchdog is not run.
+      await vi.waitFor(() => expect(clock.retryPending || player.reports.includes('onIsPaused')).toBe(true), {
+        ...LONG,
+        timeout: 30_000,
+      });
+      if (clock.retryPending) waits.push(clock.runRetry());
+    }
+    // The play was answered when the first moment of sound came; the give-up is the pause report.
+    await expect(answer).resolves.toBeNull();
+    expect(sounded.count).toBeGreaterThan(waits.length / 2);
+    expect(clock.now()).toBeGreaterThanOrEqual(180_000);
+    // Each wait at least as long as the one before, up to the longest.
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits.at(-1)).toBe(10_000);
+    expect(player.reports.at(-1)).toBe('onIsPaused');
+    expect(clock.pending).toBe(0);
+    expect(audioOf(player).getAttribute('src')).toBeNull();
+  });
+});
+
 /** A clock that moves only when the test runs its next timer. */
 class ManualClock implements Clock {
   private time = 0;
-  private tasks: { at: number; run: () => void }[] = [];
+  private tasks: { at: number; ms: number; run: () => void }[] = [];
 
   now(): number {
     return this.time;
   }
 
   schedule(callback: () => void, ms: number): () => void {
-    const task = { at: this.time + ms, run: callback };
+    const task = { at: this.time + ms, ms, run: callback };
     this.tasks.push(task);
     return () => {
       this.tasks = this.tasks.filter((other) => other !== task);
@@ -420,6 +525,21 @@ class ManualClock implements Clock {
 
   get pending(): number {
     return this.tasks.length;
+  }
+
+  /** Whether a timer other than the stall watchdog waits: a reload planned after a failure. */
+  get retryPending(): boolean {
+    return this.tasks.some((task) => task.ms !== STALL_TIMEOUT_MS);
+  }
+
+  /** Runs the planned reload, leaving the watchdog alone; gives how long the reload waited. */
+  runRetry(): number {
+    const next = this.tasks.find((task) => task.ms !== STALL_TIMEOUT_MS);
+    if (!next) throw new Error('no reload is planned');
+    this.tasks = this.tasks.filter((task) => task !== next);
+    this.time = next.at;
+    next.run();
+    return next.ms;
   }
 
   runNext(): void {

@@ -36,6 +36,7 @@ export class WebPlayerService {
   private readonly mediaSession: MediaSessionBridge;
   private lastRequest: PlayRequest | null = null;
   private readonly taps: EventTarget | null;
+  private readonly stopWatchingApp: (() => void) | null;
   private readonly onTap = () => {
     this.engine.prime();
     if (this.engine.isPrimed) this.stopHearingTaps();
@@ -57,6 +58,8 @@ export class WebPlayerService {
       pause: () => this.engine.pause(),
     });
     this.channel.setMethodCallHandler((call) => this.handle(call));
+    // A new home screen installs a new report handler while the stream may still play: tell it the truth.
+    this.stopWatchingApp = messenger.watchPeerHandler?.(PLAYER_CHANNEL, () => this.tellState()) ?? null;
     this.taps =
       options.taps === undefined ? (typeof document === 'undefined' ? null : document) : options.taps;
     // Capture, so the element is primed before the app's own handler of the same tap runs.
@@ -68,13 +71,14 @@ export class WebPlayerService {
     return this.engine.audio;
   }
 
-  /** Stops everything and leaves the channel without a handler. */
   /** Pauses whatever plays, as a press of pause would; the app hears the pause report. */
   pause(): void {
     this.engine.pause();
   }
 
+  /** Stops everything and leaves the channel without a handler. */
   dispose(): void {
+    this.stopWatchingApp?.();
     this.stopHearingTaps();
     this.channel.setMethodCallHandler(null);
     this.engine.dispose();
@@ -127,6 +131,12 @@ export class WebPlayerService {
     this.start(request).catch((error: unknown) => {
       console.log(`Unable to resume ${request.url}: ${String(error)}`);
     });
+  }
+
+  private tellState(): void {
+    const state = this.engine.state;
+    // Nothing played yet: the app's first state (paused) is already the truth.
+    if (state !== null) this.report(state);
   }
 
   private report(report: PlayerReport): void {

@@ -7,10 +7,16 @@ export interface BinaryMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Installs (or with null removes) this end's handler of `channel`; a newer handler replaces the older. */
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;
+  /**
+   * Calls `listener` each time the other end installs a handler of `channel`, where the messenger can
+   * tell; gives the function that stops it.
+   */
+  watchPeerHandler?(channel: string, listener: () => void): () => void;
 }
 
 class End implements BinaryMessenger {
   readonly handlers = new Map<string, BinaryMessageHandler>();
+  readonly watchers = new Map<string, Set<() => void>>();
   peer!: End;
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
@@ -31,6 +37,17 @@ class End implements BinaryMessenger {
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
+    if (handler) for (const listener of [...(this.peer.watchers.get(channel) ?? [])]) listener();
+  }
+
+  watchPeerHandler(channel: string, listener: () => void): () => void {
+    const listeners = this.watchers.get(channel) ?? new Set();
+    this.watchers.set(channel, listeners);
+    const own = () => listener();
+    listeners.add(own);
+    return () => {
+      listeners.delete(own);
+    };
   }
 }
 

@@ -1,5 +1,5 @@
 import './home_player.css';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
@@ -50,6 +50,11 @@ export function usePlayerControl(
   const [estado, setEstado] = useState(ESTADO_PLAYER_INICIAL);
   // Events follow each other faster than builds: each applies to the state the one before left.
   const atual = useRef(estado);
+  // A report may come before the screen is in place (the player tells a new home screen its state at
+  // once): the ref has kept it, and the first commit shows it.
+  useEffect(() => {
+    setEstado(atual.current);
+  }, []);
 
   const aplicar = (evento: EventoPlayer) => {
     const transicao = aplicarEvento(atual.current, evento);

@@ -29,20 +29,12 @@ export async function _getTmpDirectory(): Promise<TempDirectory> {
   return _tmpDirectory;
 }
 
-async function writeCoverFile(file: CoverFile, bytes: Uint8Array): Promise<void> {
-  const handle = await file.directory.handle.getFileHandle(file.name, { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(bytes.slice());
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => {});
-    throw error;
-  }
+function writeCoverFile(file: CoverFile, bytes: Uint8Array): Promise<void> {
+  return file.directory.write(file.name, bytes);
 }
 
 function deleteCoverFile(file: CoverFile): Promise<void> {
-  return file.directory.handle.removeEntry(file.name).catch((error: unknown) => {
+  return file.directory.remove(file.name).catch((error: unknown) => {
     console.log(`Unable to delete ${file.path}: ${error}`);
   });
 }

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { clearFaults, setFault, streamConnections } from '../../station/control';
+import { openDrawerEntry, openHome } from './support/app';
+import { stationUrls } from './support/env';
+
+test.beforeEach(async () => {
+  await clearFaults(stationUrls.site);
+});
+
+// Only the shown page's controls are in the accessibility tree: the home screen in front.
+const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const openStreams = () => streamConnections(stationUrls.stream);
+
+test('a new home screen after "Ao vivo" shows "Pausar" over the stream still playing; one press pauses it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await control(page, 'Tocar').click();
+  await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(openStreams).toBe(1);
+
+  await openDrawerEntry(page, 'Ao vivo');
+  await expect(page.getByTestId('home')).toBeHidden();
+  await control(page, 'Voltar').click();
+  await expect(control(page, 'Pausar')).toBeVisible();
+  expect(await openStreams()).toBe(1);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+  await control(page, 'Pausar').click();
+  await expect(control(page, 'Tocar')).toBeVisible();
+  await expect.poll(openStreams).toBe(0);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});
+
+test('a paused player holds no connection to the stream, and play connects afresh', async ({ page }) => {
+  await openHome(page);
+  await control(page, 'Tocar').click();
+  await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(openStreams).toBe(1);
+  await control(page, 'Pausar').click();
+  await expect(control(page, 'Tocar')).toBeVisible();
+  await expect.poll(openStreams).toBe(0);
+  await control(page, 'Tocar').click();
+  await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(openStreams).toBe(1);
+});
+
+test('a stream that fails right after every start gives up: the button settles on "Tocar"', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  // Each answer carries well under a second of sound, then ends.
+  await setFault(stationUrls.site, 'stream', { cutAfterBytes: 8000 });
+  await control(page, 'Tocar').click();
+  await expect(control(page, 'Carregando').or(control(page, 'Pausar'))).toBeVisible();
+  let reloads = 0;
+  // The reconnect plan gives up after three minutes of back-off, some twenty reloads; far more is a loop.
+  while (!(await control(page, 'Tocar').isVisible())) {
+    expect(reloads, 'reloads before the player gave up').toBeLessThan(60);
+    // A moment of sound, then the failure: the player is loading again and waits to reload.
+    await expect(control(page, 'Pausar').or(control(page, 'Tocar'))).toBeVisible({ timeout: 15_000 });
+    await expect(control(page, 'Carregando').or(control(page, 'Tocar'))).toBeVisible({ timeout: 15_000 });
+    await page.clock.runFor(10_000);
+    reloads++;
+  }
+  expect(reloads).toBeGreaterThan(10);
+  await expect.poll(openStreams).toBe(0);
+});

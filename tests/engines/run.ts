@@ -1,0 +1,191 @@
+// tsx tests/engines/run.ts [firefox] [webkit]: the main walk of the built app on the demo station in
+// Firefox ESR and WebKitGTK (both when none is named). E2E_BASE_PORT moves its ports as it does the
+// Playwright suite's: the station listens 20 above it, the app 29 above, WebKitWebDriver 30 above.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { appEnvFor } from '../../station/env';
+import { PICTURES } from '../../station/feeds';
+import { startStation } from '../../station/server';
+import type { Engine } from './engine';
+import { launchFirefox } from './firefox';
+import { type EngineName, ensureEngines } from './install';
+import { runWalk, type StepResult, Walk } from './walk';
+import { launchWebKit } from './webkit';
+
+const ROOT = join(import.meta.dirname, '../..');
+const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 20;
+const APP_PORT = BASE_PORT + 9;
+const DRIVER_PORT = BASE_PORT + 10;
+const PHONE = { width: 412, height: 915 };
+const WATCH_PATH = '/__engine_watch.js';
+/** The notification picture, answered only after a while: the first play waits for it. */
+const SLOW_COVER_PATH = '/__slow_cover.png';
+const SLOW_COVER_MS = 3000;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function parseEngines(args: readonly string[]): EngineName[] {
+  if (args.length === 0) return ['firefox', 'webkit'];
+  for (const arg of args) {
+    if (arg !== 'firefox' && arg !== 'webkit') {
+      console.error(`unknown engine "${arg}"; usage: tsx tests/engines/run.ts [firefox] [webkit]`);
+      process.exit(2);
+    }
+  }
+  return [...new Set(args as EngineName[])];
+}
+
+/** The built app as a static host serves it, with the suite's watch put first into the page. */
+function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    if (path === SLOW_COVER_PATH) {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+        res.end(cover);
+      }, SLOW_COVER_MS);
+      return;
+    }
+    if (path === WATCH_PATH) {
+      res.writeHead(200, { 'Content-Type': TYPES['.js'] as string, 'Cache-Control': 'no-store' });
+      res.end(watch);
+      return;
+    }
+    const file = normalize(join(dir, path));
+    let body: Buffer;
+    let type: string;
+    try {
+      if (!file.startsWith(dir + sep) || extname(file) === '') throw new Error('a page');
+      body = readFileSync(file);
+      type = TYPES[extname(file)] ?? 'application/octet-stream';
+    } catch {
+      // Paths of the app's pages get the app, as a static host's fallback does.
+      if (extname(path) !== '' && path !== '/index.html') {
+        res.writeHead(404).end();
+        return;
+      }
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      body = Buffer.from(page.replace('<head>', `<head><script src="${WATCH_PATH}"></script>`));
+      type = TYPES['.html'] as string;
+    }
+    res.writeHead(200, { 'Content-Type': type });
+    res.end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(APP_PORT, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** A PulseAudio server with only a null sink, so the engines have an audio output to play to. */
+async function startSound(
+  pulseaudio: string,
+  dir: string,
+): Promise<{ env: NodeJS.ProcessEnv; stop(): void }> {
+  const socket = join(dir, 'pulse-native');
+  const child: ChildProcess = spawn(
+    pulseaudio,
+    [
+      '--daemonize=no',
+      '--exit-idle-time=-1',
+      '--disable-shm',
+      '-n',
+      '--load=module-null-sink sink_name=engines',
+      `--load=module-native-protocol-unix socket=${socket} auth-anonymous=1`,
+    ],
+    { stdio: 'ignore', env: { ...process.env, HOME: dir, XDG_RUNTIME_DIR: dir } },
+  );
+  const env = { ...process.env, PULSE_SERVER: `unix:${socket}` };
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`pulseaudio ended with ${child.exitCode}`);
+    if (existsSync(socket)) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { env, stop: () => child.kill('SIGTERM') };
+}
+
+async function main(): Promise<number> {
+  const engines = parseEngines(process.argv.slice(2));
+  const programs = ensureEngines(engines);
+  const work = mkdtempSync(join(tmpdir(), 'engines-'));
+  const outDir = join(work, 'dist');
+  const station = await startStation({ basePort: BASE_PORT });
+  const cleanups: (() => unknown)[] = [
+    () => station.close(),
+    () => rmSync(work, { recursive: true, force: true }),
+  ];
+  const results: StepResult[] = [];
+  try {
+    console.log('Building the app for the demo station');
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, ...appEnvFor(station.urls) },
+      },
+    );
+    if (built.status !== 0) throw new Error('the app did not build');
+    const cover = Buffer.from(
+      await (await fetch(`${station.urls.site}${PICTURES.notificacao}`)).arrayBuffer(),
+    );
+    const watch = readFileSync(join(import.meta.dirname, 'page_watch.js'), 'utf8');
+    const server = await serveApp(outDir, watch, cover);
+    cleanups.unshift(() => new Promise((resolve) => server.close(resolve)));
+    const pulseaudio = programs.firefox?.pulseaudio ?? programs.webkit?.pulseaudio;
+    if (!pulseaudio) throw new Error('no PulseAudio');
+    const sound = await startSound(pulseaudio, work);
+    cleanups.unshift(() => sound.stop());
+    const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+    for (const name of engines) {
+      let engine: Engine;
+      if (name === 'firefox' && programs.firefox) {
+        engine = await launchFirefox(programs.firefox, { ...PHONE, env: sound.env });
+      } else if (name === 'webkit' && programs.webkit) {
+        engine = await launchWebKit(programs.webkit, { ...PHONE, port: DRIVER_PORT, env: sound.env });
+      } else {
+        continue;
+      }
+      console.log(`\n${engine.name}`);
+      try {
+        const walk = new Walk(engine, appUrl, station.urls, `http://127.0.0.1:${APP_PORT}${SLOW_COVER_PATH}`);
+        results.push(...(await runWalk(walk)));
+      } finally {
+        await engine.close().catch((error: unknown) => console.error(`closing ${engine.name}: ${error}`));
+      }
+    }
+  } finally {
+    for (const cleanup of cleanups) await cleanup();
+  }
+  const failed = results.filter((result) => result.error !== null);
+  for (const result of failed) console.error(`\n${result.error?.message}`);
+  console.log(`\n${results.length - failed.length} passed, ${failed.length} failed`);
+  return failed.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
