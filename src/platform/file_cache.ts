@@ -1,4 +1,5 @@
 import { TransportError } from './http';
+import { webAddress } from './web_address';
 
 const CACHE_NAME = 'file-cache';
 
@@ -22,14 +23,9 @@ export class UnsupportedUrlError extends Error {
 }
 
 function checkedUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new UnsupportedUrlError(url);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
-  return parsed.href;
+  const address = webAddress(url);
+  if (address === null) throw new UnsupportedUrlError(url);
+  return address;
 }
 
 async function openCache(): Promise<Cache | null> {

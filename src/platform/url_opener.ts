@@ -1,18 +1,14 @@
 // Opens addresses outside the app. Only web, mail and phone addresses are opened: a `javascript:` or
 // `file:` address from a feed or a setting must never run.
 
+import { addressOf } from './web_address';
+
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** The address as the opener would open it, or null when it is not one it opens. */
 export function openableUrl(url: string | null | undefined): string | null {
   if (url === null || url === undefined || url.trim() === '') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  return OPENABLE.has(parsed.protocol) ? url : null;
+  return addressOf(url, OPENABLE) === null ? null : url;
 }
 
 /** Hands the address to the browser; anything else is dropped silently. Gives whether it was handed over. */
