@@ -16,9 +16,10 @@ import { findChromium } from './chromium';
 import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
 
 const ROOT = join(import.meta.dirname, '..');
-const STATION_BASE_PORT = 4910;
-const APP_PORT = 4919;
-const BASELINE_PORT = 4918;
+// BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
+const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
+const APP_PORT = STATION_BASE_PORT + 9;
+const BASELINE_PORT = STATION_BASE_PORT + 8;
 const APP_DIR = join(ROOT, 'dist-bench');
 const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
 const RUNS = 5;

@@ -7,13 +7,12 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherCustomEvent,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
+import { useEaseToTop } from '../components/ease_to_top';
 import { Glifos, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { useNavegacao } from '../components/navigation';
@@ -26,40 +25,65 @@ import type { IconData } from '../models/icon_data';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
 import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
-import {
-  barraPaginas,
-  type Fatia,
-  fatiaDaPagina,
-  itensDaFatia,
-  numeroPaginas,
-  PRIMEIRA_FATIA,
-} from './paginacao';
-import { anuncioExibido, PERIODO_ANUNCIO_MS, tiqueAnuncio } from './rotacao_anuncio';
+import { useAdRotation } from './ad_rotation';
+import { barraPaginas, fatiaDaPagina, itensDaFatia, numeroPaginas, PRIMEIRA_FATIA } from './paginacao';
+import { anuncioExibido } from './rotacao_anuncio';
 
 const DURACAO_ROLAGEM_MS = 1000;
 
-type PedirAnuncios = RefObject<(() => void) | null>;
+const contarAnuncios = () => getAnuncios().then((lista) => lista.length);
+
+/** Runs `reload` on each 'online' event while `failed` holds. */
+function useReloadWhenOnline(failed: boolean, reload: () => void): void {
+  useEffect(() => {
+    if (!failed) return;
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [failed, reload]);
+}
 
 /**
- * Eases the list to the top over a second, cubic ease-out, frame by frame through `quadro`. It starts
- * with the next frame rather than at once, as the content's own `scrollToTop` would: reading the
- * position inside the press would force the layout of the ten new cards there, ahead of the frame.
+ * The news list's loads: one `getNoticias` request at opening and one for each `recarregar`. The list
+ * shown is the latest load's (the previous one's while it runs, none when it failed); `tamanhoLista` is
+ * the length of the first list that loaded.
  */
-function rolarAoTopo(conteudo: HTMLIonContentElement, quadro: RefObject<number | null>): void {
-  if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
-  quadro.current = null;
-  void conteudo.getScrollElement().then((rolavel) => {
-    if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
-    quadro.current = window.requestAnimationFrame((inicio) => {
-      const de = rolavel.scrollTop;
-      const passo = (agora: number) => {
-        const t = Math.min(1, (agora - inicio) / DURACAO_ROLAGEM_MS) - 1;
-        rolavel.scrollTop = Math.floor((t * t * t + 1) * -de + de);
-        quadro.current = t < 0 ? window.requestAnimationFrame(passo) : null;
-      };
-      passo(inicio);
-    });
-  });
+function useNoticias() {
+  const [carga, setCarga] = useState(0);
+  const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
+
+  // A layout effect, so the request goes out with the commit of the page (never from a render that
+  // may be thrown away) and ahead of the banner's own request.
+  useLayoutEffect(() => {
+    let atual = true;
+    const primeira = carga === 0;
+    getNoticias().then(
+      (lista) => {
+        if (primeira) setTamanhoLista(lista.length);
+        if (!atual) return;
+        setNoticias(lista);
+        setFalhou(false);
+      },
+      () => {
+        if (!atual) return;
+        setNoticias(null);
+        setFalhou(true);
+      },
+    );
+    // A newer load replaces this one; its list, when it comes, is dropped.
+    return () => {
+      atual = false;
+    };
+  }, [carga]);
+
+  const recarregar = useCallback(() => {
+    setCarga((numero) => numero + 1);
+    setFalhou(false);
+  }, []);
+  useReloadWhenOnline(falhou, recarregar);
+
+  return { noticias, tamanhoLista, recarregar };
 }
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
@@ -67,115 +91,25 @@ export default function ListaNoticias() {
   const configuracao = Configuracao();
   const navegacao = useNavegacao();
 
-  const [futureNoticias, setFutureNoticias] = useState<Promise<NoticiaItem[]>>(() => getNoticias());
-  const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
-  const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
+  const { noticias, tamanhoLista, recarregar } = useNoticias();
+  const indiceAnuncio = useAdRotation(contarAnuncios);
   const [paginaAtual, setPaginaAtual] = useState(0);
-  const [fatia, setFatia] = useState<Fatia>(PRIMEIRA_FATIA);
+  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
   const controleRolagem = useRef<HTMLIonContentElement>(null);
-
-  // The rotation reads these from its timer; the state copy is what rebuilds the screen.
-  const [indiceAnuncio, setIndiceAnuncio] = useState({ valor: 0 });
-  const indiceAtual = useRef(0);
-  const quantidadeAnuncios = useRef<number | null>(null);
-  const [, setQuantidadeAnuncios] = useState<number | null>(null);
-  const timerAnuncio = useRef<number | null>(null);
-  const rotacaoEncerrada = useRef(false);
-  const pedirAnuncios: PedirAnuncios = useRef(null);
-
-  const pararTimer = useCallback(() => {
-    if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
-    timerAnuncio.current = null;
-  }, []);
-
-  const iniciarTimer = useCallback(() => {
-    if (timerAnuncio.current !== null || rotacaoEncerrada.current) return;
-    timerAnuncio.current = window.setInterval(() => {
-      const tique = tiqueAnuncio(indiceAtual.current, quantidadeAnuncios.current);
-      if (tique.tipo === 'nada') return;
-      if (tique.tipo === 'parar') {
-        rotacaoEncerrada.current = true;
-        pararTimer();
-      } else {
-        indiceAtual.current = tique.indice;
-      }
-      // A fresh object: every tick rebuilds, also when the index stays.
-      setIndiceAnuncio({ valor: indiceAtual.current });
-    }, PERIODO_ANUNCIO_MS);
-  }, [pararTimer]);
-
-  // Start, in this order: the advertisement count, the list length, then the rotation.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the first load
-  useEffect(() => {
-    let vivo = true;
-    getAnuncios().then(
-      (lista) => {
-        if (!vivo) return;
-        quantidadeAnuncios.current = lista.length;
-        setQuantidadeAnuncios(lista.length);
-      },
-      () => {},
-    );
-    futureNoticias.then(
-      (lista) => {
-        if (vivo) setTamanhoLista(lista.length);
-      },
-      () => {},
-    );
-    iniciarTimer();
-    return () => {
-      vivo = false;
-      pararTimer();
-    };
-  }, []);
-
-  useEffect(() => {
-    let atual = true;
-    futureNoticias.then(
-      (lista) => {
-        if (atual) setNoticias(lista);
-      },
-      () => {
-        if (atual) setNoticias(null);
-      },
-    );
-    // A newer load replaces this one; its result, when it comes, is dropped.
-    return () => {
-      atual = false;
-    };
-  }, [futureNoticias]);
-
-  // The banner asks the feed again after every rebuild of the screen.
-  useEffect(() => {
-    pedirAnuncios.current?.();
-  });
-
-  useIonViewWillEnter(iniciarTimer);
-  useIonViewWillLeave(pararTimer);
-
-  const rolagem = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (rolagem.current !== null) window.cancelAnimationFrame(rolagem.current);
-    },
-    [],
-  );
-
-  const paginaSelecionada = (pagina: number) => {
-    setFatia((atual) => fatiaDaPagina(pagina, atual));
-    const conteudo = controleRolagem.current;
-    if (conteudo) rolarAoTopo(conteudo, rolagem);
-  };
+  const rolarAoTopo = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
 
   const irParaPagina = (pagina: number) => {
     setPaginaAtual(pagina);
-    paginaSelecionada(pagina);
+    rolarAoTopo();
   };
 
-  const atualizar = useCallback((evento: RefresherCustomEvent) => {
-    setFutureNoticias(getNoticias());
-    evento.detail.complete();
-  }, []);
+  const atualizar = useCallback(
+    (evento: RefresherCustomEvent) => {
+      recarregar();
+      evento.detail.complete();
+    },
+    [recarregar],
+  );
 
   const criarPaginacao = (tamanho: number) => {
     const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
@@ -268,7 +202,8 @@ export default function ListaNoticias() {
     <IonPage data-testid="lista_noticias">
       {barraSuperior}
       <div className="lista-noticias-topo">
-        <CardAnuncio pedidos={pedirAnuncios} indice={indiceAnuncio.valor} onApoiador={abrirContato} />
+        {/* A new object at every build: each build of the screen asks the banner's feed again. */}
+        <CardAnuncio reconstrucao={{}} indice={indiceAnuncio} onApoiador={abrirContato} />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
@@ -318,41 +253,57 @@ function PlaceholderNoticias() {
 }
 
 /**
- * The advertisement block. Each rebuild of the screen starts a new request through `pedidos`; the block
- * shows the latest request's result and keeps the previous one while it runs.
+ * The advertisement block. Each new `reconstrucao` starts a new request of the feed; the block shows the
+ * latest request's result and keeps the previous one while it runs.
  */
-const CardAnuncio = memo(function CardAnuncio({
-  pedidos,
+function CardAnuncio({
+  reconstrucao,
   indice,
   onApoiador,
 }: {
-  readonly pedidos: PedirAnuncios;
+  readonly reconstrucao: object;
   readonly indice: number;
   readonly onApoiador: () => void;
 }) {
   const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
   useEffect(() => {
-    let vivo = true;
-    let ultimo = 0;
-    pedidos.current = () => {
-      ultimo += 1;
-      const este = ultimo;
-      getAnuncios().then(
-        (lista) => {
-          if (vivo && este === ultimo) setAnuncios(lista);
-        },
-        () => {
-          if (vivo && este === ultimo) setAnuncios(null);
-        },
-      );
-    };
+    let atual = true;
+    getAnuncios().then(
+      (lista) => {
+        if (!atual) return;
+        setAnuncios(lista);
+        setFalhou(false);
+      },
+      () => {
+        if (!atual) return;
+        setAnuncios(null);
+        setFalhou(true);
+      },
+    );
     return () => {
-      vivo = false;
-      pedidos.current = null;
+      atual = false;
     };
-  }, [pedidos]);
+  }, [reconstrucao, tentativa]);
+  const tentarDeNovo = useCallback(() => setTentativa((numero) => numero + 1), []);
+  useReloadWhenOnline(falhou, tentarDeNovo);
 
+  return <Banner anuncios={anuncios} indice={indice} onApoiador={onApoiador} />;
+}
+
+/** What the block draws; the same list and index draw nothing new. */
+const Banner = memo(function Banner({
+  anuncios,
+  indice,
+  onApoiador,
+}: {
+  readonly anuncios: readonly Anuncio[] | null;
+  readonly indice: number;
+  readonly onApoiador: () => void;
+}) {
   if (anuncios === null) {
     return (
       <div className="anuncio-espera" data-testid="anuncio">

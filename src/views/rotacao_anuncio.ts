@@ -20,3 +20,32 @@ export function anuncioExibido<T>(lista: readonly T[], indice: number): T | null
   if (lista.length === 0) return null;
   return lista[((indice % lista.length) + lista.length) % lista.length] ?? null;
 }
+
+/** What the rotation holds: the index shown, the count once learned, and whether the timer has stopped. */
+export interface EstadoRotacao {
+  readonly indiceAnuncio: number;
+  readonly quantidadeAnuncios: number | null;
+  readonly encerrada: boolean;
+}
+
+export const ROTACAO_INICIAL: EstadoRotacao = {
+  indiceAnuncio: 0,
+  quantidadeAnuncios: null,
+  encerrada: false,
+};
+
+export type AcaoRotacao =
+  { readonly tipo: 'quantidade'; readonly quantidade: number } | { readonly tipo: 'tique' };
+
+/**
+ * The rotation as a reducer. A tick that changes nothing keeps the same state, so nothing rebuilds; any
+ * other tick gives a new state, so it rebuilds even when the index stays.
+ */
+export function rotacaoAnuncio(estado: EstadoRotacao, acao: AcaoRotacao): EstadoRotacao {
+  if (acao.tipo === 'quantidade') return { ...estado, quantidadeAnuncios: acao.quantidade };
+  if (estado.encerrada) return estado;
+  const tique = tiqueAnuncio(estado.indiceAnuncio, estado.quantidadeAnuncios);
+  if (tique.tipo === 'nada') return estado;
+  if (tique.tipo === 'parar') return { ...estado, encerrada: true };
+  return { ...estado, indiceAnuncio: tique.indice };
+}

@@ -176,6 +176,18 @@ test.describe('page bar', () => {
     expect(await scrollTop(lista)).toBe(before);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
   });
+  test('with reduced motion, a page change jumps to the top instead of easing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await scrollToBar(lista);
+    await pauseClock(page);
+    await pageBar(lista).getByRole('button', { name: '3', exact: true }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(20, 30));
+    // A tenth of the ease would still be most of the way up; a jump is already there.
+    await page.clock.runFor(100);
+    expect(await scrollTop(lista)).toBe(0);
+  });
 });
 
 test.describe('pull-to-refresh', () => {
@@ -223,6 +235,84 @@ test.describe('pull-to-refresh', () => {
     await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 30));
     await pullToRefresh(page, lista);
     await expect(pageBar(lista).getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
+  });
+});
+
+/** Counts the requests of the two news feeds, and how many of them have ended (answered or failed). */
+function watchNewsFeeds(page: Page) {
+  const counts = { site: 0, cdn: 0, ended: 0 };
+  const feedOf = (url: string) =>
+    url.endsWith('/wp-json/api/v1/noticiaswp')
+      ? 'site'
+      : url === `${stationUrls.cdn}/api/noticias`
+        ? 'cdn'
+        : null;
+  page.on('request', (request) => {
+    const feed = feedOf(request.url());
+    if (feed) counts[feed] += 1;
+  });
+  const end = (request: { url(): string }) => {
+    if (feedOf(request.url())) counts.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return counts;
+}
+
+test.describe('loads', () => {
+  test('each load asks each news feed once: at opening and at each refresh', async ({ page }) => {
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    expect(counts).toMatchObject({ site: 1, cdn: 1 });
+
+    for (const expected of [2, 3]) {
+      await pullToRefresh(page, lista);
+      await expect.poll(() => counts.ended).toBe(expected * 2);
+      await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+      expect(counts).toMatchObject({ site: expected, cdn: expected });
+    }
+  });
+
+  test("with the site's news dropping the connection, nothing is left unhandled", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect.poll(() => counts.site).toBeGreaterThan(0);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    // Either the CDN's news or the placeholder, never an error text.
+    await expect(titles(lista).first().or(lista.getByTestId('shimmer'))).toBeVisible();
+    await pullToRefresh(page, lista);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect(lista.getByText(/failed|erro/i)).toHaveCount(0);
+    // Whatever was rejected has been reported by the time the page answers once more.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(errors).toEqual([]);
+  });
+
+  test('a placeholder left by a failed load loads again by itself when the browser comes back online', async ({
+    page,
+    context,
+  }) => {
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    await setFault(SITE, 'cdn', { drop: true });
+    await setFault(SITE, 'anunciomobile', { drop: true });
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect.poll(() => counts.site).toBeGreaterThan(0);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect(lista.getByTestId('shimmer')).toBeVisible();
+    await expect(lista.getByTestId('anuncio').getByLabel('Carregando')).toBeVisible();
+
+    await context.setOffline(true);
+    await clearFaults(SITE);
+    await context.setOffline(false);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await expect(lista.getByText('Publicidade')).toBeVisible();
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[0].slug}\\.svg$`));
   });
 });
 
