@@ -129,7 +129,7 @@ export default function ListaNoticias() {
             <button
               key={pagina}
               type="button"
-              className="paginacao-numero ion-activatable"
+              className="paginacao-numero"
               style={{
                 borderColor: principal,
                 backgroundColor: atual ? principal : css(BRANCO),
@@ -139,7 +139,6 @@ export default function ListaNoticias() {
               onClick={atual ? undefined : () => irParaPagina(pagina)}
             >
               {pagina + 1}
-              <Ripple />
             </button>
           );
         })}
@@ -228,13 +227,12 @@ function SetaPagina({
   return (
     <button
       type="button"
-      className="paginacao-seta ion-activatable"
+      className="paginacao-seta"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
       aria-label={nome}
       onClick={onPress}
     >
       <Icon icon={icone} size={28} color={BRANCO} />
-      <Ripple />
     </button>
   );
 }
@@ -250,6 +248,25 @@ function PlaceholderNoticias() {
       ))}
     </Shimmer>
   );
+}
+
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * Runs `task` once the browser has drawn what the present task changed: a page change's frame should not
+ * wait for the set-up of a request made beside it. Not a timer, so a test's clock does not hold it back.
+ */
+function depoisDoQuadro(task: () => void): void {
+  const scheduler: unknown = Reflect.get(globalThis, 'scheduler');
+  const postTask: unknown =
+    typeof scheduler === 'object' && scheduler ? Reflect.get(scheduler, 'postTask') : null;
+  if (typeof postTask === 'function') {
+    void (postTask as PostTask).call(scheduler, task, { priority: 'background' });
+    return;
+  }
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => task();
+  canal.port2.postMessage(null);
 }
 
 /**
@@ -269,21 +286,32 @@ function CardAnuncio({
   const [falhou, setFalhou] = useState(false);
   const [tentativa, setTentativa] = useState(0);
 
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
   useEffect(() => {
     let atual = true;
-    getAnuncios().then(
-      (lista) => {
-        if (!atual) return;
-        setAnuncios(lista);
-        setFalhou(false);
-      },
-      () => {
-        if (!atual) return;
-        setAnuncios(null);
-        setFalhou(true);
-      },
-    );
+    depoisDoQuadro(() => {
+      if (!montado.current) return;
+      getAnuncios().then(
+        (lista) => {
+          if (!atual) return;
+          setAnuncios(lista);
+          setFalhou(false);
+        },
+        () => {
+          if (!atual) return;
+          setAnuncios(null);
+          setFalhou(true);
+        },
+      );
+    });
     return () => {
       atual = false;
     };
