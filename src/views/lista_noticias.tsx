@@ -98,10 +98,13 @@ export default function ListaNoticias() {
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const rolarAoTopo = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
 
-  const irParaPagina = (pagina: number) => {
-    setPaginaAtual(pagina);
-    rolarAoTopo();
-  };
+  const irParaPagina = useCallback(
+    (pagina: number) => {
+      setPaginaAtual(pagina);
+      rolarAoTopo();
+    },
+    [rolarAoTopo],
+  );
 
   const atualizar = useCallback(
     (evento: RefresherCustomEvent) => {
@@ -113,40 +116,25 @@ export default function ListaNoticias() {
 
   const criarPaginacao = (tamanho: number) => {
     const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
-    const principal = css(CoresDefinidas.cor_principal);
     return (
       <nav className="paginacao" aria-label="Páginas">
         {barra.anterior && (
           <SetaPagina
             nome="Página anterior"
             icone={MaterialIcons.keyboard_arrow_left}
-            onPress={() => irParaPagina(paginaAtual - 1)}
+            destino={paginaAtual - 1}
+            onPress={irParaPagina}
           />
         )}
-        {barra.paginas.map((pagina) => {
-          const atual = pagina === paginaAtual;
-          return (
-            <button
-              key={pagina}
-              type="button"
-              className="paginacao-numero"
-              style={{
-                borderColor: principal,
-                backgroundColor: atual ? principal : css(BRANCO),
-                color: atual ? css(BRANCO) : principal,
-              }}
-              aria-current={atual ? 'page' : undefined}
-              onClick={atual ? undefined : () => irParaPagina(pagina)}
-            >
-              {pagina + 1}
-            </button>
-          );
-        })}
+        {barra.paginas.map((pagina) => (
+          <NumeroPagina key={pagina} pagina={pagina} atual={pagina === paginaAtual} onPress={irParaPagina} />
+        ))}
         {barra.proxima && (
           <SetaPagina
             nome="Próxima página"
             icone={MaterialIcons.keyboard_arrow_right}
-            onPress={() => irParaPagina(paginaAtual + 1)}
+            destino={paginaAtual + 1}
+            onPress={irParaPagina}
           />
         )}
       </nav>
@@ -214,15 +202,45 @@ export default function ListaNoticias() {
   );
 }
 
+/** A page's button: its number, white on the accent colour when it is the current page. */
+const NumeroPagina = memo(function NumeroPagina({
+  pagina,
+  atual,
+  onPress,
+}: {
+  readonly pagina: number;
+  readonly atual: boolean;
+  readonly onPress: (pagina: number) => void;
+}) {
+  const principal = css(CoresDefinidas.cor_principal);
+  return (
+    <button
+      type="button"
+      className="paginacao-numero"
+      style={{
+        borderColor: principal,
+        backgroundColor: atual ? principal : css(BRANCO),
+        color: atual ? css(BRANCO) : principal,
+      }}
+      aria-current={atual ? 'page' : undefined}
+      onClick={atual ? undefined : () => onPress(pagina)}
+    >
+      {pagina + 1}
+    </button>
+  );
+});
+
 /** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
-function SetaPagina({
+const SetaPagina = memo(function SetaPagina({
   nome,
   icone,
+  destino,
   onPress,
 }: {
   readonly nome: string;
   readonly icone: IconData;
-  readonly onPress: () => void;
+  readonly destino: number;
+  readonly onPress: (pagina: number) => void;
 }) {
   return (
     <button
@@ -230,12 +248,12 @@ function SetaPagina({
       className="paginacao-seta"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
       aria-label={nome}
-      onClick={onPress}
+      onClick={() => onPress(destino)}
     >
       <Icon icon={icone} size={28} color={BRANCO} />
     </button>
   );
-}
+});
 
 function PlaceholderNoticias() {
   return (
