@@ -28,7 +28,7 @@ const RUNS = 5;
 // (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
 // gives the ratio of the next within a few hundredths.
 const STARTUP_PAIRS = 25;
-const PAGE_CHANGE_PAIRS = 15;
+const PAGE_CHANGE_PAIRS = 21;
 const RATIO_BUDGET = 1.2;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };

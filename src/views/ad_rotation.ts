@@ -1,53 +1,53 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
-import { PERIODO_ANUNCIO_MS, ROTACAO_INICIAL, rotacaoAnuncio } from './rotacao_anuncio';
+import { PERIODO_ANUNCIO_MS, ROTATION_START, rotationReducer } from './rotacao_anuncio';
 
 /**
- * The advertisement banner's rotation for the screen that calls it: at start it asks `contarAnuncios`
+ * The advertisement banner's rotation for the screen that calls it: at start it asks `countAds`
  * once, then ticks every 8 seconds while its page is on top, until a tick finds no advertisements.
  * Returns the index to show; every tick that does something rebuilds the caller.
  */
-export function useAdRotation(contarAnuncios: () => Promise<number>): number {
-  const [estado, despachar] = useReducer(rotacaoAnuncio, ROTACAO_INICIAL);
+export function useAdRotation(countAds: () => Promise<number>): number {
+  const [state, dispatch] = useReducer(rotationReducer, ROTATION_START);
   const timerAnuncio = useRef<number | null>(null);
-  const encerrada = useRef(false);
+  const stopped = useRef(false);
 
-  const parar = useCallback(() => {
+  const stop = useCallback(() => {
     if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
     timerAnuncio.current = null;
   }, []);
-  const iniciar = useCallback(() => {
-    if (timerAnuncio.current !== null || encerrada.current) return;
-    timerAnuncio.current = window.setInterval(() => despachar({ tipo: 'tique' }), PERIODO_ANUNCIO_MS);
+  const start = useCallback(() => {
+    if (timerAnuncio.current !== null || stopped.current) return;
+    timerAnuncio.current = window.setInterval(() => dispatch({ tipo: 'tick' }), PERIODO_ANUNCIO_MS);
   }, []);
 
   // Layout effects: the count is asked and the timer started before any passive effect of the screen's
   // children, such as the banner's own request of the first build.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the count is learned once, at start
   useLayoutEffect(() => {
-    let vivo = true;
-    contarAnuncios().then(
+    let alive = true;
+    countAds().then(
       (quantidade) => {
-        if (vivo) despachar({ tipo: 'quantidade', quantidade });
+        if (alive) dispatch({ tipo: 'count', quantidade });
       },
       // A failed count leaves it absent: ticks then change nothing.
       () => {},
     );
-    iniciar();
+    start();
     return () => {
-      vivo = false;
-      parar();
+      alive = false;
+      stop();
     };
   }, []);
 
   useLayoutEffect(() => {
-    if (!estado.encerrada) return;
-    encerrada.current = true;
-    parar();
-  }, [estado.encerrada, parar]);
+    if (!state.stopped) return;
+    stopped.current = true;
+    stop();
+  }, [state.stopped, stop]);
 
-  useIonViewWillEnter(iniciar);
-  useIonViewWillLeave(parar);
+  useIonViewWillEnter(start);
+  useIonViewWillLeave(stop);
 
-  return estado.indiceAnuncio;
+  return state.indiceAnuncio;
 }

@@ -31,7 +31,7 @@ import { anuncioExibido } from './rotacao_anuncio';
 
 const DURACAO_ROLAGEM_MS = 1000;
 
-const contarAnuncios = () => getAnuncios().then((lista) => lista.length);
+const countAds = () => getAnuncios().then((lista) => lista.length);
 
 /** Runs `reload` on each 'online' event while `failed` holds. */
 function useReloadWhenOnline(failed: boolean, reload: () => void): void {
@@ -43,47 +43,47 @@ function useReloadWhenOnline(failed: boolean, reload: () => void): void {
 }
 
 /**
- * The news list's loads: one `getNoticias` request at opening and one for each `recarregar`. The list
+ * The news list's loads: one `getNoticias` request at opening and one for each `reload`. The list
  * shown is the latest load's (the previous one's while it runs, none when it failed); `tamanhoLista` is
  * the length of the first list that loaded.
  */
-function useNoticias() {
-  const [carga, setCarga] = useState(0);
+function useNewsLoads() {
+  const [load, setLoad] = useState(0);
   const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
-  const [falhou, setFalhou] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
 
   // A layout effect, so the request goes out with the commit of the page (never from a render that
   // may be thrown away) and ahead of the banner's own request.
   useLayoutEffect(() => {
-    let atual = true;
-    const primeira = carga === 0;
+    let current = true;
+    const first = load === 0;
     getNoticias().then(
       (lista) => {
-        if (primeira) setTamanhoLista(lista.length);
-        if (!atual) return;
+        if (first) setTamanhoLista(lista.length);
+        if (!current) return;
         setNoticias(lista);
-        setFalhou(false);
+        setFailed(false);
       },
       () => {
-        if (!atual) return;
+        if (!current) return;
         setNoticias(null);
-        setFalhou(true);
+        setFailed(true);
       },
     );
     // A newer load replaces this one; its list, when it comes, is dropped.
     return () => {
-      atual = false;
+      current = false;
     };
-  }, [carga]);
+  }, [load]);
 
-  const recarregar = useCallback(() => {
-    setCarga((numero) => numero + 1);
-    setFalhou(false);
+  const reload = useCallback(() => {
+    setLoad((numero) => numero + 1);
+    setFailed(false);
   }, []);
-  useReloadWhenOnline(falhou, recarregar);
+  useReloadWhenOnline(failed, reload);
 
-  return { noticias, tamanhoLista, recarregar };
+  return { noticias, tamanhoLista, reload };
 }
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
@@ -91,8 +91,8 @@ export default function ListaNoticias() {
   const configuracao = Configuracao();
   const navegacao = useNavegacao();
 
-  const { noticias, tamanhoLista, recarregar } = useNoticias();
-  const indiceAnuncio = useAdRotation(contarAnuncios);
+  const { noticias, tamanhoLista, reload } = useNewsLoads();
+  const indiceAnuncio = useAdRotation(countAds);
   const [paginaAtual, setPaginaAtual] = useState(0);
   const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
   const controleRolagem = useRef<HTMLIonContentElement>(null);
@@ -108,10 +108,10 @@ export default function ListaNoticias() {
 
   const atualizar = useCallback(
     (evento: RefresherCustomEvent) => {
-      recarregar();
+      reload();
       evento.detail.complete();
     },
-    [recarregar],
+    [reload],
   );
 
   const criarPaginacao = (tamanho: number) => {
@@ -122,18 +122,18 @@ export default function ListaNoticias() {
           <SetaPagina
             nome="Página anterior"
             icone={MaterialIcons.keyboard_arrow_left}
-            destino={paginaAtual - 1}
+            target={paginaAtual - 1}
             onPress={irParaPagina}
           />
         )}
         {barra.paginas.map((pagina) => (
-          <NumeroPagina key={pagina} pagina={pagina} atual={pagina === paginaAtual} onPress={irParaPagina} />
+          <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
         ))}
         {barra.proxima && (
           <SetaPagina
             nome="Próxima página"
             icone={MaterialIcons.keyboard_arrow_right}
-            destino={paginaAtual + 1}
+            target={paginaAtual + 1}
             onPress={irParaPagina}
           />
         )}
@@ -190,7 +190,7 @@ export default function ListaNoticias() {
       {barraSuperior}
       <div className="lista-noticias-topo">
         {/* A new object at every build: each build of the screen asks the banner's feed again. */}
-        <CardAnuncio reconstrucao={{}} indice={indiceAnuncio} onApoiador={abrirContato} />
+        <CardAnuncio rebuild={{}} indice={indiceAnuncio} onApoiador={abrirContato} />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
@@ -203,13 +203,13 @@ export default function ListaNoticias() {
 }
 
 /** A page's button: its number, white on the accent colour when it is the current page. */
-const NumeroPagina = memo(function NumeroPagina({
+const PageNumber = memo(function PageNumber({
   pagina,
-  atual,
+  current,
   onPress,
 }: {
   readonly pagina: number;
-  readonly atual: boolean;
+  readonly current: boolean;
   readonly onPress: (pagina: number) => void;
 }) {
   const principal = css(CoresDefinidas.cor_principal);
@@ -219,11 +219,11 @@ const NumeroPagina = memo(function NumeroPagina({
       className="paginacao-numero"
       style={{
         borderColor: principal,
-        backgroundColor: atual ? principal : css(BRANCO),
-        color: atual ? css(BRANCO) : principal,
+        backgroundColor: current ? principal : css(BRANCO),
+        color: current ? css(BRANCO) : principal,
       }}
-      aria-current={atual ? 'page' : undefined}
-      onClick={atual ? undefined : () => onPress(pagina)}
+      aria-current={current ? 'page' : undefined}
+      onClick={current ? undefined : () => onPress(pagina)}
     >
       {pagina + 1}
     </button>
@@ -234,12 +234,12 @@ const NumeroPagina = memo(function NumeroPagina({
 const SetaPagina = memo(function SetaPagina({
   nome,
   icone,
-  destino,
+  target,
   onPress,
 }: {
   readonly nome: string;
   readonly icone: IconData;
-  readonly destino: number;
+  readonly target: number;
   readonly onPress: (pagina: number) => void;
 }) {
   return (
@@ -248,7 +248,7 @@ const SetaPagina = memo(function SetaPagina({
       className="paginacao-seta"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
       aria-label={nome}
-      onClick={() => onPress(destino)}
+      onClick={() => onPress(target)}
     >
       <Icon icon={icone} size={28} color={BRANCO} />
     </button>
@@ -271,10 +271,11 @@ function PlaceholderNoticias() {
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
 
 /**
- * Runs `task` once the browser has drawn what the present task changed: a page change's frame should not
- * wait for the set-up of a request made beside it. Not a timer, so a test's clock does not hold it back.
+ * Runs `task` in a later task at background priority, which the browser puts behind drawing the frame
+ * (elsewhere in the next task): a page change's frame should not wait for the set-up of a request made
+ * beside it. Not a timer, so a test's fake clock does not hold it back.
  */
-function depoisDoQuadro(task: () => void): void {
+function afterFrame(task: () => void): void {
   const scheduler: unknown = Reflect.get(globalThis, 'scheduler');
   const postTask: unknown =
     typeof scheduler === 'object' && scheduler ? Reflect.get(scheduler, 'postTask') : null;
@@ -282,60 +283,60 @@ function depoisDoQuadro(task: () => void): void {
     void (postTask as PostTask).call(scheduler, task, { priority: 'background' });
     return;
   }
-  const canal = new MessageChannel();
-  canal.port1.onmessage = () => task();
-  canal.port2.postMessage(null);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => task();
+  channel.port2.postMessage(null);
 }
 
 /**
- * The advertisement block. Each new `reconstrucao` starts a new request of the feed; the block shows the
+ * The advertisement block. Each new `rebuild` starts a new request of the feed; the block shows the
  * latest request's result and keeps the previous one while it runs.
  */
 function CardAnuncio({
-  reconstrucao,
+  rebuild,
   indice,
   onApoiador,
 }: {
-  readonly reconstrucao: object;
+  readonly rebuild: object;
   readonly indice: number;
   readonly onApoiador: () => void;
 }) {
   const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
-  const [falhou, setFalhou] = useState(false);
-  const [tentativa, setTentativa] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
-  const montado = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
-    montado.current = true;
+    mounted.current = true;
     return () => {
-      montado.current = false;
+      mounted.current = false;
     };
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
   useEffect(() => {
-    let atual = true;
-    depoisDoQuadro(() => {
-      if (!montado.current) return;
+    let current = true;
+    afterFrame(() => {
+      if (!mounted.current) return;
       getAnuncios().then(
         (lista) => {
-          if (!atual) return;
+          if (!current) return;
           setAnuncios(lista);
-          setFalhou(false);
+          setFailed(false);
         },
         () => {
-          if (!atual) return;
+          if (!current) return;
           setAnuncios(null);
-          setFalhou(true);
+          setFailed(true);
         },
       );
     });
     return () => {
-      atual = false;
+      current = false;
     };
-  }, [reconstrucao, tentativa]);
-  const tentarDeNovo = useCallback(() => setTentativa((numero) => numero + 1), []);
-  useReloadWhenOnline(falhou, tentarDeNovo);
+  }, [rebuild, attempt]);
+  const retry = useCallback(() => setAttempt((numero) => numero + 1), []);
+  useReloadWhenOnline(failed, retry);
 
   return <Banner anuncios={anuncios} indice={indice} onApoiador={onApoiador} />;
 }

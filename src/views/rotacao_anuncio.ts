@@ -22,30 +22,30 @@ export function anuncioExibido<T>(lista: readonly T[], indice: number): T | null
 }
 
 /** What the rotation holds: the index shown, the count once learned, and whether the timer has stopped. */
-export interface EstadoRotacao {
+export interface RotationState {
   readonly indiceAnuncio: number;
   readonly quantidadeAnuncios: number | null;
-  readonly encerrada: boolean;
+  readonly stopped: boolean;
 }
 
-export const ROTACAO_INICIAL: EstadoRotacao = {
+export const ROTATION_START: RotationState = {
   indiceAnuncio: 0,
   quantidadeAnuncios: null,
-  encerrada: false,
+  stopped: false,
 };
 
-export type AcaoRotacao =
-  { readonly tipo: 'quantidade'; readonly quantidade: number } | { readonly tipo: 'tique' };
+export type RotationAction =
+  { readonly tipo: 'count'; readonly quantidade: number } | { readonly tipo: 'tick' };
 
 /**
  * The rotation as a reducer. A tick that changes nothing keeps the same state, so nothing rebuilds; any
  * other tick gives a new state, so it rebuilds even when the index stays.
  */
-export function rotacaoAnuncio(estado: EstadoRotacao, acao: AcaoRotacao): EstadoRotacao {
-  if (acao.tipo === 'quantidade') return { ...estado, quantidadeAnuncios: acao.quantidade };
-  if (estado.encerrada) return estado;
-  const tique = tiqueAnuncio(estado.indiceAnuncio, estado.quantidadeAnuncios);
-  if (tique.tipo === 'nada') return estado;
-  if (tique.tipo === 'parar') return { ...estado, encerrada: true };
-  return { ...estado, indiceAnuncio: tique.indice };
+export function rotationReducer(state: RotationState, action: RotationAction): RotationState {
+  if (action.tipo === 'count') return { ...state, quantidadeAnuncios: action.quantidade };
+  if (state.stopped) return state;
+  const tique = tiqueAnuncio(state.indiceAnuncio, state.quantidadeAnuncios);
+  if (tique.tipo === 'nada') return state;
+  if (tique.tipo === 'parar') return { ...state, stopped: true };
+  return { ...state, indiceAnuncio: tique.indice };
 }
