@@ -313,8 +313,10 @@ function CardAnuncio({
     };
   }, []);
 
+  // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
+  // own ahead of the frame; the request itself waits for the frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
-  useEffect(() => {
+  useLayoutEffect(() => {
     let current = true;
     afterFrame(() => {
       if (!mounted.current) return;
