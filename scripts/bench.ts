@@ -1,5 +1,6 @@
 // npm run bench: size and speed of the built app in Chromium, CPU throttled 4x like a phone, against the
-// demo station. Prints one table of figures beside their budgets. Nothing here is a test: it only measures.
+// demo station. Prints one table of figures beside their budgets; a speed whose absolute value moves with
+// the machine is judged as a ratio to a floor measured in the same run. Nothing here is a test.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,28 +17,47 @@ import { findChromium } from './chromium';
 import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
 
 const ROOT = join(import.meta.dirname, '..');
-const STATION_BASE_PORT = 4910;
-const APP_PORT = 4919;
-const BASELINE_PORT = 4918;
+// BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
+const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
+const APP_PORT = STATION_BASE_PORT + 9;
+const BASELINE_PORT = STATION_BASE_PORT + 8;
 const APP_DIR = join(ROOT, 'dist-bench');
 const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
 const RUNS = 5;
-// Start-up and the page change are quick to measure and noisy: more runs steady their medians.
-const STARTUP_RUNS = 9;
-const PAGE_CHANGE_RUNS = 9;
+// The two ratios are judged, so their runs go in pairs, the app's and its floor's one after the other
+// (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
+// gives the ratio of the next within a few hundredths.
+const STARTUP_PAIRS = 25;
+const PAGE_CHANGE_PAIRS = 21;
+const RATIO_BUDGET = 1.2;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };
 
 interface Row {
   readonly figure: string;
   readonly value: string;
+  readonly floor: string;
+  readonly ratio: string;
   readonly budget: string;
   readonly met: boolean | null;
 }
 
 const rows: Row[] = [];
 function row(figure: string, value: string, budget = '', met: boolean | null = null): void {
-  rows.push({ figure, value, budget, met });
+  rows.push({ figure, value, floor: '', ratio: '', budget, met });
+}
+
+/** A figure judged by its ratio to a floor measured in the same run. */
+function ratioRow(figure: string, value: number, floor: number, floorName: string): void {
+  const ratio = value / floor;
+  rows.push({
+    figure,
+    value: ms(value),
+    floor: `${ms(floor)} (${floorName})`,
+    ratio: ratio.toFixed(2),
+    budget: `≤ ${RATIO_BUDGET.toFixed(1)}`,
+    met: ratio <= RATIO_BUDGET,
+  });
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -170,7 +190,7 @@ async function measureStartup(browser: Browser, urls: StationUrls): Promise<void
     .then((c) => c.dadosRadio.logo_mobile);
   const app: number[] = [];
   const baseline: number[] = [];
-  for (let i = 0; i < STARTUP_RUNS; i++) {
+  for (let i = 0; i < STARTUP_PAIRS; i++) {
     app.push(await startupOverhead(browser, `http://127.0.0.1:${APP_PORT}/`, '/wp-json/api/v1/configuracao'));
     baseline.push(
       await startupOverhead(
@@ -180,11 +200,12 @@ async function measureStartup(browser: Browser, urls: StationUrls): Promise<void
       ),
     );
   }
-  const a = median(app);
-  const b = median(baseline);
-  row('Start-up to splash logo, less the configuration wait (4x CPU)', ms(a));
-  row('The same for the bare Ionic shell', ms(b));
-  row('Start-up overhead ratio', (a / b).toFixed(2), '≤ 1.3', a / b <= 1.3);
+  ratioRow(
+    'Start-up to the splash logo, less the configuration wait',
+    median(app),
+    median(baseline),
+    'bare Ionic shell',
+  );
 }
 
 // Records the time of every press, so a mark can be set against the press that caused it.
@@ -272,7 +293,10 @@ type CardsPainted = (after: number) => Promise<number>;
 async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
   const firstList: number[] = [];
   const pageChange: number[] = [];
-  for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
+  // The same change on the same cards in plain DOM: what the browser alone needs for it here.
+  const bare: number[] = [];
+  const itens = JSON.stringify(noticiasWp(urls).noticias.slice(0, 20));
+  for (let i = 0; i < PAGE_CHANGE_PAIRS; i++) {
     const page = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
     await openHome(page);
     await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -291,24 +315,17 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
       ['/wp-json/api/v1/noticiaswp', `${urls.cdn}/api/noticias`],
     );
     firstList.push(at - answered);
-
     pageChange.push(await changePage(page, page.getByTestId('lista_noticias')));
     await page.context().close();
-  }
-  // The same change on the same cards in plain DOM: what the browser alone needs for it here.
-  const bare: number[] = [];
-  const itens = JSON.stringify(noticiasWp(urls).noticias.slice(0, 20));
-  for (let i = 0; i < PAGE_CHANGE_RUNS; i++) {
-    const page = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
-    await page.goto(`http://127.0.0.1:${BASELINE_PORT}/page_change.html?itens=${encodeURIComponent(itens)}`);
-    await page.evaluate(() => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0));
-    bare.push(await changePage(page, page.locator('body')));
-    await page.context().close();
+
+    const floor = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
+    await floor.goto(`http://127.0.0.1:${BASELINE_PORT}/page_change.html?itens=${encodeURIComponent(itens)}`);
+    await floor.evaluate(() => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0));
+    bare.push(await changePage(floor, floor.locator('body')));
+    await floor.context().close();
   }
   row('News: feed answered to ten cards painted', ms(median(firstList)));
-  const change = median(pageChange);
-  row('News: page change to its cards painted', ms(change), '≤ 50 ms', change <= 50);
-  row('The same page change in plain DOM, without React or Ionic', ms(median(bare)));
+  ratioRow('News: page change to its ten titles painted', median(pageChange), median(bare), 'plain DOM');
 }
 
 /** Presses the page bar's "2" once the first page's pictures are in; the time to ten new titles painted. */
@@ -424,10 +441,12 @@ async function measureLighthouse(chromePath: string): Promise<void> {
 }
 
 function printTable(): void {
-  const header = ['Figure', 'Value', 'Budget', ''];
+  const header = ['Figure', 'Value', 'Floor', 'Ratio', 'Budget', ''];
   const lines = rows.map((r) => [
     r.figure,
     r.value,
+    r.floor,
+    r.ratio,
     r.budget,
     r.met === null ? '' : r.met ? 'met' : 'MISSED',
   ]);

@@ -1,8 +1,11 @@
-// The page change's baseline: the news list's ten cards, with the app's own styles, in plain DOM. Page 2
-// refills them as the app does (texts, a new title element, a new picture with its spinner) and eases
-// the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
+// The page change's baseline: the news list's ten cards and its page bar, with the app's own styles, in
+// plain DOM. Page 2 refills the cards as the app does (texts, a new title element, a new picture with its
+// spinner), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow appears)
+// and eases the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
 import '@fontsource/oswald/latin-400.css';
+import '../../src/assets/fonts/generated/icon_fonts.css';
 import '../../src/components/cards.css';
+import '../../src/views/lista_noticias.css';
 
 interface Item {
   readonly titulo: string;
@@ -17,8 +20,7 @@ const style = document.createElement('style');
 style.textContent = `
   body { margin: 0; font-family: Roboto, sans-serif; }
   #lista { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
-  nav { display: flex; justify-content: center; padding: 12px 8px 16px; }
-  nav button { width: 44px; height: 44px; border-radius: 50%; border: 1px solid #008bc7; }
+  .icon { display: inline-flex; align-items: center; justify-content: center; line-height: 1; }
 `;
 document.head.append(style);
 
@@ -79,10 +81,45 @@ const cards = itens.slice(0, 10).map((item) => {
   fill(linha, item);
   return linha;
 });
-const nav = el('nav', '');
-const dois = el('button', '', '2');
-dois.type = 'button';
-nav.append(dois);
+const ACCENT = '#008bc7';
+const WHITE = '#ffffff';
+
+function arrow(name: string, codePoint: number): HTMLButtonElement {
+  const button = el('button', 'paginacao-seta');
+  button.type = 'button';
+  button.style.backgroundColor = ACCENT;
+  button.setAttribute('aria-label', name);
+  const glyph = el('span', 'icon', String.fromCodePoint(codePoint));
+  Object.assign(glyph.style, {
+    fontFamily: 'MaterialIcons',
+    fontSize: '28px',
+    width: '28px',
+    height: '28px',
+  });
+  glyph.style.color = WHITE;
+  glyph.setAttribute('aria-hidden', 'true');
+  button.append(glyph);
+  return button;
+}
+
+function paint(button: HTMLElement, current: boolean): void {
+  button.style.backgroundColor = current ? ACCENT : WHITE;
+  button.style.color = current ? WHITE : ACCENT;
+  if (current) button.setAttribute('aria-current', 'page');
+  else button.removeAttribute('aria-current');
+}
+
+const nav = el('nav', 'paginacao');
+nav.setAttribute('aria-label', 'Páginas');
+const numbers = [0, 1, 2, 3, 4].map((page) => {
+  const button = el('button', 'paginacao-numero', String(page + 1));
+  button.type = 'button';
+  button.style.borderColor = ACCENT;
+  paint(button, page === 0);
+  return button;
+});
+const dois = numbers[1] as HTMLButtonElement;
+nav.append(...numbers, arrow('Próxima página', 0xe315));
 lista.append(...cards, nav);
 
 dois.addEventListener('click', () => {
@@ -90,6 +127,10 @@ dois.addEventListener('click', () => {
     const item = itens[10 + linha];
     if (item) fill(card, item);
   });
+  numbers.forEach((button, page) => {
+    paint(button, page === 1);
+  });
+  nav.prepend(arrow('Página anterior', 0xe314));
   requestAnimationFrame((inicio) => {
     const de = lista.scrollTop;
     const passo = (agora: number) => {

@@ -7,13 +7,12 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherCustomEvent,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
+import { useEaseToTop } from '../components/ease_to_top';
 import { Glyphs, MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Ripple } from '../components/ripple';
@@ -26,40 +25,65 @@ import { useNavigation } from '../navigation';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
 import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
-import {
-  barraPaginas,
-  type Fatia,
-  fatiaDaPagina,
-  itensDaFatia,
-  numeroPaginas,
-  PRIMEIRA_FATIA,
-} from './paginacao';
-import { anuncioExibido, PERIODO_ANUNCIO_MS, tiqueAnuncio } from './rotacao_anuncio';
+import { useAdRotation } from './ad_rotation';
+import { barraPaginas, fatiaDaPagina, itensDaFatia, numeroPaginas, PRIMEIRA_FATIA } from './paginacao';
+import { anuncioExibido } from './rotacao_anuncio';
 
 const DURACAO_ROLAGEM_MS = 1000;
 
-type PedirAnuncios = RefObject<(() => void) | null>;
+const countAds = () => getAnuncios().then((lista) => lista.length);
+
+/** Runs `reload` on each 'online' event while `failed` holds. */
+function useReloadWhenOnline(failed: boolean, reload: () => void): void {
+  useEffect(() => {
+    if (!failed) return;
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [failed, reload]);
+}
 
 /**
- * Eases the list to the top over a second, cubic ease-out, frame by frame through `quadro`. It starts
- * with the next frame rather than at once, as the content's own `scrollToTop` would: reading the
- * position inside the press would force the layout of the ten new cards there, ahead of the frame.
+ * The news list's loads: one `getNoticias` request at opening and one for each `reload`. The list
+ * shown is the latest load's (the previous one's while it runs, none when it failed); `tamanhoLista` is
+ * the length of the first list that loaded.
  */
-function scrollToTop(conteudo: HTMLIonContentElement, quadro: RefObject<number | null>): void {
-  if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
-  quadro.current = null;
-  void conteudo.getScrollElement().then((rolavel) => {
-    if (quadro.current !== null) window.cancelAnimationFrame(quadro.current);
-    quadro.current = window.requestAnimationFrame((inicio) => {
-      const de = rolavel.scrollTop;
-      const passo = (agora: number) => {
-        const t = Math.min(1, (agora - inicio) / DURACAO_ROLAGEM_MS) - 1;
-        rolavel.scrollTop = Math.floor((t * t * t + 1) * -de + de);
-        quadro.current = t < 0 ? window.requestAnimationFrame(passo) : null;
-      };
-      passo(inicio);
-    });
-  });
+function useNewsLoads() {
+  const [load, setLoad] = useState(0);
+  const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
+
+  // A layout effect, so the request goes out with the commit of the page (never from a render that
+  // may be thrown away) and ahead of the banner's own request.
+  useLayoutEffect(() => {
+    let current = true;
+    const first = load === 0;
+    getNoticias().then(
+      (lista) => {
+        if (first) setTamanhoLista(lista.length);
+        if (!current) return;
+        setNoticias(lista);
+        setFailed(false);
+      },
+      () => {
+        if (!current) return;
+        setNoticias(null);
+        setFailed(true);
+      },
+    );
+    // A newer load replaces this one; its list, when it comes, is dropped.
+    return () => {
+      current = false;
+    };
+  }, [load]);
+
+  const reload = useCallback(() => {
+    setLoad((numero) => numero + 1);
+    setFailed(false);
+  }, []);
+  useReloadWhenOnline(failed, reload);
+
+  return { noticias, tamanhoLista, reload };
 }
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
@@ -67,153 +91,50 @@ export default function ListaNoticias() {
   const configuracao = useConfiguracao();
   const navigation = useNavigation();
 
-  const [futureNoticias, setFutureNoticias] = useState<Promise<NoticiaItem[]>>(() => getNoticias());
-  const [noticias, setNoticias] = useState<readonly NoticiaItem[] | null>(null);
-  const [tamanhoLista, setTamanhoLista] = useState<number | null>(null);
+  const { noticias, tamanhoLista, reload } = useNewsLoads();
+  const indiceAnuncio = useAdRotation(countAds);
   const [paginaAtual, setPaginaAtual] = useState(0);
-  const [fatia, setFatia] = useState<Fatia>(PRIMEIRA_FATIA);
+  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
   const controleRolagem = useRef<HTMLIonContentElement>(null);
+  const scrollToTop = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
 
-  // The rotation reads these from its timer; the state copy is what rebuilds the screen.
-  const [indiceAnuncio, setIndiceAnuncio] = useState({ valor: 0 });
-  const indiceAtual = useRef(0);
-  const quantidadeAnuncios = useRef<number | null>(null);
-  const [, setQuantidadeAnuncios] = useState<number | null>(null);
-  const timerAnuncio = useRef<number | null>(null);
-  const rotacaoEncerrada = useRef(false);
-  const pedirAnuncios: PedirAnuncios = useRef(null);
-
-  const pararTimer = useCallback(() => {
-    if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
-    timerAnuncio.current = null;
-  }, []);
-
-  const iniciarTimer = useCallback(() => {
-    if (timerAnuncio.current !== null || rotacaoEncerrada.current) return;
-    timerAnuncio.current = window.setInterval(() => {
-      const tique = tiqueAnuncio(indiceAtual.current, quantidadeAnuncios.current);
-      if (tique.tipo === 'nada') return;
-      if (tique.tipo === 'parar') {
-        rotacaoEncerrada.current = true;
-        pararTimer();
-      } else {
-        indiceAtual.current = tique.indice;
-      }
-      // A fresh object: every tick rebuilds, also when the index stays.
-      setIndiceAnuncio({ valor: indiceAtual.current });
-    }, PERIODO_ANUNCIO_MS);
-  }, [pararTimer]);
-
-  // Start, in this order: the advertisement count, the list length, then the rotation.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the first load
-  useEffect(() => {
-    let vivo = true;
-    getAnuncios().then(
-      (lista) => {
-        if (!vivo) return;
-        quantidadeAnuncios.current = lista.length;
-        setQuantidadeAnuncios(lista.length);
-      },
-      () => {},
-    );
-    futureNoticias.then(
-      (lista) => {
-        if (vivo) setTamanhoLista(lista.length);
-      },
-      () => {},
-    );
-    iniciarTimer();
-    return () => {
-      vivo = false;
-      pararTimer();
-    };
-  }, []);
-
-  useEffect(() => {
-    let atual = true;
-    futureNoticias.then(
-      (lista) => {
-        if (atual) setNoticias(lista);
-      },
-      () => {
-        if (atual) setNoticias(null);
-      },
-    );
-    // A newer load replaces this one; its result, when it comes, is dropped.
-    return () => {
-      atual = false;
-    };
-  }, [futureNoticias]);
-
-  // The banner asks the feed again after every rebuild of the screen.
-  useEffect(() => {
-    pedirAnuncios.current?.();
-  });
-
-  useIonViewWillEnter(iniciarTimer);
-  useIonViewWillLeave(pararTimer);
-
-  const rolagem = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (rolagem.current !== null) window.cancelAnimationFrame(rolagem.current);
+  const irParaPagina = useCallback(
+    (pagina: number) => {
+      setPaginaAtual(pagina);
+      scrollToTop();
     },
-    [],
+    [scrollToTop],
   );
 
-  const paginaSelecionada = (pagina: number) => {
-    setFatia((atual) => fatiaDaPagina(pagina, atual));
-    const conteudo = controleRolagem.current;
-    if (conteudo) scrollToTop(conteudo, rolagem);
-  };
-
-  const irParaPagina = (pagina: number) => {
-    setPaginaAtual(pagina);
-    paginaSelecionada(pagina);
-  };
-
-  const atualizar = useCallback((evento: RefresherCustomEvent) => {
-    setFutureNoticias(getNoticias());
-    evento.detail.complete();
-  }, []);
+  const atualizar = useCallback(
+    (evento: RefresherCustomEvent) => {
+      reload();
+      evento.detail.complete();
+    },
+    [reload],
+  );
 
   const criarPaginacao = (tamanho: number) => {
     const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
-    const principal = css(CoresDefinidas.cor_principal);
     return (
       <nav className="paginacao" aria-label="Páginas">
         {barra.anterior && (
           <SetaPagina
             nome="Página anterior"
             icone={MaterialIcons.keyboard_arrow_left}
-            onPress={() => irParaPagina(paginaAtual - 1)}
+            target={paginaAtual - 1}
+            onPress={irParaPagina}
           />
         )}
-        {barra.paginas.map((pagina) => {
-          const atual = pagina === paginaAtual;
-          return (
-            <button
-              key={pagina}
-              type="button"
-              className="paginacao-numero ion-activatable"
-              style={{
-                borderColor: principal,
-                backgroundColor: atual ? principal : css(WHITE),
-                color: atual ? css(WHITE) : principal,
-              }}
-              aria-current={atual ? 'page' : undefined}
-              onClick={atual ? undefined : () => irParaPagina(pagina)}
-            >
-              {pagina + 1}
-              <Ripple />
-            </button>
-          );
-        })}
+        {barra.paginas.map((pagina) => (
+          <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
+        ))}
         {barra.proxima && (
           <SetaPagina
             nome="Próxima página"
             icone={MaterialIcons.keyboard_arrow_right}
-            onPress={() => irParaPagina(paginaAtual + 1)}
+            target={paginaAtual + 1}
+            onPress={irParaPagina}
           />
         )}
       </nav>
@@ -268,7 +189,8 @@ export default function ListaNoticias() {
     <IonPage data-testid="lista_noticias">
       {barraSuperior}
       <div className="lista-noticias-topo">
-        <CardAnuncio pedidos={pedirAnuncios} indice={indiceAnuncio.valor} onApoiador={abrirContato} />
+        {/* A new object at every build: each build of the screen asks the banner's feed again. */}
+        <CardAnuncio rebuild={{}} indice={indiceAnuncio} onApoiador={abrirContato} />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
@@ -280,29 +202,58 @@ export default function ListaNoticias() {
   );
 }
 
+/** A page's button: its number, white on the accent colour when it is the current page. */
+const PageNumber = memo(function PageNumber({
+  pagina,
+  current,
+  onPress,
+}: {
+  readonly pagina: number;
+  readonly current: boolean;
+  readonly onPress: (pagina: number) => void;
+}) {
+  const principal = css(CoresDefinidas.cor_principal);
+  return (
+    <button
+      type="button"
+      className="paginacao-numero"
+      style={{
+        borderColor: principal,
+        backgroundColor: current ? principal : css(WHITE),
+        color: current ? css(WHITE) : principal,
+      }}
+      aria-current={current ? 'page' : undefined}
+      onClick={current ? undefined : () => onPress(pagina)}
+    >
+      {pagina + 1}
+    </button>
+  );
+});
+
 /** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
-function SetaPagina({
+const SetaPagina = memo(function SetaPagina({
   nome,
   icone,
+  target,
   onPress,
 }: {
   readonly nome: string;
   readonly icone: IconData;
-  readonly onPress: () => void;
+  readonly target: number;
+  readonly onPress: (pagina: number) => void;
 }) {
   return (
     <button
       type="button"
-      className="paginacao-seta ion-activatable"
+      className="paginacao-seta"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
       aria-label={nome}
-      onClick={onPress}
+      onClick={() => onPress(target)}
     >
       <Icon icon={icone} size={28} color={WHITE} />
-      <Ripple />
     </button>
   );
-}
+});
 
 function PlaceholderNoticias() {
   return (
@@ -317,42 +268,91 @@ function PlaceholderNoticias() {
   );
 }
 
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
 /**
- * The advertisement block. Each rebuild of the screen starts a new request through `pedidos`; the block
- * shows the latest request's result and keeps the previous one while it runs.
+ * Runs `task` in a later task at background priority, which the browser puts behind drawing the frame
+ * (elsewhere in the next task): a page change's frame should not wait for the set-up of a request made
+ * beside it. Not a timer, so a test's fake clock does not hold it back.
  */
-const CardAnuncio = memo(function CardAnuncio({
-  pedidos,
+function afterFrame(task: () => void): void {
+  const scheduler: unknown = Reflect.get(globalThis, 'scheduler');
+  const postTask: unknown =
+    typeof scheduler === 'object' && scheduler ? Reflect.get(scheduler, 'postTask') : null;
+  if (typeof postTask === 'function') {
+    void (postTask as PostTask).call(scheduler, task, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => task();
+  channel.port2.postMessage(null);
+}
+
+/**
+ * The advertisement block. Each new `rebuild` starts a new request of the feed; the block shows the
+ * latest request's result and keeps the previous one while it runs.
+ */
+function CardAnuncio({
+  rebuild,
   indice,
   onApoiador,
 }: {
-  readonly pedidos: PedirAnuncios;
+  readonly rebuild: object;
   readonly indice: number;
   readonly onApoiador: () => void;
 }) {
   const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
+  const mounted = useRef(true);
   useEffect(() => {
-    let vivo = true;
-    let ultimo = 0;
-    pedidos.current = () => {
-      ultimo += 1;
-      const este = ultimo;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
+  // own ahead of the frame; the request itself waits for the frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
+  useLayoutEffect(() => {
+    let current = true;
+    afterFrame(() => {
+      if (!mounted.current) return;
       getAnuncios().then(
         (lista) => {
-          if (vivo && este === ultimo) setAnuncios(lista);
+          if (!current) return;
+          setAnuncios(lista);
+          setFailed(false);
         },
         () => {
-          if (vivo && este === ultimo) setAnuncios(null);
+          if (!current) return;
+          setAnuncios(null);
+          setFailed(true);
         },
       );
-    };
+    });
     return () => {
-      vivo = false;
-      pedidos.current = null;
+      current = false;
     };
-  }, [pedidos]);
+  }, [rebuild, attempt]);
+  const retry = useCallback(() => setAttempt((numero) => numero + 1), []);
+  useReloadWhenOnline(failed, retry);
 
+  return <Banner anuncios={anuncios} indice={indice} onApoiador={onApoiador} />;
+}
+
+/** What the block draws; the same list and index draw nothing new. */
+const Banner = memo(function Banner({
+  anuncios,
+  indice,
+  onApoiador,
+}: {
+  readonly anuncios: readonly Anuncio[] | null;
+  readonly indice: number;
+  readonly onApoiador: () => void;
+}) {
   if (anuncios === null) {
     return (
       <div className="anuncio-espera" data-testid="anuncio">

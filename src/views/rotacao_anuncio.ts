@@ -20,3 +20,32 @@ export function anuncioExibido<T>(lista: readonly T[], indice: number): T | null
   if (lista.length === 0) return null;
   return lista[((indice % lista.length) + lista.length) % lista.length] ?? null;
 }
+
+/** What the rotation holds: the index shown, the count once learned, and whether the timer has stopped. */
+export interface RotationState {
+  readonly indiceAnuncio: number;
+  readonly quantidadeAnuncios: number | null;
+  readonly stopped: boolean;
+}
+
+export const ROTATION_START: RotationState = {
+  indiceAnuncio: 0,
+  quantidadeAnuncios: null,
+  stopped: false,
+};
+
+export type RotationAction =
+  { readonly tipo: 'count'; readonly quantidade: number } | { readonly tipo: 'tick' };
+
+/**
+ * The rotation as a reducer. A tick that changes nothing keeps the same state, so nothing rebuilds; any
+ * other tick gives a new state, so it rebuilds even when the index stays.
+ */
+export function rotationReducer(state: RotationState, action: RotationAction): RotationState {
+  if (action.tipo === 'count') return { ...state, quantidadeAnuncios: action.quantidade };
+  if (state.stopped) return state;
+  const tique = tiqueAnuncio(state.indiceAnuncio, state.quantidadeAnuncios);
+  if (tique.tipo === 'nada') return state;
+  if (tique.tipo === 'parar') return { ...state, stopped: true };
+  return { ...state, indiceAnuncio: tique.indice };
+}

@@ -1,11 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import { clearFaults, setFault, streamConnections } from '../../station/control';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
-
-test.beforeEach(async () => {
-  await clearFaults(stationUrls.site);
-});
+import type { Page } from '@playwright/test';
+import { setFault, streamConnections } from '../../station/control';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 // Only the shown page's controls are in the accessibility tree: the home screen in front.
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,9 +1,10 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { advertisers, cdnNews, siteNews } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../station/feeds';
-import { openDrawerEntry, openHome } from './support/app';
-import { stationUrls } from './support/env';
+import { openPage } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
 
 const SITE = stationUrls.site;
 
@@ -13,21 +14,7 @@ interface IonContentElement {
 // The demo station's list: its 47 site items topped up with the first 3 of the CDN.
 const TITULOS = [...siteNews.map((item) => item.titulo), ...cdnNews.slice(0, 3).map((item) => item.titulo)];
 
-test.beforeEach(async () => {
-  await clearFaults(SITE);
-});
-
-test.afterAll(async () => {
-  await clearFaults(SITE);
-});
-
-async function openNews(page: Page): Promise<Locator> {
-  await openHome(page);
-  await openDrawerEntry(page, 'Notícias');
-  const lista = page.getByTestId('lista_noticias');
-  await expect(lista).toBeVisible();
-  return lista;
-}
+const openNews = (page: Page): Promise<Locator> => openPage(page, 'Notícias', 'lista_noticias');
 
 /** The site feed answering exactly these items, and the CDN adding none. */
 async function serveSiteNews(itens: readonly Record<string, unknown>[]): Promise<void> {
@@ -176,6 +163,18 @@ test.describe('page bar', () => {
     expect(await scrollTop(lista)).toBe(before);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
   });
+  test('with reduced motion, a page change jumps to the top instead of easing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await scrollToBar(lista);
+    await pauseClock(page);
+    await pageBar(lista).getByRole('button', { name: '3', exact: true }).click();
+    await expect(titles(lista)).toHaveText(TITULOS.slice(20, 30));
+    // A tenth of the ease would still be most of the way up; a jump is already there.
+    await page.clock.runFor(100);
+    expect(await scrollTop(lista)).toBe(0);
+  });
 });
 
 test.describe('pull-to-refresh', () => {
@@ -226,6 +225,84 @@ test.describe('pull-to-refresh', () => {
     await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 30));
     await pullToRefresh(page, lista);
     await expect(pageBar(lista).getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
+  });
+});
+
+/** Counts the requests of the two news feeds, and how many of them have ended (answered or failed). */
+function watchNewsFeeds(page: Page) {
+  const counts = { site: 0, cdn: 0, ended: 0 };
+  const feedOf = (url: string) =>
+    url.endsWith('/wp-json/api/v1/noticiaswp')
+      ? 'site'
+      : url === `${stationUrls.cdn}/api/noticias`
+        ? 'cdn'
+        : null;
+  page.on('request', (request) => {
+    const feed = feedOf(request.url());
+    if (feed) counts[feed] += 1;
+  });
+  const end = (request: { url(): string }) => {
+    if (feedOf(request.url())) counts.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return counts;
+}
+
+test.describe('loads', () => {
+  test('each load asks each news feed once: at opening and at each refresh', async ({ page }) => {
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    expect(counts).toMatchObject({ site: 1, cdn: 1 });
+
+    for (const expected of [2, 3]) {
+      await pullToRefresh(page, lista);
+      await expect.poll(() => counts.ended).toBe(expected * 2);
+      await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+      expect(counts).toMatchObject({ site: expected, cdn: expected });
+    }
+  });
+
+  test("with the site's news dropping the connection, nothing is left unhandled", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect.poll(() => counts.site).toBeGreaterThan(0);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    // Either the CDN's news or the placeholder, never an error text.
+    await expect(titles(lista).first().or(lista.getByTestId('shimmer'))).toBeVisible();
+    await pullToRefresh(page, lista);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect(lista.getByText(/failed|erro/i)).toHaveCount(0);
+    // Whatever was rejected has been reported by the time the page answers once more.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(errors).toEqual([]);
+  });
+
+  test('a placeholder left by a failed load loads again by itself when the browser comes back online', async ({
+    page,
+    context,
+  }) => {
+    await setFault(SITE, 'noticiaswp', { drop: true });
+    await setFault(SITE, 'cdn', { drop: true });
+    await setFault(SITE, 'anunciomobile', { drop: true });
+    const counts = watchNewsFeeds(page);
+    const lista = await openNews(page);
+    await expect.poll(() => counts.site).toBeGreaterThan(0);
+    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect(lista.getByTestId('shimmer')).toBeVisible();
+    await expect(lista.getByTestId('anuncio').getByLabel('Carregando')).toBeVisible();
+
+    await context.setOffline(true);
+    await clearFaults(SITE);
+    await context.setOffline(false);
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await expect(lista.getByText('Publicidade')).toBeVisible();
+    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[0].slug}\\.svg$`));
   });
 });
 

@@ -1,0 +1,53 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { PERIODO_ANUNCIO_MS, ROTATION_START, rotationReducer } from './rotacao_anuncio';
+
+/**
+ * The advertisement banner's rotation for the screen that calls it: at start it asks `countAds`
+ * once, then ticks every 8 seconds while its page is on top, until a tick finds no advertisements.
+ * Returns the index to show; every tick that does something rebuilds the caller.
+ */
+export function useAdRotation(countAds: () => Promise<number>): number {
+  const [state, dispatch] = useReducer(rotationReducer, ROTATION_START);
+  const timerAnuncio = useRef<number | null>(null);
+  const stopped = useRef(false);
+
+  const stop = useCallback(() => {
+    if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
+    timerAnuncio.current = null;
+  }, []);
+  const start = useCallback(() => {
+    if (timerAnuncio.current !== null || stopped.current) return;
+    timerAnuncio.current = window.setInterval(() => dispatch({ tipo: 'tick' }), PERIODO_ANUNCIO_MS);
+  }, []);
+
+  // Layout effects: the count is asked and the timer started before any passive effect of the screen's
+  // children, such as the banner's own request of the first build.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count is learned once, at start
+  useLayoutEffect(() => {
+    let alive = true;
+    countAds().then(
+      (quantidade) => {
+        if (alive) dispatch({ tipo: 'count', quantidade });
+      },
+      // A failed count leaves it absent: ticks then change nothing.
+      () => {},
+    );
+    start();
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!state.stopped) return;
+    stopped.current = true;
+    stop();
+  }, [state.stopped, stop]);
+
+  useIonViewWillEnter(start);
+  useIonViewWillLeave(stop);
+
+  return state.indiceAnuncio;
+}
