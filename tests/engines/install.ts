@@ -1,7 +1,12 @@
 // Finding the programs the Firefox and WebKit walks need, and installing Debian's packages when they are missing.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  executable,
+  installDebianPackages,
+  mayInstallDebianPackages,
+  findProgram as program,
+} from '../../scripts/programs';
 
 export type EngineName = 'firefox' | 'webkit';
 
@@ -28,33 +33,6 @@ export const PACKAGES: Readonly<Record<EngineName, readonly string[]>> = {
   firefox: ['firefox-esr', 'pulseaudio'],
   webkit: ['webkit2gtk-driver', 'xvfb', 'pulseaudio'],
 };
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names: readonly string[], env: NodeJS.ProcessEnv): string | undefined {
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-/** A setting names the program, else it is looked for on PATH. */
-function program(setting: string, names: readonly string[], env: NodeJS.ProcessEnv): string | undefined {
-  const fromSetting = env[setting];
-  if (fromSetting) return executable(fromSetting) ? fromSetting : undefined;
-  return onPath(names, env);
-}
 
 // WebKitGTK keeps MiniBrowser in its library folder, whose name carries the architecture and API version.
 function miniBrowser(env: NodeJS.ProcessEnv): string | undefined {
@@ -106,17 +84,6 @@ export function missingMessage(engine: EngineName): string {
   }.`;
 }
 
-function runOrExit(label: string, command: string, args: string[]): void {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (result.status !== 0) {
-    console.error(`${label} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
-
 /**
  * The programs of each engine asked for. Where some are missing and we run as root on Debian, the
  * engines' Debian packages are installed; otherwise the process stops with a plain message.
@@ -132,22 +99,12 @@ export function ensureEngines(engines: readonly EngineName[]): {
   let found = find();
   const missing = engines.filter((engine) => found[engine] === undefined);
   if (missing.length === 0) return found;
-  const isRoot = process.getuid?.() === 0;
   // A setting that names a program which is not there is a mistake an install would not mend.
   const named = missing.some((engine) => SETTINGS[engine].some((setting) => process.env[setting]));
-  if (isRoot && existsSync('/etc/debian_version') && !named) {
+  if (mayInstallDebianPackages() && !named) {
     const packages = [...new Set(missing.flatMap((engine) => PACKAGES[engine]))];
     console.log(`Installing Debian's ${packages.join(', ')} for the ${missing.join(' and ')} walk`);
-    // Another install may hold the package lock for a while (a test of Chromium, say): wait for it.
-    const lock = ['-o', 'DPkg::Lock::Timeout=600'];
-    runOrExit('apt-get update', 'apt-get', [...lock, 'update', '-qq']);
-    runOrExit(`apt-get install ${packages.join(' ')}`, 'apt-get', [
-      ...lock,
-      'install',
-      '-y',
-      '-qq',
-      ...packages,
-    ]);
+    installDebianPackages(packages);
     found = find();
   }
   for (const engine of engines) {
