@@ -52,7 +52,8 @@ function endMove(): void {
   document.documentElement.classList.remove(MOVING_CLASS);
   if (heldBack) {
     heldBack = false;
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    // In a task of its own: the outlet still tidies up after the transition that has just ended.
+    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state })));
   }
 }
 
