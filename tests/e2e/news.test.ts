@@ -254,7 +254,7 @@ test.describe('loads', () => {
     const counts = watchNewsFeeds(page);
     const lista = await openNews(page);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     expect(counts).toMatchObject({ site: 1, cdn: 1 });
 
     for (const expected of [2, 3]) {
@@ -271,12 +271,13 @@ test.describe('loads', () => {
     await setFault(SITE, 'noticiaswp', { drop: true });
     const counts = watchNewsFeeds(page);
     const lista = await openNews(page);
-    await expect.poll(() => counts.site).toBeGreaterThan(0);
-    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    // The site's failure sends the list to the CDN; once that has answered, nothing is under way.
+    await expect.poll(() => counts.cdn).toBeGreaterThan(0);
+    await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     // Either the CDN's news or the placeholder, never an error text.
     await expect(titles(lista).first().or(lista.getByTestId('shimmer'))).toBeVisible();
     await pullToRefresh(page, lista);
-    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     await expect(lista.getByText(/failed|erro/i)).toHaveCount(0);
     // Whatever was rejected has been reported by the time the page answers once more.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -292,8 +293,9 @@ test.describe('loads', () => {
     await setFault(SITE, 'anunciomobile', { drop: true });
     const counts = watchNewsFeeds(page);
     const lista = await openNews(page);
-    await expect.poll(() => counts.site).toBeGreaterThan(0);
-    await expect.poll(() => counts.ended).toBe(counts.site + counts.cdn);
+    // The site's failure sends the list to the CDN, which fails too; then nothing is under way.
+    await expect.poll(() => counts.cdn).toBeGreaterThan(0);
+    await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     await expect(lista.getByTestId('shimmer')).toBeVisible();
     await expect(lista.getByTestId('anuncio').getByLabel('Carregando')).toBeVisible();
 
