@@ -48,6 +48,7 @@ export function usePlayerControl(
   const [store] = useState(() => new PlayerButtonStore());
   const estado = useSyncExternalStore(store.subscribe, store.get);
 
+  // No dependency list: the callbacks are set anew after every committed build, and never during one.
   useEffect(() =>
     musicPlayer.listen({
       onIsLoading: () => store.dispatch('onIsLoading'),
