@@ -4,6 +4,7 @@ import { createMessengerPair } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { readTempFile } from '../platform/temp_directory';
 import { MusicItem, MusicPlayer } from './music_player';
+import { PLAYER_CHANNEL } from './player_channel';
 
 const server = pictureServer();
 const run = crypto.randomUUID();
@@ -11,7 +12,7 @@ const run = crypto.randomUUID();
 function player(): { player: MusicPlayer; calls: MethodCall[] } {
   const { app, platform } = createMessengerPair();
   const calls: MethodCall[] = [];
-  new MethodChannel('kelvra/music_player', undefined, platform).setMethodCallHandler((call) => {
+  new MethodChannel(PLAYER_CHANNEL, undefined, platform).setMethodCallHandler((call) => {
     calls.push(call);
     return null;
   });

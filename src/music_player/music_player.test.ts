@@ -9,8 +9,8 @@ import {
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
 import { MusicItem, MusicPlayer } from './music_player';
+import { PLAYER_CHANNEL as CHANNEL, PLAY_ARGUMENT_KEYS, PLAYER_REPORTS } from './player_channel';
 
-const CHANNEL = 'kelvra/music_player';
 const REPORTS = [
   'onDuration',
   'onPosition',
@@ -55,6 +55,22 @@ const str = (text: string): number[] => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe('the channel contract', () => {
+  it('names the channel, its reports in the order compared, and the "play" keys in wire order', () => {
+    expect(CHANNEL).toBe('kelvra/music_player');
+    expect(PLAYER_REPORTS).toEqual(REPORTS);
+    expect(PLAY_ARGUMENT_KEYS).toEqual([
+      'url',
+      'trackId',
+      'trackName',
+      'albumName',
+      'artistName',
+      'duration',
+      'coverFilename',
+    ]);
+  });
 });
 
 describe('MusicPlayer outgoing calls', () => {
@@ -272,6 +288,49 @@ describe('MusicPlayer incoming reports', () => {
     await new MethodChannel(CHANNEL, undefined, platform).invokeMethod('onIsPlaying');
     expect(first.playing).toBe(0);
     expect(second.playing).toBe(1);
+  });
+
+  it('calls the callbacks given to listen until its disposer takes them off', async () => {
+    const { player, native } = setup();
+    const counts = { loading: 0, playing: 0, paused: 0 };
+    const dispose = player.listen({
+      onIsLoading: () => counts.loading++,
+      onIsPlaying: () => counts.playing++,
+      onIsPaused: () => counts.paused++,
+    });
+    for (const method of ['onIsLoading', 'onIsPlaying', 'onIsPaused']) await native.invokeMethod(method);
+    expect(counts).toEqual({ loading: 1, playing: 1, paused: 1 });
+    dispose();
+    for (const method of ['onIsLoading', 'onIsPlaying', 'onIsPaused']) {
+      expect(await native.invokeMethod(method)).toBeNull();
+    }
+    expect(counts).toEqual({ loading: 1, playing: 1, paused: 1 });
+  });
+
+  it('leaves the callbacks of a later listen in place when an earlier disposer runs', async () => {
+    const { player, native } = setup();
+    const heard: string[] = [];
+    const disposeFirst = player.listen({ onIsPlaying: () => heard.push('first') });
+    player.listen({ onIsPlaying: () => heard.push('second') });
+    disposeFirst();
+    await native.invokeMethod('onIsPlaying');
+    expect(heard).toEqual(['second']);
+  });
+
+  it('takes the channel back on its first listen only', async () => {
+    const { app, platform } = createMessengerPair();
+    const native = new MethodChannel(CHANNEL, undefined, platform);
+    const kept = new MusicPlayer(app);
+    const heard: string[] = [];
+    // A bridge made after it by a build that never reached the screen.
+    new MusicPlayer(app).listen({ onIsPlaying: () => heard.push('discarded') });
+    kept.listen({ onIsPlaying: () => heard.push('kept') });
+    await native.invokeMethod('onIsPlaying');
+    // A newer screen's bridge; the older screen builds once more on its way out.
+    new MusicPlayer(app).listen({ onIsPlaying: () => heard.push('newer') });
+    kept.listen({ onIsPlaying: () => heard.push('kept') });
+    await native.invokeMethod('onIsPlaying');
+    expect(heard).toEqual(['kept', 'newer']);
   });
 
   it('handles a report that arrives while "play" is waiting for its answer', async () => {

@@ -1,6 +1,14 @@
 import { appMessenger, type BinaryMessenger } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
+import {
+  isPlayerReport,
+  PLAYER_CHANNEL,
+  type PlayerCommand,
+  type PlayerReport,
+  playArgumentMap,
+  type StateReport,
+} from './player_channel';
 import { transferImage } from './src/cover_image';
 
 export interface MusicItemFields {
@@ -40,15 +48,13 @@ export class MusicItem implements MusicItemFields {
 export class ReportTypeError extends Error {
   override readonly name = 'ReportTypeError';
   constructor(
-    readonly method: string,
+    readonly method: PlayerReport,
     readonly argument: unknown,
     expected: string,
   ) {
     super(`${method} expects ${expected}, got ${argument === null ? 'null' : typeof argument}`);
   }
 }
-
-const CHANNEL_NAME = 'kelvra/music_player';
 
 /** The performance mark set as each "play" goes out on the channel. */
 export const PLAY_MARK = 'music_player:play';
@@ -70,6 +76,9 @@ function wholeMilliseconds(duration: number): number {
   return Number.isFinite(duration) ? Math.trunc(duration) : 0;
 }
 
+/** The callbacks of the three state reports; an absent one ignores its report. */
+export type PlayerCallbacks = { readonly [report in StateReport]?: () => void };
+
 /** The app's end of the native player's channel: sends "play" and "pause", turns reports into callbacks. */
 export class MusicPlayer {
   onIsLoading: (() => void) | null = null;
@@ -79,17 +88,45 @@ export class MusicPlayer {
   private readonly channel: MethodChannel;
   /** Settles once the latest command has gone out on the channel. */
   private lastSent: Promise<void> = Promise.resolve();
+  private listened = false;
 
   constructor(messenger: BinaryMessenger = appMessenger) {
-    this.channel = new MethodChannel(CHANNEL_NAME, undefined, messenger);
+    this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
     this._setupOutputCallbacks();
+  }
+
+  /**
+   * Sets the three callbacks, replacing the earlier ones; gives the function that takes them off again
+   * (if no later call has replaced them).
+   */
+  listen(callbacks: PlayerCallbacks): () => void {
+    const set = {
+      onIsLoading: callbacks.onIsLoading ?? null,
+      onIsPlaying: callbacks.onIsPlaying ?? null,
+      onIsPaused: callbacks.onIsPaused ?? null,
+    };
+    this.onIsLoading = set.onIsLoading;
+    this.onIsPlaying = set.onIsPlaying;
+    this.onIsPaused = set.onIsPaused;
+    // A build that never reached the screen may have made another bridge after this one, and that one
+    // holds the channel: the first listener takes it back. Only the first: an older screen still on its
+    // way out must not take the channel from a newer one.
+    if (!this.listened) {
+      this.listened = true;
+      this._setupOutputCallbacks();
+    }
+    return () => {
+      if (this.onIsLoading === set.onIsLoading) this.onIsLoading = null;
+      if (this.onIsPlaying === set.onIsPlaying) this.onIsPlaying = null;
+      if (this.onIsPaused === set.onIsPaused) this.onIsPaused = null;
+    };
   }
 
   /** Stages the cover, then sends "play"; gives the native answer. */
   play(item: MusicItem): Promise<unknown> {
     return this.inTurn(async () => {
       const coverFilename = await this._showCoverImage(item.coverUrl);
-      return {
+      return playArgumentMap({
         url: item.url,
         trackId: item.id,
         trackName: item.trackName,
@@ -97,7 +134,7 @@ export class MusicPlayer {
         artistName: item.artistName,
         duration: wholeMilliseconds(item.duration),
         coverFilename,
-      };
+      });
     }, 'play');
   }
 
@@ -107,7 +144,7 @@ export class MusicPlayer {
 
   // Commands go out in the order they were given: a pause pressed while the play before it is still
   // staging its cover must not reach the player first, or the player would end up playing.
-  private inTurn(prepare: () => Promise<unknown>, method: string): Promise<unknown> {
+  private inTurn(prepare: () => Promise<unknown>, method: PlayerCommand): Promise<unknown> {
     const before = this.lastSent;
     let sent = () => {};
     this.lastSent = new Promise<void>((resolve) => {
@@ -135,6 +172,10 @@ export class MusicPlayer {
   /** Handles one report of the native player; a wrong argument type fails the call, so it gets an error reply. */
   async platformCallHandler(call: MethodCall): Promise<null> {
     const args = call.arguments;
+    if (!isPlayerReport(call.method)) {
+      console.log(`Unknown method ${call.method}`);
+      return null;
+    }
     switch (call.method) {
       case 'onDuration':
         if (!isIntegerOrNull(args)) throw new ReportTypeError(call.method, args, 'an integer or null');
@@ -168,8 +209,6 @@ export class MusicPlayer {
           throw new ReportTypeError(call.method, args, 'a map of an integer "code" and a text "message"');
         }
         break;
-      default:
-        console.log(`Unknown method ${call.method}`);
     }
     return null;
   }

@@ -1,22 +1,21 @@
+import type { PlayArguments } from '../music_player/player_channel';
+
 /** What a "play" call asks for, checked field by field. */
-export interface PlayRequest {
+export interface PlayRequest extends Omit<PlayArguments, 'url' | 'duration'> {
   /** The stream's address, as parsed: only http and https. */
   readonly url: string;
-  readonly trackId: string | null;
-  readonly trackName: string | null;
-  readonly albumName: string | null;
-  readonly artistName: string | null;
-  /** Whole milliseconds; a live stream sends a year. */
+  /** Whole milliseconds; a live stream sends a year. An absent one is taken as unknown. */
   readonly duration: number | bigint | null;
-  /** Bare name of the staged cover picture in the temporary directory. */
-  readonly coverFilename: string | null;
 }
+
+/** The fields of "play" that carry a text or null. */
+type TextField = Exclude<keyof PlayArguments, 'url' | 'duration'>;
 
 /** A "play" argument of the wrong shape: names the field and what it held. */
 export class InvalidPlayArgumentError extends Error {
   override readonly name = 'InvalidPlayArgumentError';
   constructor(
-    readonly field: string,
+    readonly field: keyof PlayArguments | '',
     readonly expected: string,
     readonly actual: unknown,
   ) {
@@ -41,7 +40,7 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function optionalText(args: Map<unknown, unknown>, field: string): string | null {
+function optionalText(args: Map<unknown, unknown>, field: TextField): string | null {
   const value = args.get(field);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;

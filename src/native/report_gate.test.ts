@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest';
-import { type PlayerReport, ReportGate } from './report_gate';
+import type { StateReport } from '../music_player/player_channel';
+import { ReportGate } from './report_gate';
 
 it('drops a report that repeats the last one sent, unless forced', () => {
   const gate = new ReportGate();
-  const offered: [PlayerReport, boolean][] = [
+  const offered: [StateReport, boolean][] = [
     ['onIsLoading', false],
     ['onIsLoading', false],
     ['onIsPlaying', false],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
 import { GIVE_UP_AFTER_MS, MAX_RETRY_DELAY_MS, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
-import type { PlayerReport } from './report_gate';
 import { StreamEngine } from './stream_engine';
 
 const URL_AO_VIVO = 'http://127.0.0.1/live.mp3';
@@ -94,7 +94,7 @@ class ManualClock implements Clock {
 function engine() {
   const clock = new ManualClock();
   const audio = new FakeAudio();
-  const reports: PlayerReport[] = [];
+  const reports: StateReport[] = [];
   const player = new StreamEngine({
     clock,
     createElement: () => audio as unknown as HTMLAudioElement,

@@ -1,6 +1,7 @@
+import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
 import { planReconnect, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
-import { type PlayerReport, ReportGate } from './report_gate';
+import { ReportGate } from './report_gate';
 
 /** The browser refused to start sound without a gesture of the listener. */
 export class PlaybackNotAllowedError extends Error {
@@ -29,7 +30,7 @@ export interface StreamEngineOptions {
   /** Makes the one audio element, on the first play. */
   readonly createElement: () => HTMLAudioElement;
   /** Receives each report that is not a needless repeat. */
-  readonly onReport: (report: PlayerReport) => void;
+  readonly onReport: (report: StateReport) => void;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
@@ -103,7 +104,7 @@ export class StreamEngine {
   }
 
   /** The state last reported (loading, playing or paused), or null before any play. */
-  get state(): PlayerReport | null {
+  get state(): StateReport | null {
     return this.gate.lastSent;
   }
 
@@ -197,7 +198,7 @@ export class StreamEngine {
     return this.element;
   }
 
-  private report(report: PlayerReport, force = false): void {
+  private report(report: StateReport, force = false): void {
     if (this.gate.pass(report, force)) this.options.onReport(report);
   }
 

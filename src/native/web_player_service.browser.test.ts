@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { pictureBytes, pictureServer } from '../../tests/support/picture_server';
 import { stationUrls } from '../../tests/support/station';
 import { MusicItem, MusicPlayer } from '../music_player/music_player';
+import { PLAYER_CHANNEL } from '../music_player/player_channel';
 import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
@@ -40,7 +41,7 @@ async function start(clock?: Clock): Promise<Harness> {
   const pair = createMessengerPair();
   const service = installWebPlayerService(pair.platform, clock ? { clock } : {});
   await tap();
-  const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+  const app = new MethodChannel(PLAYER_CHANNEL, undefined, pair.app);
   const reports: string[] = [];
   app.setMethodCallHandler((call) => {
     reports.push(call.method);
@@ -202,7 +203,7 @@ describe('a new report handler', { timeout: 60_000 }, () => {
   /** A new handler on the app's end, as a new home screen's player bridge installs: what it hears. */
   function newHandler(app: BinaryMessenger): string[] {
     const heard: string[] = [];
-    new MethodChannel('kelvra/music_player', undefined, app).setMethodCallHandler((call) => {
+    new MethodChannel(PLAYER_CHANNEL, undefined, app).setMethodCallHandler((call) => {
       heard.push(call.method);
       return null;
     });
@@ -217,7 +218,7 @@ describe('a new report handler', { timeout: 60_000 }, () => {
     const first = newHandler(pair.app);
     expect(await heardFor(first)).toEqual([]);
 
-    const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+    const app = new MethodChannel(PLAYER_CHANNEL, undefined, pair.app);
     await app.invokeMethod('play', playArgs());
     await vi.waitFor(() => expect(first.at(-1)).toBe('onIsPlaying'), LONG);
     expect(await heardFor(newHandler(pair.app))).toEqual(['onIsPlaying']);
@@ -247,7 +248,7 @@ describe('a tap of the listener', { timeout: 60_000 }, () => {
     const service = installWebPlayerService(pair.platform);
     running.push(service);
     const reports: string[] = [];
-    new MethodChannel('kelvra/music_player', undefined, pair.app).setMethodCallHandler((call) => {
+    new MethodChannel(PLAYER_CHANNEL, undefined, pair.app).setMethodCallHandler((call) => {
       reports.push(call.method);
       return null;
     });
@@ -265,7 +266,7 @@ describe('a tap of the listener', { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(service.audio?.paused).toBe(true), LONG);
     expect(reports).toEqual([]);
 
-    const app = new MethodChannel('kelvra/music_player', undefined, pair.app);
+    const app = new MethodChannel(PLAYER_CHANNEL, undefined, pair.app);
     await expect(app.invokeMethod('play', playArgs())).resolves.toBeNull();
     await vi.waitFor(() => expect(reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
     expect(service.audio?.src).toBe(streamUrl);

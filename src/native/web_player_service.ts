@@ -1,3 +1,4 @@
+import { isPlayerCommand, PLAYER_CHANNEL, type StateReport } from '../music_player/player_channel';
 import { type BinaryMessenger, platformMessenger } from '../platform/binary_messenger';
 import {
   type MethodCall,
@@ -13,11 +14,7 @@ import {
   parsePlayArguments,
   UnsupportedStreamUrlError,
 } from './play_request';
-import type { PlayerReport } from './report_gate';
 import { PlaybackNotAllowedError, StreamEngine, StreamUnavailableError } from './stream_engine';
-
-/** The channel the app's `MusicPlayer` talks on. */
-export const PLAYER_CHANNEL = 'kelvra/music_player';
 
 export interface WebPlayerServiceOptions {
   /** Drives the stall watchdog and the reconnect back-off. */
@@ -90,6 +87,9 @@ export class WebPlayerService {
   }
 
   private async handle(call: MethodCall): Promise<unknown> {
+    if (!isPlayerCommand(call.method)) {
+      throw new MissingPluginException(`No method ${call.method} on channel ${PLAYER_CHANNEL}`);
+    }
     switch (call.method) {
       case 'play': {
         const request = this.readPlayRequest(call.arguments);
@@ -101,8 +101,6 @@ export class WebPlayerService {
       case 'pause':
         this.engine.pause();
         return null;
-      default:
-        throw new MissingPluginException(`No method ${call.method} on channel ${PLAYER_CHANNEL}`);
     }
   }
 
@@ -139,7 +137,7 @@ export class WebPlayerService {
     if (state !== null) this.report(state);
   }
 
-  private report(report: PlayerReport): void {
+  private report(report: StateReport): void {
     this.mediaSession.setPlaybackState(report === 'onIsPaused' ? 'paused' : 'playing');
     // A report nobody listens to yet is not a fault of the player.
     this.channel.invokeMethod(report, null).catch(() => {});

@@ -83,19 +83,17 @@ export default function Home() {
     );
   };
 
-  // The start step, in its order: the weather request, the bridge's channel, the programme request.
+  // The start step, in its order: the weather request, then the programme request; the bridge's channel
+  // was opened before the first build.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
     montada.current = true;
     buscarTempo();
-    // A build that never reached the screen may have made a bridge after this one; the screen's own
-    // bridge takes the channel back.
-    musicPlayer._setupOutputCallbacks();
     buscarPrograma();
     return () => {
       montada.current = false;
     };
-  }, [musicPlayer]);
+  }, []);
 
   // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
   useRefreshWhileShown(() => {

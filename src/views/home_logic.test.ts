@@ -8,7 +8,13 @@ import {
   linhasPrograma,
   tamanhoBotaoPlayer,
 } from './home_layout';
-import { aplicarEvento, ESTADO_PLAYER_INICIAL, type EstadoPlayer, itemAoVivo } from './home_player_state';
+import {
+  aplicarEvento,
+  ESTADO_PLAYER_INICIAL,
+  type EstadoPlayer,
+  itemAoVivo,
+  PlayerButtonStore,
+} from './home_player_state';
 import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './home_previsao';
 
 describe('home layout from the screen height', () => {
@@ -113,6 +119,24 @@ describe('player state table', () => {
     const segunda = aplicarEvento(primeira.estado, 'press');
     expect([primeira.envio, segunda.envio]).toEqual(['play', 'pause']);
     expect(segunda.estado).toEqual(ESTADO_PLAYER_INICIAL);
+  });
+
+  it('keeps the pair in one store: each event applies to what the one before left, and is told', () => {
+    const store = new PlayerButtonStore();
+    const told: EstadoPlayer[] = [];
+    const stop = store.subscribe(() => told.push(store.get()));
+    expect(store.get()).toEqual(ESTADO_PLAYER_INICIAL);
+    expect([store.dispatch('onIsPlaying'), store.dispatch('press'), store.dispatch('press')]).toEqual([
+      null,
+      'pause',
+      'play',
+    ]);
+    expect(store.dispatch('onIsLoading')).toBeNull();
+    expect(told).toEqual([P(true, 'pausa'), P(false, 'pausa'), P(true, 'pausa'), P(true, 'carregando')]);
+    stop();
+    store.dispatch('onIsPaused');
+    expect(told).toHaveLength(4);
+    expect(store.get()).toEqual(P(false, 'play'));
   });
 
   it('builds the live item from the configuration and the programme shown, a year long', () => {

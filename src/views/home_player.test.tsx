@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Configuracao, type ConfiguracaoRecord } from '../models/configuracao';
 import { MusicPlayer } from '../music_player/music_player';
+import { PLAYER_CHANNEL } from '../music_player/player_channel';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { usePlayerControl } from './home_player';
@@ -10,7 +11,7 @@ import { usePlayerControl } from './home_player';
 // The phone's player is not on this machine: its end of the channel records the commands and reports.
 function nativeEnd() {
   const { app, platform } = createMessengerPair();
-  const channel = new MethodChannel('kelvra/music_player', undefined, platform);
+  const channel = new MethodChannel(PLAYER_CHANNEL, undefined, platform);
   const calls: MethodCall[] = [];
   channel.setMethodCallHandler((call) => {
     calls.push(call);

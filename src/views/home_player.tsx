@@ -1,5 +1,5 @@
 import './home_player.css';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
@@ -7,12 +7,10 @@ import type { ConfiguracaoRecord } from '../models/configuracao';
 import type { MusicPlayer } from '../music_player/music_player';
 import { tamanhoBotaoPlayer } from './home_layout';
 import {
-  aplicarEvento,
-  ESTADO_PLAYER_INICIAL,
   type EstadoPlayer,
-  type EventoPlayer,
   itemAoVivo,
   NOME_DO_SIMBOLO,
+  PlayerButtonStore,
   type Simbolo,
 } from './home_player_state';
 
@@ -34,34 +32,30 @@ const SIMBOLOS: Readonly<Record<Simbolo, ReactElement>> = {
 
 export interface PlayerControl {
   readonly estado: EstadoPlayer;
-  /** The play/pause button, with this build's callbacks on the bridge. */
+  /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
 }
 
 /**
- * The home screen's player members over the bridge its start step made; each build re-installs the
- * three report callbacks. `programaAtual` is read at the moment of a press.
+ * The home screen's player members over the bridge its start step made; after each committed build
+ * the three report callbacks are set on the bridge anew. `programaAtual` is read at the moment of a press.
  */
 export function usePlayerControl(
   musicPlayer: MusicPlayer,
   configuracao: ConfiguracaoRecord,
   programaAtual: () => string,
 ): PlayerControl {
-  const [estado, setEstado] = useState(ESTADO_PLAYER_INICIAL);
-  // Events follow each other faster than builds: each applies to the state the one before left.
-  const atual = useRef(estado);
-  // A report may come before the screen is in place (the player tells a new home screen its state at
-  // once): the ref has kept it, and the first commit shows it.
-  useEffect(() => {
-    setEstado(atual.current);
-  }, []);
+  const [store] = useState(() => new PlayerButtonStore());
+  const estado = useSyncExternalStore(store.subscribe, store.get);
 
-  const aplicar = (evento: EventoPlayer) => {
-    const transicao = aplicarEvento(atual.current, evento);
-    atual.current = transicao.estado;
-    setEstado(transicao.estado);
-    return transicao.envio;
-  };
+  // No dependency list: the callbacks are set anew after every committed build, and never during one.
+  useEffect(() =>
+    musicPlayer.listen({
+      onIsLoading: () => store.dispatch('onIsLoading'),
+      onIsPlaying: () => store.dispatch('onIsPlaying'),
+      onIsPaused: () => store.dispatch('onIsPaused'),
+    }),
+  );
 
   const play = () => {
     musicPlayer.play(itemAoVivo(configuracao, programaAtual())).catch((error: unknown) => {
@@ -76,16 +70,13 @@ export function usePlayerControl(
   };
 
   const pressionar = () => {
-    if (aplicar('press') === 'pause') pausa();
+    if (store.dispatch('press') === 'pause') pausa();
     else play();
   };
 
   return {
     estado,
     playerIcon(alturaTela) {
-      musicPlayer.onIsLoading = () => aplicar('onIsLoading');
-      musicPlayer.onIsPlaying = () => aplicar('onIsPlaying');
-      musicPlayer.onIsPaused = () => aplicar('onIsPaused');
       const lado = tamanhoBotaoPlayer(alturaTela);
       return (
         <button

@@ -1,6 +1,7 @@
 // The player control's state table: a press changes only the flag and sends; reports change the symbol.
 import type { ConfiguracaoRecord } from '../models/configuracao';
 import { MusicItem } from '../music_player/music_player';
+import type { PlayerCommand, StateReport } from '../music_player/player_channel';
 
 export type Simbolo = 'play' | 'pausa' | 'carregando';
 
@@ -12,9 +13,9 @@ export interface EstadoPlayer {
 
 export const ESTADO_PLAYER_INICIAL: EstadoPlayer = { isPlaying: false, iconeAtual: 'play' };
 
-export type EventoPlayer = 'press' | 'onIsLoading' | 'onIsPlaying' | 'onIsPaused';
+export type EventoPlayer = 'press' | StateReport;
 
-export type Comando = 'play' | 'pause';
+export type Comando = PlayerCommand;
 
 export interface Transicao {
   readonly estado: EstadoPlayer;
@@ -33,6 +34,32 @@ export function aplicarEvento(estado: EstadoPlayer, evento: EventoPlayer): Trans
       return { estado: { isPlaying: true, iconeAtual: 'pausa' }, envio: null };
     case 'onIsPaused':
       return { estado: { isPlaying: false, iconeAtual: 'play' }, envio: null };
+  }
+}
+
+/**
+ * The one place of the button's pair: each event applies, through the state table, to the pair the
+ * event before it left, however fast events come between builds.
+ */
+export class PlayerButtonStore {
+  private estado: EstadoPlayer = ESTADO_PLAYER_INICIAL;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): EstadoPlayer => this.estado;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Applies the event and gives the command it sends, if any. */
+  dispatch(evento: EventoPlayer): Comando | null {
+    const transicao = aplicarEvento(this.estado, evento);
+    this.estado = transicao.estado;
+    for (const listener of [...this.listeners]) listener();
+    return transicao.envio;
   }
 }
 
