@@ -1,4 +1,5 @@
 import type { PlayArguments } from '../music_player/player_channel';
+import { webAddress } from '../platform/web_address';
 
 /** What a "play" call asks for, checked field by field. */
 export interface PlayRequest extends Omit<PlayArguments, 'url' | 'duration'> {
@@ -63,14 +64,9 @@ function isBareFileName(name: string): boolean {
 function streamUrl(args: Map<unknown, unknown>): string {
   const value = args.get('url');
   if (typeof value !== 'string') throw new InvalidPlayArgumentError('url', 'a text', value);
-  let parsed: URL;
-  try {
-    parsed = new URL(value);
-  } catch {
-    throw new UnsupportedStreamUrlError(value);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedStreamUrlError(value);
-  return parsed.href;
+  const address = webAddress(value);
+  if (address === null) throw new UnsupportedStreamUrlError(value);
+  return address;
 }
 
 /** Reads the argument of a "play" call; throws on the first field of the wrong type. */
