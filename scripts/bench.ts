@@ -13,7 +13,9 @@ import { build, preview } from 'vite';
 import { appEnvFor, type StationUrls } from '../station/env';
 import { noticiasWp } from '../station/feeds';
 import { startStation } from '../station/server';
+import { loadBuildInputs } from './app_shell';
 import { findChromium } from './chromium';
+import { iconFonts } from './icon_fonts';
 import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -80,11 +82,13 @@ async function buildApps(urls: StationUrls): Promise<void> {
     },
   );
   if (result.status !== 0) throw new Error('the app did not build');
+  // The plain-DOM page draws the app's glyphs, so it takes the app's icon fonts.
+  const inputs = await loadBuildInputs('production', ROOT);
   await build({
     configFile: false,
     root: join(ROOT, 'bench/baseline'),
     logLevel: 'warn',
-    plugins: [markIonicFactoriesPure(), react()],
+    plugins: [markIonicFactoriesPure(), iconFonts(inputs.codePointsByFont), react()],
     build: {
       ...ionicBuild,
       outDir: BASELINE_DIR,

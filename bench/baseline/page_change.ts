@@ -3,7 +3,7 @@
 // spinner), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow appears)
 // and eases the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
 import '@fontsource/oswald/latin-400.css';
-import '../../src/assets/fonts/generated/icon_fonts.css';
+import 'virtual:icon_fonts.css';
 import '../../src/components/cards.css';
 import '../../src/views/lista_noticias.css';
 
