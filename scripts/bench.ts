@@ -1,7 +1,6 @@
 // npm run bench: size and speed of the built app in Chromium, CPU throttled 4x like a phone, against the
 // demo station. Prints one table of figures beside their budgets; a speed whose absolute value moves with
 // the machine is judged as a ratio to a floor measured in the same run. Nothing here is a test.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,10 +9,11 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
-import { appEnvFor, type StationUrls } from '../station/env';
+import type { StationUrls } from '../station/env';
 import { noticiasWp } from '../station/feeds';
 import { startStation } from '../station/server';
 import { loadBuildInputs } from './app_shell';
+import { buildAppForStation } from './build_for_station';
 import { findChromium } from './chromium';
 import { iconFonts } from './icon_fonts';
 import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
@@ -71,17 +71,7 @@ const median = (values: readonly number[]) => {
 };
 
 async function buildApps(urls: StationUrls): Promise<void> {
-  const env = appEnvFor(urls);
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error('the app did not build');
+  buildAppForStation(urls, APP_DIR);
   // The plain-DOM page draws the app's glyphs, so it takes the app's icon fonts.
   const inputs = await loadBuildInputs('production', ROOT);
   await build({

@@ -1,12 +1,11 @@
 // npm run screenshots: a picture of every screen of the built app on the demo station, in Chromium's
 // phone mode, written to docs/screens/ for the README.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
-import { appEnvFor } from '../station/env';
 import { startStation } from '../station/server';
+import { buildAppForStation } from './build_for_station';
 import { findChromium } from './chromium';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -36,16 +35,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const station = await startStation({ basePort: STATION_BASE_PORT });
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...appEnvFor(station.urls) },
-    },
-  );
-  if (built.status !== 0) throw new Error('the app did not build');
+  buildAppForStation(station.urls, BUILD_DIR);
   const server = await preview({
     configFile: false,
     logLevel: 'warn',

@@ -1,12 +1,12 @@
 // tsx tests/engines/run.ts [firefox] [webkit]: the main walk of the built app on the demo station in
 // Firefox ESR and WebKitGTK (both when none is named). E2E_BASE_PORT moves its ports as it does the
 // Playwright suite's: the station listens 20 above it, the app 29 above, WebKitWebDriver 30 above.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { appEnvFor } from '../../station/env';
+import { buildAppForStation } from '../../scripts/build_for_station';
 import { PICTURES } from '../../station/feeds';
 import { startStation } from '../../station/server';
 import type { Engine } from './engine';
@@ -15,7 +15,6 @@ import { type EngineName, ensureEngines } from './install';
 import { runWalk, type StepResult, Walk } from './walk';
 import { launchWebKit } from './webkit';
 
-const ROOT = join(import.meta.dirname, '../..');
 const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 20;
 const APP_PORT = BASE_PORT + 9;
 const DRIVER_PORT = BASE_PORT + 10;
@@ -135,16 +134,7 @@ async function main(): Promise<number> {
   const results: StepResult[] = [];
   try {
     console.log('Building the app for the demo station');
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, ...appEnvFor(station.urls) },
-      },
-    );
-    if (built.status !== 0) throw new Error('the app did not build');
+    buildAppForStation(station.urls, outDir);
     const cover = Buffer.from(
       await (await fetch(`${station.urls.site}${PICTURES.notificacao}`)).arrayBuffer(),
     );
