@@ -130,7 +130,8 @@ export function pwaOptions(inputs: BuildInputs): Partial<VitePWAOptions> {
   const { settings, colours } = inputs;
   return {
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // The app registers its worker itself, once the splash has settled (src/platform/service_worker.ts).
+    injectRegister: false,
     includeManifestIcons: false,
     manifest: {
       name: settings.stationName,

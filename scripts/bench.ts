@@ -74,6 +74,9 @@ async function buildApps(urls: StationUrls): Promise<void> {
   buildAppForStation(urls, APP_DIR);
   // The plain-DOM page draws the app's glyphs, so it takes the app's icon fonts.
   const inputs = await loadBuildInputs('production', ROOT);
+  // React's production build and JSX, as in the app: loading the build inputs ran a development Vite,
+  // which left this process's NODE_ENV at development.
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
     root: join(ROOT, 'bench/baseline'),

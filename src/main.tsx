@@ -4,22 +4,25 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen } from './navigation';
 import { runsInNativeShell } from './platform/native_shell';
+import { registerServiceWorker } from './platform/service_worker';
 import { getConfiguracao } from './services/api';
 import { loadConfiguration } from './startup';
 
-// What the splash does not need loads once it has settled: the home screen's code and, in a browser,
-// our stand-ins for the phone's native player and system channel, long before the home screen can ask
-// for them.
+// What the splash does not need loads once it has settled: the home screen's code, the service worker
+// and, in a browser, our stand-ins for the phone's native player and system channel, long before the
+// home screen can ask for them.
 function afterFirstScreen(): void {
   // A user-timing mark: the benchmark counts the code requested before it as the splash's own.
   performance.mark('app:first-screen');
   void whenFirstScreenSettled(1500).then(() => {
     preloadScreens();
+    registerServiceWorker();
     if (!runsInNativeShell()) {
       void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));
     }
@@ -37,11 +40,15 @@ async function main(): Promise<void> {
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <>
-      <App />
-      <AfterFirstScreen />
-    </>,
+  const reactRoot = createRoot(root);
+  // Rendered at once, not in a task of its own behind whatever the browser has queued meanwhile.
+  flushSync(() =>
+    reactRoot.render(
+      <>
+        <App />
+        <AfterFirstScreen />
+      </>,
+    ),
   );
   document.getElementById('launch')?.remove();
 }

@@ -163,12 +163,15 @@ if (typeof window !== 'undefined') {
     },
     { capture: true },
   );
-  // The outlet's event is not bubbling, but capture still sees it.
+  // The outlet's event is not bubbling, but capture still sees it. Its first one is the app's first
+  // page appearing, where the focus has nowhere to come from.
+  let firstPageShown = false;
   document.addEventListener(
     'ionNavDidChange',
     () => {
       endMove();
-      focusTopPage();
+      if (firstPageShown) focusTopPage();
+      firstPageShown = true;
     },
     { capture: true },
   );

@@ -53,6 +53,29 @@ test('Chromium accepts the manifest and the service worker', async ({ page }) =>
   await expect(page).toHaveTitle('Rádio Solvane FM');
 });
 
+test('the service worker, which precaches the whole app, is registered only once the splash has settled', async ({
+  page,
+}) => {
+  // The logo held back on its way: the splash is on screen and still waiting for it.
+  let releaseLogo = () => {};
+  const logoHeld = new Promise<void>((resolve) => {
+    releaseLogo = resolve;
+  });
+  await page.route('**/logo-mobile.svg', async (route) => {
+    await logoHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
+
+  releaseLogo();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+});
+
 test('opened offline, the app shows its launch screen, keeps retrying and goes on when the network returns', async ({
   page,
   context,
