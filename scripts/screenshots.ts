@@ -77,6 +77,8 @@ async function main(): Promise<void> {
     await page.getByTestId('drawer').getByRole('button', { name: 'Sobre' }).waitFor({ state: 'hidden' });
 
     const list = await openEntry('Notícias', 'lista_noticias', '04-news');
+    await list.getByRole('button', { name: '2', exact: true }).click();
+    await shoot(page, '04-news-page-2');
     await list.locator('.card-noticia').first().click();
     const details = page.getByTestId('detalhes_noticia');
     await details.waitFor();

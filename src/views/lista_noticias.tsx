@@ -8,7 +8,16 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { CardNoticiaComponent, ImagemRede } from '../components/cards';
@@ -86,6 +95,26 @@ function useNewsLoads() {
   return { noticias, tamanhoLista, reload };
 }
 
+/**
+ * A page change rebuilds the list's cards and page bar only; the banner still hears of it, since every
+ * build of the screen asks the banner's feed again. Made once per screen.
+ */
+class PageChanges {
+  private count = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  readonly current = () => this.count;
+  notify(): void {
+    this.count += 1;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
   const configuracao = useConfiguracao();
@@ -93,18 +122,9 @@ export default function ListaNoticias() {
 
   const { noticias, tamanhoLista, reload } = useNewsLoads();
   const indiceAnuncio = useAdRotation(countAds);
-  const [paginaAtual, setPaginaAtual] = useState(0);
-  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
+  const [pageChanges] = useState(() => new PageChanges());
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const scrollToTop = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
-
-  const irParaPagina = useCallback(
-    (pagina: number) => {
-      setPaginaAtual(pagina);
-      scrollToTop();
-    },
-    [scrollToTop],
-  );
 
   const atualizar = useCallback(
     (evento: RefresherCustomEvent) => {
@@ -113,48 +133,6 @@ export default function ListaNoticias() {
     },
     [reload],
   );
-
-  const criarPaginacao = (tamanho: number) => {
-    const barra = barraPaginas(paginaAtual, numeroPaginas(tamanho));
-    return (
-      <nav className="paginacao" aria-label="Páginas">
-        {barra.anterior && (
-          <SetaPagina
-            nome="Página anterior"
-            icone={MaterialIcons.keyboard_arrow_left}
-            target={paginaAtual - 1}
-            onPress={irParaPagina}
-          />
-        )}
-        {barra.paginas.map((pagina) => (
-          <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
-        ))}
-        {barra.proxima && (
-          <SetaPagina
-            nome="Próxima página"
-            icone={MaterialIcons.keyboard_arrow_right}
-            target={paginaAtual + 1}
-            onPress={irParaPagina}
-          />
-        )}
-      </nav>
-    );
-  };
-
-  const areaNoticias = () => {
-    if (noticias === null) return <PlaceholderNoticias />;
-    return (
-      <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
-        {itensDaFatia(noticias, fatia).map((noticia, linha) => (
-          // A card per row of the page: a page change refills the ten cards in place, far less work
-          // for a phone than building ten new ones.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
-          <CardNoticiaComponent key={linha} noticia={noticia} pagina={fatia.inicio} />
-        ))}
-        {criarPaginacao(tamanhoLista ?? noticias.length)}
-      </div>
-    );
-  };
 
   // What a page change or a rotation tick leaves as it was is built once, so React skips it.
   const abrirContato = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
@@ -190,17 +168,90 @@ export default function ListaNoticias() {
       {barraSuperior}
       <div className="lista-noticias-topo">
         {/* A new object at every build: each build of the screen asks the banner's feed again. */}
-        <CardAnuncio rebuild={{}} indice={indiceAnuncio} onApoiador={abrirContato} />
+        <CardAnuncio
+          rebuild={{}}
+          pageChanges={pageChanges}
+          indice={indiceAnuncio}
+          onApoiador={abrirContato}
+        />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
         {puxarParaAtualizar}
-        {areaNoticias()}
+        <PaginasNoticias
+          noticias={noticias}
+          tamanhoLista={tamanhoLista}
+          pageChanges={pageChanges}
+          onPageChange={scrollToTop}
+        />
       </IonContent>
       {barraInferior}
     </IonPage>
   );
 }
+
+/**
+ * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
+ * is kept here, across a placeholder too, so that a page change renders nothing else of the screen.
+ */
+const PaginasNoticias = memo(function PaginasNoticias({
+  noticias,
+  tamanhoLista,
+  pageChanges,
+  onPageChange,
+}: {
+  readonly noticias: readonly NoticiaItem[] | null;
+  /** The length of the first list that loaded: it sets the page count. */
+  readonly tamanhoLista: number | null;
+  readonly pageChanges: PageChanges;
+  readonly onPageChange: () => void;
+}) {
+  const [paginaAtual, setPaginaAtual] = useState(0);
+  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
+
+  const irParaPagina = useCallback(
+    (pagina: number) => {
+      setPaginaAtual(pagina);
+      pageChanges.notify();
+      onPageChange();
+    },
+    [pageChanges, onPageChange],
+  );
+
+  if (noticias === null) return <PlaceholderNoticias />;
+  const barra = barraPaginas(paginaAtual, numeroPaginas(tamanhoLista ?? noticias.length));
+  return (
+    <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
+      {itensDaFatia(noticias, fatia).map((noticia, linha) => (
+        // A card per row of the page: a page change refills the ten cards in place, far less work
+        // for a phone than building ten new ones.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
+        <CardNoticiaComponent key={linha} noticia={noticia} pagina={fatia.inicio} />
+      ))}
+      <nav className="paginacao" aria-label="Páginas">
+        {barra.anterior && (
+          <SetaPagina
+            nome="Página anterior"
+            icone={MaterialIcons.keyboard_arrow_left}
+            target={paginaAtual - 1}
+            onPress={irParaPagina}
+          />
+        )}
+        {barra.paginas.map((pagina) => (
+          <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
+        ))}
+        {barra.proxima && (
+          <SetaPagina
+            nome="Próxima página"
+            icone={MaterialIcons.keyboard_arrow_right}
+            target={paginaAtual + 1}
+            onPress={irParaPagina}
+          />
+        )}
+      </nav>
+    </div>
+  );
+});
 
 /** A page's button: its number, white on the accent colour when it is the current page. */
 const PageNumber = memo(function PageNumber({
@@ -289,18 +340,21 @@ function afterFrame(task: () => void): void {
 }
 
 /**
- * The advertisement block. Each new `rebuild` starts a new request of the feed; the block shows the
- * latest request's result and keeps the previous one while it runs.
+ * The advertisement block. Each new `rebuild` or page change starts a new request of the feed; the block
+ * shows the latest request's result and keeps the previous one while it runs.
  */
 function CardAnuncio({
   rebuild,
+  pageChanges,
   indice,
   onApoiador,
 }: {
   readonly rebuild: object;
+  readonly pageChanges: PageChanges;
   readonly indice: number;
   readonly onApoiador: () => void;
 }) {
+  const pageChange = useSyncExternalStore(pageChanges.subscribe, pageChanges.current);
   const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -315,7 +369,7 @@ function CardAnuncio({
 
   // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
   // own ahead of the frame; the request itself waits for the frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try asks again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, page or try asks again
   useLayoutEffect(() => {
     let current = true;
     afterFrame(() => {
@@ -336,7 +390,7 @@ function CardAnuncio({
     return () => {
       current = false;
     };
-  }, [rebuild, attempt]);
+  }, [rebuild, pageChange, attempt]);
   const retry = useCallback(() => setAttempt((numero) => numero + 1), []);
   useReloadWhenOnline(failed, retry);
 
