@@ -29,8 +29,8 @@ const RUNS = 5;
 // The two ratios are judged, so their runs go in pairs, the app's and its floor's one after the other
 // (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
 // gives the ratio of the next within a few hundredths.
-const STARTUP_PAIRS = 25;
-const PAGE_CHANGE_PAIRS = 21;
+const STARTUP_PAIRS = 41;
+const PAGE_CHANGE_PAIRS = 31;
 const RATIO_BUDGET = 1.2;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };
