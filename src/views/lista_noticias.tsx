@@ -96,8 +96,9 @@ function useNewsLoads() {
 }
 
 /**
- * A page change rebuilds the list's cards and page bar only; the banner still hears of it, since every
- * build of the screen asks the banner's feed again. Made once per screen.
+ * The page changes of one screen. A page change renders only the cards and the page bar, yet it is a
+ * build of the screen like any other, and each build asks the banner's feed again: the banner hears of
+ * it through this.
  */
 class PageChanges {
   private count = 0;
@@ -134,7 +135,7 @@ export default function ListaNoticias() {
     [reload],
   );
 
-  // What a page change or a rotation tick leaves as it was is built once, so React skips it.
+  // What a rotation tick or a load leaves as it was is built once, so React skips it.
   const abrirContato = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
   const puxarParaAtualizar = useMemo(
     () => (
