@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { appUrl } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
+import { holdRequests } from '../support/e2e/opener';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -57,20 +58,13 @@ test('the service worker, which precaches the whole app, is registered only once
   page,
 }) => {
   // The logo held back on its way: the splash is on screen and still waiting for it.
-  let releaseLogo = () => {};
-  const logoHeld = new Promise<void>((resolve) => {
-    releaseLogo = resolve;
-  });
-  await page.route('**/logo-mobile.svg', async (route) => {
-    await logoHeld;
-    await route.continue();
-  });
+  const logo = await holdRequests(page, '**/logo-mobile.svg');
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
 
-  releaseLogo();
+  logo.release();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
