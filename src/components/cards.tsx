@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { memo, useState } from 'react';
+import { memo, type SyntheticEvent, useCallback, useLayoutEffect, useRef } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
@@ -11,11 +11,14 @@ import { Ripple } from './ripple';
 
 type Estado = 'carregando' | 'pronta' | 'falhou';
 
-const estadoInicial = (url: string): Estado => (url === '' ? 'falhou' : 'carregando');
-
 /**
  * A picture from the network darkened by a black veil; a spinner while it loads and the app's own
  * placeholder when it cannot be loaded (an empty address included).
+ *
+ * What is known of the picture lives in the element, not in React state: a page change swaps ten
+ * pictures at once, and each swap is then one attribute and one address, the same few DOM writes a
+ * hand-written list makes. The veil and the spinner are always there; the state's attribute, set
+ * here alone, shows one.
  */
 export function ImagemRede({
   url,
@@ -27,40 +30,58 @@ export function ImagemRede({
   /** The veil's opacity, 0 to 1. */
   readonly escurecimento: number;
 }) {
-  // What is known of a picture is kept with its address: a new address starts from the spinner again,
-  // in the same elements, since a page change swaps ten pictures at once.
-  const [carga, setCarga] = useState(() => ({ url, estado: estadoInicial(url) }));
-  const estado = carga.url === url ? carga.estado : estadoInicial(url);
+  const caixa = useRef<HTMLDivElement>(null);
+  const foto = useRef<HTMLImageElement>(null);
+  const estado = useRef<Estado>('carregando');
+
+  const mostrar = useCallback((novo: Estado) => {
+    estado.current = novo;
+    caixa.current?.setAttribute('data-estado', novo);
+    if (novo === 'falhou' && foto.current) foto.current.src = semImagem;
+  }, []);
+
+  // Before the frame: a new address starts from the spinner again, in the same elements.
+  useLayoutEffect(() => {
+    const img = foto.current;
+    if (!img) return;
+    if (url === '') {
+      mostrar('falhou');
+      return;
+    }
+    mostrar('carregando');
+    img.src = url;
+  }, [url, mostrar]);
+
   // An event of the picture this element showed before is late news: the new one is still loading.
-  const terminar = (img: HTMLImageElement, fim: Estado) => {
-    if (!img.complete) return;
-    setCarga((atual) => {
-      const antes = atual.url === url ? atual.estado : estadoInicial(url);
-      // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-      if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return atual;
-      return { url, estado: fim };
-    });
-  };
-  const src = estado === 'falhou' ? semImagem : url;
+  // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
+  const carregou = useCallback(
+    (evento: SyntheticEvent<HTMLImageElement>) => {
+      if (evento.currentTarget.complete && estado.current === 'carregando') mostrar('pronta');
+    },
+    [mostrar],
+  );
+  const falhou = useCallback(
+    (evento: SyntheticEvent<HTMLImageElement>) => {
+      if (evento.currentTarget.complete && estado.current !== 'falhou') mostrar('falhou');
+    },
+    [mostrar],
+  );
+
   return (
-    <div className="imagem-rede">
+    <div ref={caixa} className="imagem-rede">
       <img
+        ref={foto}
         className="imagem-rede-foto"
-        src={src}
         alt=""
-        style={{ objectFit: ajuste, visibility: estado === 'carregando' ? 'hidden' : 'visible' }}
-        onLoad={(evento) => terminar(evento.currentTarget, 'pronta')}
-        onError={(evento) => terminar(evento.currentTarget, 'falhou')}
+        style={{ objectFit: ajuste }}
+        onLoad={carregou}
+        onError={falhou}
       />
-      {estado !== 'carregando' && (
-        <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${escurecimento})` }} />
-      )}
-      {estado === 'carregando' && (
-        <div className="imagem-rede-espera">
-          {/* Drawn in CSS: a page change mounts ten of these at once. */}
-          <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
-        </div>
-      )}
+      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${escurecimento})` }} />
+      <div className="imagem-rede-espera">
+        {/* Drawn in CSS: a page change shows ten of these at once. */}
+        <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
+      </div>
     </div>
   );
 }
