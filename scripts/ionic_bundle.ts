@@ -147,16 +147,39 @@ export const deferred = {
     return () => loaded.get(tag)?.defineCustomElement();
   },
 };
-let all;
-export function loadDeferredIonicComponents() {
-  all ??= Promise.all(
-    [...loaders].map(([tag, load]) =>
-      load().then((module) => {
+// Each import adds its chunk's preload links to the page, a millisecond or so on a phone: a few at a
+// time, each few in a task of its own, so that no long task holds up a tap. A message, not a timer, so
+// that a test's fake clock does not hold them back.
+const IMPORTS_PER_TASK = 6;
+const nextTask = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+async function importAll() {
+  const imports = [];
+  const entries = [...loaders];
+  for (let start = 0; start < entries.length; start += IMPORTS_PER_TASK) {
+    if (start > 0) await nextTask();
+    for (const [tag, load] of entries.slice(start, start + IMPORTS_PER_TASK)) {
+      const imported = load().then((module) => {
         loaded.set(tag, module);
         module.defineCustomElement();
-      }),
-    ),
-  ).then(
+      });
+      // Handled here too, so that a failure while later ones wait for their task is not "unhandled".
+      imported.catch(() => {});
+      imports.push(imported);
+    }
+  }
+  return Promise.all(imports);
+}
+let all;
+export function loadDeferredIonicComponents() {
+  all ??= importAll().then(
     () => undefined,
     (error) => {
       // A failed fetch is tried again at the next screen, not remembered.
