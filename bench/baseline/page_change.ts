@@ -1,6 +1,6 @@
 // The page change's baseline: the news list's ten cards and its page bar, with the app's own styles, in
 // plain DOM. Page 2 refills the cards as the app does (texts, a new title element, a new picture with its
-// spinner), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow appears)
+// spinner shown), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow appears)
 // and eases the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
 import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
@@ -31,25 +31,25 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
   return node;
 }
 
+// The app's picture markup: the veil and the spinner always there, the box's state showing one of them.
 function picture(card: HTMLElement, url: string): void {
-  const img = card.querySelector('img') ?? el('img', 'imagem-rede-foto');
-  const box = card.querySelector('.imagem-rede') ?? el('div', 'imagem-rede');
-  if (!img.isConnected) {
-    box.append(img);
-    card.prepend(box);
-  }
-  box.querySelector('.imagem-rede-veu')?.remove();
-  const wait = el('div', 'imagem-rede-espera');
-  wait.append(el('span', 'imagem-rede-spinner'));
-  box.append(wait);
-  img.style.objectFit = 'cover';
-  img.style.visibility = 'hidden';
-  img.onload = () => {
-    wait.remove();
-    img.style.visibility = 'visible';
+  let box = card.querySelector<HTMLElement>('.imagem-rede');
+  if (!box) {
+    box = el('div', 'imagem-rede');
+    const img = el('img', 'imagem-rede-foto');
+    img.style.objectFit = 'cover';
     const veil = el('div', 'imagem-rede-veu');
     veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
-    box.append(veil);
+    const wait = el('div', 'imagem-rede-espera');
+    wait.append(el('span', 'imagem-rede-spinner'));
+    box.append(img, veil, wait);
+    card.prepend(box);
+  }
+  const shown = box;
+  const img = shown.querySelector('img') as HTMLImageElement;
+  shown.dataset.estado = 'carregando';
+  img.onload = () => {
+    shown.dataset.estado = 'pronta';
   };
   img.src = url;
 }
