@@ -1,7 +1,8 @@
 // The page change's baseline: the news list's ten cards and its page bar, with the app's own styles, in
-// plain DOM. Page 2 refills the cards as the app does (texts, a new title element, a new picture with its
-// spinner shown), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow appears)
-// and eases the list to the top over a second; no React, no Ionic. The items come in the query as JSON.
+// plain DOM. Page 2 refills the cards as the app does (texts, a new title element, a new picture with
+// its spinner shown), redraws the bar for page 2 (the two buttons' colours swap, the previous-page arrow
+// appears) and eases the list to the top over a second; no React, no Ionic. The items come in the query
+// as JSON.
 import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
 import '../../src/components/cards.css';
