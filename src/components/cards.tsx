@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { memo, type SyntheticEvent, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
@@ -10,6 +10,12 @@ import type { NoticiaItem } from '../services/api';
 import { Ripple } from './ripple';
 
 type Estado = 'carregando' | 'pronta' | 'falhou';
+
+/** Shows `estado` on a picture's box; a failed picture gives way to the app's placeholder. */
+function mostrar(caixa: HTMLElement, foto: HTMLImageElement, estado: Estado): void {
+  caixa.dataset.estado = estado;
+  if (estado === 'falhou') foto.src = semImagem;
+}
 
 /**
  * A picture from the network darkened by a black veil; a spinner while it loads and the app's own
@@ -32,40 +38,29 @@ export function ImagemRede({
 }) {
   const caixa = useRef<HTMLDivElement>(null);
   const foto = useRef<HTMLImageElement>(null);
-  const estado = useRef<Estado>('carregando');
-
-  const mostrar = useCallback((novo: Estado) => {
-    estado.current = novo;
-    caixa.current?.setAttribute('data-estado', novo);
-    if (novo === 'falhou' && foto.current) foto.current.src = semImagem;
-  }, []);
 
   // Before the frame: a new address starts from the spinner again, in the same elements.
   useLayoutEffect(() => {
+    const box = caixa.current;
     const img = foto.current;
-    if (!img) return;
+    if (!box || !img) return;
     if (url === '') {
-      mostrar('falhou');
+      mostrar(box, img, 'falhou');
       return;
     }
-    mostrar('carregando');
+    mostrar(box, img, 'carregando');
     img.src = url;
-  }, [url, mostrar]);
+  }, [url]);
 
   // An event of the picture this element showed before is late news: the new one is still loading.
-  // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-  const carregou = useCallback(
-    (evento: SyntheticEvent<HTMLImageElement>) => {
-      if (evento.currentTarget.complete && estado.current === 'carregando') mostrar('pronta');
-    },
-    [mostrar],
-  );
-  const falhou = useCallback(
-    (evento: SyntheticEvent<HTMLImageElement>) => {
-      if (evento.currentTarget.complete && estado.current !== 'falhou') mostrar('falhou');
-    },
-    [mostrar],
-  );
+  const terminar = (img: HTMLImageElement, fim: Estado) => {
+    const box = caixa.current;
+    if (!box || !img.complete) return;
+    const antes = box.dataset.estado;
+    // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
+    if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
+    mostrar(box, img, fim);
+  };
 
   return (
     <div ref={caixa} className="imagem-rede">
@@ -74,8 +69,8 @@ export function ImagemRede({
         className="imagem-rede-foto"
         alt=""
         style={{ objectFit: ajuste }}
-        onLoad={carregou}
-        onError={falhou}
+        onLoad={(evento) => terminar(evento.currentTarget, 'pronta')}
+        onError={(evento) => terminar(evento.currentTarget, 'falhou')}
       />
       <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${escurecimento})` }} />
       <div className="imagem-rede-espera">
