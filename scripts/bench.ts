@@ -407,7 +407,13 @@ async function measureSoak(browser: Browser): Promise<void> {
   row('Soak: timers left after leaving the news screen', String(left), '0', left === 0);
 }
 
-async function measureLighthouse(chromePath: string): Promise<void> {
+type LighthouseResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+// A single Lighthouse run moves by several points with the machine's state; Lighthouse's own advice is to
+// take the median of five.
+const LIGHTHOUSE_RUNS = 5;
+
+async function lighthouseRun(chromePath: string): Promise<LighthouseResult> {
   const chrome = await launchChrome({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox'] });
   try {
     const result = await lighthouse(`http://127.0.0.1:${APP_PORT}/`, {
@@ -416,24 +422,39 @@ async function measureLighthouse(chromePath: string): Promise<void> {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
-    const categories = result?.lhr.categories ?? {};
-    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-    const performance = score('performance');
-    const accessibility = score('accessibility');
-    const practices = score('best-practices');
-    row('Lighthouse performance (mobile)', String(performance), '≥ 95', performance >= 95);
-    row('Lighthouse accessibility', String(accessibility), '100', accessibility === 100);
-    row('Lighthouse best practices', String(practices), '100', practices === 100);
-    // How fast this machine's CPU is by Lighthouse's yardstick: the 4x figures above depend on it.
-    const index = result?.lhr.environment.benchmarkIndex;
-    if (index !== undefined) row("Lighthouse's CPU benchmark index of this machine", index.toFixed(0));
-    for (const audit of Object.values(result?.lhr.audits ?? {})) {
-      if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
-        console.log(`  lighthouse: ${audit.id} ${audit.score} ${audit.displayValue ?? ''}`);
-      }
-    }
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr;
   } finally {
     await chrome.kill();
+  }
+}
+
+async function measureLighthouse(chromePath: string): Promise<void> {
+  const score = (lhr: LighthouseResult, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const runs: LighthouseResult[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(chromePath));
+  runs.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const median = runs[Math.floor(runs.length / 2)] as LighthouseResult;
+  const performance = score(median, 'performance');
+  const accessibility = score(median, 'accessibility');
+  const practices = score(median, 'best-practices');
+  const lowest = score(runs[0] as LighthouseResult, 'performance');
+  const highest = score(runs[runs.length - 1] as LighthouseResult, 'performance');
+  row(
+    `Lighthouse performance (mobile), median of ${LIGHTHOUSE_RUNS} runs (their range)`,
+    `${performance} (${lowest}–${highest})`,
+    '≥ 95',
+    performance >= 95,
+  );
+  row('Lighthouse accessibility', String(accessibility), '100', accessibility === 100);
+  row('Lighthouse best practices', String(practices), '100', practices === 100);
+  // How fast this machine's CPU is by Lighthouse's yardstick: the 4x figures above depend on it.
+  const index = median.environment.benchmarkIndex;
+  if (index !== undefined) row("Lighthouse's CPU benchmark index of this machine", index.toFixed(0));
+  for (const audit of Object.values(median.audits)) {
+    if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
+      console.log(`  lighthouse: ${audit.id} ${audit.score} ${audit.displayValue ?? ''}`);
+    }
   }
 }
 

@@ -148,8 +148,9 @@ export const deferred = {
   },
 };
 // Each import adds its chunk's preload links to the page, a millisecond or so on a phone: a few at a
-// time, each few in a task of its own, so that no long task holds up a tap. A message, not a timer, so
-// that a test's fake clock does not hold them back.
+// time, each few in a task of its own (the first few too, away from the code of the screen that asked),
+// so that no long task holds up a tap. A message, not a timer, so that a test's fake clock does not hold
+// them back.
 const IMPORTS_PER_TASK = 6;
 const nextTask = () =>
   new Promise((resolve) => {
@@ -164,7 +165,7 @@ async function importAll() {
   const imports = [];
   const entries = [...loaders];
   for (let start = 0; start < entries.length; start += IMPORTS_PER_TASK) {
-    if (start > 0) await nextTask();
+    await nextTask();
     for (const [tag, load] of entries.slice(start, start + IMPORTS_PER_TASK)) {
       const imported = load().then((module) => {
         loaded.set(tag, module);

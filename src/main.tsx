@@ -11,6 +11,7 @@ import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen } from './navigation';
 import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
+import { nextTask } from './platform/tasks';
 import { getConfiguracao } from './services/api';
 import { loadConfiguration } from './startup';
 
@@ -20,10 +21,12 @@ import { loadConfiguration } from './startup';
 function afterFirstScreen(): void {
   // A user-timing mark: the benchmark counts the code requested before it as the splash's own.
   performance.mark('app:first-screen');
-  void whenFirstScreenSettled(1500).then(() => {
+  void whenFirstScreenSettled(1500).then(async () => {
     preloadScreens();
+    await nextTask();
     registerServiceWorker();
     if (!runsInNativeShell()) {
+      await nextTask();
       void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));
     }
   });
@@ -35,12 +38,14 @@ function AfterFirstScreen() {
 }
 
 async function main(): Promise<void> {
-  await loadConfiguration(getConfiguracao);
-  // The app always starts on its first screen, whatever address the browser reopened.
-  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  const configured = loadConfiguration(getConfiguracao);
   const root = document.getElementById('root');
   if (!root) return;
+  // Made while the configuration is on its way: React's listeners need nothing from it.
   const reactRoot = createRoot(root);
+  await configured;
+  // The app always starts on its first screen, whatever address the browser reopened.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   // Rendered at once, not in a task of its own behind whatever the browser has queued meanwhile.
   flushSync(() =>
     reactRoot.render(
