@@ -434,10 +434,10 @@ async function measureLighthouse(chromePath: string): Promise<void> {
   const runs: LighthouseResult[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(chromePath));
   runs.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
-  const median = runs[Math.floor(runs.length / 2)] as LighthouseResult;
-  const performance = score(median, 'performance');
-  const accessibility = score(median, 'accessibility');
-  const practices = score(median, 'best-practices');
+  const middle = runs[Math.floor(runs.length / 2)] as LighthouseResult;
+  const performance = score(middle, 'performance');
+  const accessibility = score(middle, 'accessibility');
+  const practices = score(middle, 'best-practices');
   const lowest = score(runs[0] as LighthouseResult, 'performance');
   const highest = score(runs[runs.length - 1] as LighthouseResult, 'performance');
   row(
@@ -449,9 +449,9 @@ async function measureLighthouse(chromePath: string): Promise<void> {
   row('Lighthouse accessibility', String(accessibility), '100', accessibility === 100);
   row('Lighthouse best practices', String(practices), '100', practices === 100);
   // How fast this machine's CPU is by Lighthouse's yardstick: the 4x figures above depend on it.
-  const index = median.environment.benchmarkIndex;
+  const index = middle.environment.benchmarkIndex;
   if (index !== undefined) row("Lighthouse's CPU benchmark index of this machine", index.toFixed(0));
-  for (const audit of Object.values(median.audits)) {
+  for (const audit of Object.values(middle.audits)) {
     if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
       console.log(`  lighthouse: ${audit.id} ${audit.score} ${audit.displayValue ?? ''}`);
     }

@@ -17,7 +17,7 @@ import { loadConfiguration } from './startup';
 
 // What the splash does not need loads once it has settled: the home screen's code, the service worker
 // and, in a browser, our stand-ins for the phone's native player and system channel, long before the
-// home screen can ask for them.
+// home screen can ask for them. Each starts in a task of its own, so that none makes a long task.
 function afterFirstScreen(): void {
   // A user-timing mark: the benchmark counts the code requested before it as the splash's own.
   performance.mark('app:first-screen');
