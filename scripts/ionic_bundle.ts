@@ -122,7 +122,11 @@ export function deferIonicImports(code: string, keptTags: readonly string[]): st
   return `import { deferred as __deferredIonic } from '${DEFERRED_IONIC_MODULE}';\n${out}`;
 }
 
-const DEFERRED_MODULE_SOURCE = `const loaders = new Map();
+// The app's own yield to a later task (a message, not a timer, so a test's fake clock does not hold it).
+const NEXT_TASK_MODULE = '/src/platform/tasks.ts';
+
+const DEFERRED_MODULE_SOURCE = `import { nextTask } from '${NEXT_TASK_MODULE}';
+const loaders = new Map();
 const loaded = new Map();
 const register = (tag, load) => {
   loaders.set(tag, load);
@@ -149,18 +153,8 @@ export const deferred = {
 };
 // Each import adds its chunk's preload links to the page, a millisecond or so on a phone: a few at a
 // time, each few in a task of its own (the first few too, away from the code of the screen that asked),
-// so that no long task holds up a tap. A message, not a timer, so that a test's fake clock does not hold
-// them back.
+// so that no long task holds up a tap.
 const IMPORTS_PER_TASK = 6;
-const nextTask = () =>
-  new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 async function importAll() {
   const imports = [];
   const entries = [...loaders];

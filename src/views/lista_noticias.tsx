@@ -31,6 +31,7 @@ import { BLACK, CoresDefinidas, css, WHITE } from '../models/colors';
 import { useConfiguracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import { useNavigation } from '../navigation';
+import { nextTask } from '../platform/tasks';
 import { openUrl } from '../platform/url_opener';
 import { CONTATO_PATH } from '../routes';
 import { getAnuncios, getNoticias, type NoticiaItem } from '../services/api';
@@ -335,9 +336,7 @@ function afterFrame(task: () => void): void {
     void (postTask as PostTask).call(scheduler, task, { priority: 'background' });
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => task();
-  channel.port2.postMessage(null);
+  void nextTask().then(task);
 }
 
 /**
