@@ -1,5 +1,5 @@
 // How Ionic is bundled: without this, every Ionic component lands in every app.
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
 import type { BuildEnvironmentOptions, Plugin, Rollup } from 'vite';
 
 // Ionic's packages declare no sideEffects flag.
@@ -58,9 +58,9 @@ export function markIonicFactoriesPure(): Plugin {
   };
 }
 
-/** The virtual module through which screens wait for the Ionic components that the splash does not draw. */
+/** The name by which Ionic React's rewritten bundle imports the stand-ins: the app's own module below. */
 export const DEFERRED_IONIC_MODULE = 'virtual:ionic-deferred';
-const RESOLVED_DEFERRED = `\0${DEFERRED_IONIC_MODULE}`;
+const DEFERRED_IONIC_SOURCE = 'src/platform/ionic_deferred.ts';
 
 // The file in which Ionic React imports every component it wraps.
 const IONIC_REACT_BUNDLE = '/node_modules/@ionic/react/dist/index.js';
@@ -122,91 +122,28 @@ export function deferIonicImports(code: string, keptTags: readonly string[]): st
   return `import { deferred as __deferredIonic } from '${DEFERRED_IONIC_MODULE}';\n${out}`;
 }
 
-// The app's own yield to a later task (a message, not a timer, so a test's fake clock does not hold it).
-const NEXT_TASK_MODULE = '/src/platform/tasks.ts';
-
-const DEFERRED_MODULE_SOURCE = `import { nextTask } from '${NEXT_TASK_MODULE}';
-const loaders = new Map();
-const loaded = new Map();
-const register = (tag, load) => {
-  loaders.set(tag, load);
-};
-export const deferred = {
-  elementClass(tag, name, load) {
-    register(tag, load);
-    return {
-      name,
-      get prototype() {
-        const module = loaded.get(tag);
-        return module ? module[name].prototype : HTMLElement.prototype;
-      },
-    };
-  },
-  undefinedClass(tag, load) {
-    register(tag, load);
-    return undefined;
-  },
-  define(tag, load) {
-    register(tag, load);
-    return () => loaded.get(tag)?.defineCustomElement();
-  },
-};
-// Each import adds its chunk's preload links to the page, a millisecond or so on a phone: a few at a
-// time, each few in a task of its own (the first few too, away from the code of the screen that asked),
-// so that no long task holds up a tap.
-const IMPORTS_PER_TASK = 6;
-async function importAll() {
-  const imports = [];
-  const entries = [...loaders];
-  for (let start = 0; start < entries.length; start += IMPORTS_PER_TASK) {
-    await nextTask();
-    for (const [tag, load] of entries.slice(start, start + IMPORTS_PER_TASK)) {
-      const imported = load().then((module) => {
-        loaded.set(tag, module);
-        module.defineCustomElement();
-      });
-      // Handled here too, so that a failure while later ones wait for their task is not "unhandled".
-      imported.catch(() => {});
-      imports.push(imported);
-    }
-  }
-  return Promise.all(imports);
-}
-let all;
-export function loadDeferredIonicComponents() {
-  all ??= importAll().then(
-    () => undefined,
-    (error) => {
-      // A failed fetch is tried again at the next screen, not remembered.
-      all = undefined;
-      throw error;
-    },
-  );
-  return all;
-}
-`;
-
 /**
  * Ionic React's one bundle imports every component statically, so each component any screen uses lands
  * in the first chunk. The build keeps only the components the splash draws (`splashTags`) and swaps
- * every other import for a stand-in filled in by `loadDeferredIonicComponents()`, which the app calls
+ * every other import for a stand-in of src/platform/ionic_deferred.ts, filled in by its
+ * `loadDeferredIonicComponents()`, which the app calls
  * once its first screen shows and which every later screen waits for. Development and tests keep the
  * static imports; the stand-ins are only swapped in a build, where the end-to-end tests run.
  */
 export function deferIonicComponents(splashTags: readonly string[]): Plugin {
   let building = false;
   let rewritten = false;
+  let root = '';
   return {
     name: 'defer-ionic-components',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
+      root = config.root;
     },
+    // The same path that the app's own import resolves to, so both share one module.
     resolveId(id) {
-      return id === DEFERRED_IONIC_MODULE ? RESOLVED_DEFERRED : null;
-    },
-    load(id) {
-      return id === RESOLVED_DEFERRED ? DEFERRED_MODULE_SOURCE : null;
+      return id === DEFERRED_IONIC_MODULE ? join(root, DEFERRED_IONIC_SOURCE) : null;
     },
     transform(code, id) {
       if (!building || !id.includes(IONIC_REACT_BUNDLE)) return null;

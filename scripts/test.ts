@@ -20,7 +20,7 @@ ensureEngines(['firefox', 'webkit']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type check', 'npx', ['tsc', '-b'], env);
-run('lint', 'npx', ['biome', 'check', '.'], env);
+run('lint', 'npm', ['run', '-s', 'lint'], env);
 run('unit and component tests', 'npx', ['vitest', 'run'], env);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);
 run('the walk in Firefox and WebKit', 'npx', ['tsx', 'tests/engines/run.ts'], env);

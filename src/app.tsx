@@ -1,9 +1,9 @@
-import { loadDeferredIonicComponents } from 'virtual:ionic-deferred';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { keyedRoute, registerScreenLoader } from './navigation';
+import { loadDeferredIonicComponents } from './platform/ionic_deferred';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,

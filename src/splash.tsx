@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useConfiguracao } from './components/use_configuracao';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
-import { useConfiguracao } from './models/configuracao';
 import { useNavigation } from './navigation';
 import { hideSystemOverlays } from './platform/system_chrome';
 import { HOME_PATH } from './routes';

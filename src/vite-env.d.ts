@@ -20,8 +20,3 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
-
-declare module 'virtual:ionic-deferred' {
-  /** Loads and defines the Ionic components that the screens after the splash draw. */
-  export function loadDeferredIonicComponents(): Promise<void>;
-}

@@ -1,10 +1,10 @@
 import { CoresDefinidas } from '../models/colors';
-import { useConfiguracao } from '../models/configuracao';
 import { useNavigation } from '../navigation';
 import { HOME_PATH } from '../routes';
 import { itensSiteWhatsapp } from './bar_actions';
 import { BottomBar } from './bottom_bar';
 import { MaterialIcons } from './glyphs';
+import { useConfiguracao } from './use_configuracao';
 
 /** The live video bar: like the standard bar, but back puts a new home screen in this page's place. */
 export function BottomNavigatorBarComponentAoVivo() {

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 /** The seventeen fields of the station's configuration: the record that `Configuracao()` returns. */
 export interface ConfiguracaoRecord {
   email: string | null;
@@ -49,12 +47,6 @@ function empty(): ConfiguracaoRecord {
 export function Configuracao(): ConfiguracaoRecord {
   if (_configuracao === undefined) _configuracao = empty();
   return _configuracao;
-}
-
-/** How a screen or bar reaches the configuration: taken when its state is made, then kept. */
-export function useConfiguracao(): ConfiguracaoRecord {
-  const [configuracao] = useState(Configuracao);
-  return configuracao;
 }
 
 /**

@@ -2,8 +2,9 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { BottomNavigatorBarComponentAoVivo } from '../components/bottom_navigator_bar_ao_vivo';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
-import { type ConfiguracaoRecord, useConfiguracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 

@@ -7,9 +7,9 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
-import { useConfiguracao } from '../models/configuracao';
 import { openedNews } from '../opened_news';
 import { share } from '../platform/share';
 import type { NoticiaItem } from '../services/api';

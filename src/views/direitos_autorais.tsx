@@ -5,8 +5,8 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
+import { useConfiguracao } from '../components/use_configuracao';
 import { css } from '../models/colors';
-import { useConfiguracao } from '../models/configuracao';
 import { mailtoUrl } from '../platform/email_composer';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_bar_home';
 import { DrawerComponent } from '../components/drawer';
 import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
+import { useConfiguracao } from '../components/use_configuracao';
 import { CoresDefinidas, css } from '../models/colors';
-import { useConfiguracao } from '../models/configuracao';
 import { MusicPlayer } from '../music_player/music_player';
 import {
   measureScreen,

@@ -5,8 +5,8 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { LinkExterno } from '../components/link_externo';
+import { useConfiguracao } from '../components/use_configuracao';
 import { css, fromRGBO, WHITE } from '../models/colors';
-import { useConfiguracao } from '../models/configuracao';
 import type { IconData } from '../models/icon_data';
 import './redes_sociais.css';
 

@@ -2,8 +2,9 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
-import { type ConfiguracaoRecord, useConfiguracao } from '../models/configuracao';
+import type { ConfiguracaoRecord } from '../models/configuracao';
 import './sobre.css';
 
 /** The station's about page; a blank view where no site address is configured. */

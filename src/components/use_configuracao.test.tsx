@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { Configuracao, type ConfiguracaoRecord, resetConfiguracao, useConfiguracao } from './configuracao';
+import { Configuracao, type ConfiguracaoRecord, resetConfiguracao } from '../models/configuracao';
+import { useConfiguracao } from './use_configuracao';
 
 // What each build of the screen below took, and a way to make it build again.
 const taken: ConfiguracaoRecord[] = [];
