@@ -101,3 +101,29 @@ test('opened offline, the app shows its launch screen, keeps retrying and goes o
   // The feeds and pictures that came since stay out of every cache.
   expect((await cachedUrls(page)).filter((url) => !url.startsWith(`${appUrl}/`))).toEqual([]);
 });
+
+test('installed and opened offline, the app goes on as soon as the network is back, not at the end of its back-off', async ({
+  page,
+  context,
+}) => {
+  await openWithServiceWorker(page);
+  await context.setOffline(true);
+  await page.clock.install({ time: new Date('2026-12-20T09:00:00') });
+  const thirdRetry = page.waitForEvent('console', (message) =>
+    message.text().includes('retrying in 4000 ms'),
+  );
+  await page.reload();
+  // The worker that installed itself on the first visit now serves the app.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.clock.runFor(1000);
+  await page.clock.runFor(2000);
+  await thirdRetry;
+  await expect(page.locator('#launch')).toBeVisible();
+
+  // The back-off's clock stands still from here: only the network coming back can move the app on.
+  await context.setOffline(false);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await page.clock.runFor(3100);
+  await expect(page.getByTestId('home')).toBeVisible();
+});
