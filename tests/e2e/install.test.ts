@@ -108,22 +108,33 @@ test('installed and opened offline, the app goes on as soon as the network is ba
 }) => {
   await openWithServiceWorker(page);
   await context.setOffline(true);
-  await page.clock.install({ time: new Date('2026-12-20T09:00:00') });
-  const thirdRetry = page.waitForEvent('console', (message) =>
-    message.text().includes('retrying in 4000 ms'),
-  );
+  const start = new Date('2026-12-20T09:00:00');
+  await page.clock.install({ time: start });
+  // Time stands still in the page from here; only runFor moves it.
+  await page.clock.pauseAt(new Date(start.getTime() + 10));
+  const retry = (ms: number) =>
+    page.waitForEvent('console', (message) => message.text().includes(`retrying in ${ms} ms`));
+  const firstRetry = retry(1000);
   await page.reload();
   // The worker that installed itself on the first visit now serves the app.
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await page.clock.runFor(1000);
-  await page.clock.runFor(2000);
-  await thirdRetry;
+  await firstRetry;
+  // Each wait run out only once it has begun: the back-off grows to 4 s.
+  for (const [waited, next] of [
+    [1000, 2000],
+    [2000, 4000],
+  ] as const) {
+    const nextRetry = retry(next);
+    await page.clock.runFor(waited);
+    await nextRetry;
+  }
   await expect(page.locator('#launch')).toBeVisible();
 
   // The back-off's clock stands still from here: only the network coming back can move the app on.
   await context.setOffline(false);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
-  await page.clock.runFor(3100);
+  // Time flows again, for the splash's three seconds and the page transition after them.
+  await page.clock.resume();
   await expect(page.getByTestId('home')).toBeVisible();
 });
