@@ -1,5 +1,8 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { appUrl } from '../support/e2e/env';
+import { streamConnections } from '../../station/control';
+import { APP_PORT, appUrl, stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { holdRequests } from '../support/e2e/opener';
 
@@ -137,4 +140,53 @@ test('installed and opened offline, the app goes on as soon as the network is ba
   // Time flows again, for the splash's three seconds and the page transition after them.
   await page.clock.resume();
   await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a new version of the service worker found while the stream plays waits; nothing reloads under the listener', async ({
+  page,
+}) => {
+  await openWithServiceWorker(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  await home.getByRole('button', { name: 'Tocar', exact: true }).click();
+  await expect(home.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => streamConnections(stationUrls.stream)).toBe(1);
+
+  // A new build deployed: its worker names another revision of one precached file. Same length, so the
+  // preview server's file table still fits.
+  const workerFile = join(`dist-e2e-${APP_PORT}`, 'sw.js');
+  const deployed = await readFile(workerFile, 'utf8');
+  const revision = /revision:"([0-9a-f])/.exec(deployed);
+  if (revision === null) throw new Error(`no precache revision in ${workerFile}`);
+  const digit = revision[1] === '0' ? '1' : '0';
+  const at = revision.index + 'revision:"'.length;
+  await writeFile(workerFile, deployed.slice(0, at) + digit + deployed.slice(at + 1));
+  try {
+    let reloads = 0;
+    page.on('load', () => {
+      reloads += 1;
+    });
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration === undefined) return 'no registration';
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker === null) return 'no new worker';
+      await new Promise<void>((resolve) => {
+        const settled = () => worker.state === 'installed' || worker.state === 'redundant';
+        if (settled()) resolve();
+        worker.addEventListener('statechange', () => settled() && resolve());
+      });
+      return registration.waiting === worker ? 'waiting' : worker.state;
+    });
+    expect(waiting).toBe('waiting');
+    await page.waitForTimeout(1000);
+    expect(reloads).toBe(0);
+    expect(await streamConnections(stationUrls.stream)).toBe(1);
+    await expect(home.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible();
+  } finally {
+    await writeFile(workerFile, deployed);
+  }
 });
