@@ -13,7 +13,7 @@ import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
 import { getConfiguracao } from './services/api';
-import { loadConfiguration } from './startup';
+import { loadConfiguration, waitOrOnline } from './startup';
 
 // What the splash does not need loads once it has settled: the home screen's code, the service worker
 // and, in a browser, our stand-ins for the phone's native player and system channel, long before the
@@ -38,7 +38,8 @@ function AfterFirstScreen() {
 }
 
 async function main(): Promise<void> {
-  const configured = loadConfiguration(getConfiguracao);
+  // A network back online retries at once, not at the end of a back-off that may have grown to 30 s.
+  const configured = loadConfiguration(getConfiguracao, waitOrOnline(window));
   const root = document.getElementById('root');
   if (!root) return;
   // Made while the configuration is on its way: React's listeners need nothing from it.

@@ -10,6 +10,8 @@ export interface Answer {
   contentType: string;
   body: string | Buffer;
   cache?: string;
+  /** Headers over the usual ones; null leaves that header out. */
+  headers?: Readonly<Record<string, string | null>>;
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
@@ -23,11 +25,16 @@ export interface FeedSource {
 
 export function send(res: ServerResponse, answer: Answer): void {
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  res.writeHead(answer.status, {
+  const headers: Record<string, string | number> = {
     'Content-Type': answer.contentType,
     'Content-Length': body.length,
     'Cache-Control': answer.cache ?? 'no-cache',
-  });
+  };
+  for (const [name, value] of Object.entries(answer.headers ?? {})) {
+    if (value === null) delete headers[name];
+    else headers[name] = value;
+  }
+  res.writeHead(answer.status, headers);
   res.end(body);
 }
 
@@ -62,6 +69,7 @@ export function feedAnswer(fault: Fault | undefined, source: FeedSource): Answer
     status: fault?.status ?? 200,
     contentType: fault?.contentType ?? (encoding ? 'application/json' : JSON_TYPE),
     body: encoding ? encoding(text) : Buffer.from(text, 'utf8'),
+    headers: fault?.headers,
   };
 }
 

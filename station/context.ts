@@ -8,6 +8,8 @@ import { LiveStream } from './stream';
 
 export class StationContext {
   readonly faults = new FaultBoard();
+  /** How many requests each feed has had since the station started, so tests can see what caches spared. */
+  readonly requests = new Map<FeedName, number>();
   readonly stream: LiveStream;
   urls: StationUrls | undefined;
   private closing = false;
@@ -91,6 +93,7 @@ export async function serveFeed(
   res: ServerResponse,
   source: FeedSource,
 ): Promise<void> {
+  ctx.requests.set(feed, (ctx.requests.get(feed) ?? 0) + 1);
   const fault = await ctx.gate(feed, res);
   if (fault === null) return;
   send(res, feedAnswer(fault, source));

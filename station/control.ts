@@ -56,3 +56,20 @@ export async function streamConnections(streamUrl: string, listener?: string): P
   if (typeof connections !== 'number') throw new StationControlError('GET', url.href, response.status, text);
   return connections;
 }
+
+/** How many requests the feed has had since the station at siteUrl started. */
+export async function feedRequests(siteUrl: string, feed: FeedName): Promise<number> {
+  const url = `${siteUrl.replace(/\/+$/, '')}/__station/requests`;
+  const response = await fetch(url);
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError('GET', url, response.status, text);
+  const answer: unknown = JSON.parse(text);
+  const requests =
+    typeof answer === 'object' && answer !== null && 'requests' in answer ? answer.requests : null;
+  if (typeof requests !== 'object' || requests === null) {
+    throw new StationControlError('GET', url, response.status, text);
+  }
+  const count: unknown = new Map(Object.entries(requests)).get(feed) ?? 0;
+  if (typeof count !== 'number') throw new StationControlError('GET', url, response.status, text);
+  return count;
+}

@@ -5,6 +5,7 @@ import type { StationContext } from './context';
 import { checkFault, InvalidFaultError, isFeedName, UnknownFeedError } from './faults';
 
 export const CONTROL_PATH = '/__station/faults';
+export const REQUESTS_PATH = '/__station/requests';
 
 const MAX_CONTROL_BODY = 1024 * 1024;
 
@@ -79,4 +80,14 @@ export async function control(
     res.setHeader('Allow', 'GET, HEAD, PUT, DELETE');
     send(res, jsonAnswer({ error: 'method not allowed' }, 405));
   }
+}
+
+/** GET of how many requests each feed has had: `{ "requests": { "<feed>": n } }`. */
+export function requestCounts(ctx: StationContext, req: IncomingMessage, res: ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    send(res, jsonAnswer({ error: 'method not allowed' }, 405));
+    return;
+  }
+  send(res, jsonAnswer({ requests: Object.fromEntries(ctx.requests) }));
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearFaults, StationControlError, setFault } from './control';
+import { clearFaults, feedRequests, StationControlError, setFault } from './control';
 import { checkFault, FEED_NAMES, type FeedName, InvalidFaultError } from './faults';
 import { type Station, startStation } from './server';
 
@@ -154,6 +154,33 @@ describe('fault switch over real HTTP', () => {
     expect(await response.json()).toEqual({ programacao: [] });
   });
 
+  it('headers set, replace or leave out answer headers; Retry-After is readable cross-origin', async () => {
+    station.faults.set('configuracao', { status: 429, headers: { 'retry-after': '7' } });
+    let response = await fetch(feedUrl('configuracao'));
+    expect(response.status).toBe(429);
+    expect(response.headers.get('retry-after')).toBe('7');
+    expect(response.headers.get('access-control-expose-headers')).toBe('Retry-After');
+
+    station.faults.set('programacao', { headers: { 'Cache-Control': 'public, max-age=60' } });
+    response = await fetch(feedUrl('programacao'));
+    expect(response.headers.get('cache-control')).toBe('public, max-age=60');
+    expect(await response.text()).toContain('nomePrograma');
+
+    const lastModified = 'Tue, 01 Dec 2026 10:00:00 GMT';
+    station.faults.set('programacao', { headers: { 'Cache-Control': null, 'Last-Modified': lastModified } });
+    response = await fetch(feedUrl('programacao'));
+    expect(response.headers.has('cache-control')).toBe(false);
+    expect(response.headers.get('last-modified')).toBe(lastModified);
+  });
+
+  it('counts each feed’s requests, faulty ones too', async () => {
+    const before = await feedRequests(station.urls.site, 'noticiaswp');
+    await fetch(feedUrl('noticiaswp'));
+    station.faults.set('noticiaswp', { status: 500 });
+    await fetch(feedUrl('noticiaswp'));
+    expect(await feedRequests(station.urls.site, 'noticiaswp')).toBe(before + 2);
+  });
+
   it('a delay still gives the normal answer', async () => {
     const normal = await normalText('anunciomobile');
     station.faults.set('anunciomobile', { delayMs: 50 });
@@ -263,6 +290,9 @@ describe('checkFault', () => {
     ['a cut at a fraction of a byte', { cutAfterBytes: 1.5 }],
     ['a negative cut', { cutAfterBytes: -1 }],
     ['an array', []],
+    ['a header the station does not set', { headers: { 'Set-Cookie': 'a=1' } }],
+    ['a header value with a line break', { headers: { 'Retry-After': '1\r\nX: y' } }],
+    ['a header value that is a number', { headers: { 'Retry-After': 7 } }],
   ])('refuses %s', (_label, fault) => {
     expect(() => checkFault(fault)).toThrow(InvalidFaultError);
   });

@@ -42,6 +42,11 @@ export interface Fault {
   preset?: FaultPreset;
   /** This Content-Type instead of the normal one. */
   contentType?: string;
+  /**
+   * These headers on the answer, by name: Retry-After, Cache-Control, Expires, Last-Modified or ETag. A
+   * null sends none of that name, where the station would send one (Cache-Control).
+   */
+  headers?: Readonly<Record<string, string | null>>;
   /** Wait this long before answering. */
   delayMs?: number;
   /** Never answer while the fault stands; answer once it is cleared. */
@@ -97,12 +102,15 @@ const FAULT_KEYS = new Set([
   'json',
   'preset',
   'contentType',
+  'headers',
   'delayMs',
   'hold',
   'drop',
   'cutAfterBytes',
 ]);
 const MAX_DELAY_MS = 10 * 60 * 1000;
+/** The answer headers a fault may set, in their usual spelling. */
+export const FAULT_HEADERS = ['Retry-After', 'Cache-Control', 'Expires', 'Last-Modified', 'ETag'] as const;
 // Visible ASCII, blanks and tabs: what a header value may hold without breaking the answer.
 const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 
@@ -113,7 +121,7 @@ export function checkFault(value: unknown): Fault {
     if (!FAULT_KEYS.has(key)) throw new InvalidFaultError(key, value[key], 'is not a fault field');
   }
   const fault: Fault = {};
-  const { status, body, json, preset, contentType, delayMs, hold, drop, cutAfterBytes } = value;
+  const { status, body, json, preset, contentType, headers, delayMs, hold, drop, cutAfterBytes } = value;
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new InvalidFaultError('status', status, 'must be an integer from 200 to 599');
@@ -147,6 +155,7 @@ export function checkFault(value: unknown): Fault {
     }
     fault.contentType = contentType;
   }
+  if (headers !== undefined) fault.headers = checkHeaders(headers);
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
       throw new InvalidFaultError('delayMs', delayMs, `must be a number from 0 to ${MAX_DELAY_MS}`);
@@ -168,6 +177,22 @@ export function checkFault(value: unknown): Fault {
     fault.cutAfterBytes = cutAfterBytes;
   }
   return fault;
+}
+
+function checkHeaders(value: unknown): Record<string, string | null> {
+  if (!isRecord(value)) throw new InvalidFaultError('headers', value, 'must be an object of header values');
+  const headers: Record<string, string | null> = {};
+  for (const [name, text] of Object.entries(value)) {
+    const known = FAULT_HEADERS.find((header) => header.toLowerCase() === name.toLowerCase());
+    if (known === undefined) {
+      throw new InvalidFaultError(`headers.${name}`, text, `must be one of ${FAULT_HEADERS.join(', ')}`);
+    }
+    if (text !== null && (typeof text !== 'string' || !HEADER_VALUE.test(text))) {
+      throw new InvalidFaultError(`headers.${name}`, text, 'must be a one-line ASCII text or null');
+    }
+    headers[known] = text;
+  }
+  return headers;
 }
 
 type ChangeListener = (feed: FeedName, fault: Fault | undefined) => void;

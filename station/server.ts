@@ -51,6 +51,8 @@ function serve(ctx: StationContext, role: string, pick: (urls: StationUrls) => H
   let handler: Handler | undefined;
   return createServer(async (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
+    // Retry-After is no header a page may read cross-origin unless it is named here.
+    res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     if (req.method === 'OPTIONS') {
       preflight(req, res);

@@ -12,7 +12,7 @@ import {
 import { advertisers, findAdvertiser, siteNews } from './content';
 import { type StationContext, serveFeed } from './context';
 import type { StationUrls } from './env';
-import { CONTROL_PATH, control } from './fault_endpoint';
+import { CONTROL_PATH, control, REQUESTS_PATH, requestCounts } from './fault_endpoint';
 import type { FeedName } from './faults';
 import {
   adBannerPath,
@@ -90,6 +90,10 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
     const path = url.pathname;
     if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
       await control(ctx, req, res, path);
+      return;
+    }
+    if (path === REQUESTS_PATH) {
+      requestCounts(ctx, req, res);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

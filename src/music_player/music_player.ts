@@ -1,4 +1,5 @@
 import { appMessenger, type BinaryMessenger } from '../platform/binary_messenger';
+import { setBusy } from '../platform/busy';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
 import {
@@ -55,6 +56,9 @@ export class ReportTypeError extends Error {
     super(`${method} expects ${expected}, got ${argument === null ? 'null' : typeof argument}`);
   }
 }
+
+/** The platform's busy reason while the stream is starting or playing. */
+export const PLAYER_BUSY = 'player';
 
 /** The performance mark set as each "play" goes out on the channel. */
 export const PLAY_MARK = 'music_player:play';
@@ -188,17 +192,22 @@ export class MusicPlayer {
       case 'onPlayPrevious':
       case 'onPlayNext':
         break;
+      // The sound's state is told to the platform here, where every report arrives, heard by a screen or not.
       case 'onIsLoading':
+        setBusy(PLAYER_BUSY, true);
         this.onIsLoading?.();
         break;
       case 'onIsPlaying':
+        setBusy(PLAYER_BUSY, true);
         this.onIsPlaying?.();
         break;
       case 'onIsPaused':
+        setBusy(PLAYER_BUSY, false);
         this.onIsPaused?.();
         break;
       case 'onIsStopped':
       case 'onCompleted':
+        setBusy(PLAYER_BUSY, false);
         break;
       case 'onError':
         if (

@@ -1,3 +1,5 @@
+import { isBusy, whenQuiet } from './busy';
+
 // After a new version is deployed, the running build's later chunks are gone from the server. Asking the
 // server which build its start page loads tells that apart from a network that is merely down.
 
@@ -21,7 +23,16 @@ export async function newVersionDeployed(): Promise<boolean> {
   }
 }
 
-/** Loads the new version where one has been deployed; the app starts again on its first screen. */
+let reloadWaiting = false;
+
+/**
+ * Loads the new version where one has been deployed; the app starts again on its first screen. Never
+ * under the listener: while the stream plays or a form holds text, the reload waits for the moment
+ * nothing does (a pause, the form sent or left), or else for the next start.
+ */
 export async function reloadIfNewVersion(): Promise<void> {
-  if (await newVersionDeployed()) window.location.reload();
+  if (reloadWaiting || !(await newVersionDeployed()) || reloadWaiting) return;
+  reloadWaiting = true;
+  if (isBusy()) console.log('A new version of the app is ready; it loads at the next pause');
+  whenQuiet(() => window.location.reload());
 }

@@ -5,14 +5,17 @@ import {
   charsetOf,
   decodeBody,
   httpGet,
+  namesItsFreshness,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  retryAfterMs,
   TransportError,
 } from './http';
 
 interface Reply {
   readonly status: number;
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
 }
 
@@ -47,7 +50,10 @@ beforeAll(async () => {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(reply.status, reply.contentType === undefined ? {} : { 'content-type': reply.contentType });
+    res.writeHead(reply.status, {
+      ...(reply.contentType === undefined ? {} : { 'content-type': reply.contentType }),
+      ...reply.headers,
+    });
     res.end(reply.body);
   });
   base = await listenLocal(server);
@@ -100,6 +106,16 @@ describe('httpGet', () => {
     expect(response).toEqual({ url: base + path, status: 200, body: expected });
   });
 
+  it("gives the answer's Retry-After", async () => {
+    replies.set('/busy', { status: 429, headers: { 'retry-after': '30' }, body: utf8('{}') });
+    expect(await httpGet(`${base}/busy`)).toEqual({
+      url: `${base}/busy`,
+      status: 429,
+      body: '{}',
+      retryAfter: '30',
+    });
+  });
+
   it('reads the body of an answer whatever its status', async () => {
     replies.set('/missing', { status: 404, contentType: 'application/json', body: utf8('{"erro":1}') });
     expect(await httpGet(`${base}/missing`)).toMatchObject({ status: 404, body: '{"erro":1}' });
@@ -116,6 +132,41 @@ describe('httpGet', () => {
 
   it('fails with TransportError when nothing listens', async () => {
     await expect(httpGet(`${await deadOrigin()}/x`)).rejects.toBeInstanceOf(TransportError);
+  });
+});
+
+describe('retryAfterMs', () => {
+  const now = Date.parse('2026-12-20T09:00:00Z');
+  it.each<[string | undefined, number | undefined]>([
+    ['120', 120_000],
+    [' 0 ', 0],
+    ['Sun, 20 Dec 2026 09:00:30 GMT', 30_000],
+    ['Sunday, 20-Dec-26 09:01:00 GMT', 60_000],
+    ['Sun, 20 Dec 2026 08:59:00 GMT', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['2026-12-20', undefined],
+    ['amanhã', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j asks for %j ms', (value, expected) => {
+    expect(retryAfterMs(value, now)).toBe(expected);
+  });
+});
+
+describe('namesItsFreshness', () => {
+  it.each<[string | null, string | null, boolean]>([
+    ['public, max-age=60', null, true],
+    ['max-age=0', null, true],
+    ['no-cache, MAX-AGE = 30', null, true],
+    [null, 'Sun, 20 Dec 2026 10:00:00 GMT', true],
+    // Left to the browser's guess: by Last-Modified it could keep the answer for a tenth of its age.
+    [null, null, false],
+    ['public', null, false],
+    ['s-maxage=600', null, false],
+    ['no-cache', null, false],
+  ])('Cache-Control %j, Expires %j: %j', (cacheControl, expires, expected) => {
+    expect(namesItsFreshness(cacheControl, expires)).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@ export interface HttpResponse {
   readonly url: string;
   readonly status: number;
   readonly body: string;
+  /** The answer's Retry-After, where it sent one. */
+  readonly retryAfter?: string;
 }
 
 /** No answer at all: no connection, a refused or dropped connection, a name that does not resolve. */
@@ -106,6 +108,53 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(encoding).decode(bytes);
 }
 
+/**
+ * The wait a Retry-After value asks for, in milliseconds from `now`: delay-seconds or an HTTP date (a
+ * date gone by asks for none). Undefined when the value is neither.
+ */
+export function retryAfterMs(value: string | undefined, now: number): number | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date always names its weekday or month in letters; a bare number is no date.
+  if (!/[a-z]/i.test(text)) return undefined;
+  const date = Date.parse(text);
+  return Number.isNaN(date) ? undefined : Math.max(0, date - now);
+}
+
+/**
+ * Whether an answer names its own freshness (a max-age or an Expires date). One that does not is one a
+ * browser may keep fresh by its own guess from Last-Modified, so such an address is asked again each time.
+ */
+export function namesItsFreshness(cacheControl: string | null, expires: string | null): boolean {
+  if (expires !== null) return true;
+  if (cacheControl === null) return false;
+  return cacheControl.split(',').some((directive) => /^max-age\s*=/i.test(directive.trim()));
+}
+
+// Addresses whose last answer named its freshness: only these may be answered from the HTTP cache.
+const freshnessNamed = new Set<string>();
+const MAX_REMEMBERED = 200;
+
+/**
+ * The cache mode of the next request for `url`. The browser's cache answers it as the station's last
+ * answer allowed ('default'); otherwise, and at an address's first request since the app started (an
+ * answer kept from an earlier run may have been guessed fresh), it is asked again ('no-cache'), with
+ * a validator where it sent one.
+ */
+export function cacheModeFor(url: string): RequestCache {
+  return freshnessNamed.has(url) ? 'default' : 'no-cache';
+}
+
+function rememberFreshness(url: string, headers: Headers): void {
+  if (namesItsFreshness(headers.get('cache-control'), headers.get('expires'))) {
+    if (freshnessNamed.size >= MAX_REMEMBERED) freshnessNamed.clear();
+    freshnessNamed.add(url);
+  } else {
+    freshnessNamed.delete(url);
+  }
+}
+
 /** How long a request may go without its whole answer before it counts as no answer at all. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -132,12 +181,17 @@ export async function httpGet(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Prom
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+    response = await fetch(url, { cache: cacheModeFor(url), signal: controller.signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     throw timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
   } finally {
     clearTimeout(timer);
   }
-  return { url, status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  rememberFreshness(url, response.headers);
+  const body = decodeBody(bytes, response.headers.get('content-type'));
+  const retryAfter = response.headers.get('retry-after');
+  return retryAfter === null
+    ? { url, status: response.status, body }
+    : { url, status: response.status, body, retryAfter };
 }

@@ -52,6 +52,7 @@ interface Reply {
   readonly status: number;
   readonly body: string | Uint8Array;
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 const DROP = 'drop';
@@ -85,7 +86,10 @@ beforeAll(async () => {
       res.writeHead(404, { 'content-type': 'application/json' }).end('{"code":"rest_no_route"}');
       return;
     }
-    res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=UTF-8' });
+    res.writeHead(reply.status, {
+      'content-type': reply.contentType ?? 'application/json; charset=UTF-8',
+      ...reply.headers,
+    });
     res.end(reply.body);
   });
   address.base = await listenLocal(server);
@@ -196,6 +200,25 @@ describe('getConfiguracao', () => {
       const error = await rejection(getConfiguracao());
       expect(error).toBeInstanceOf(ServerErrorAnswer);
       expect(error).toMatchObject({ status, url: address.base + SITE.configuracao });
+      expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
+    },
+  );
+
+  it.each<[string, Readonly<Record<string, string>>, string | undefined]>([
+    ['without Retry-After', {}, undefined],
+    ['with Retry-After in seconds', { 'retry-after': '120' }, '120'],
+    [
+      'with Retry-After as a date',
+      { 'retry-after': 'Sun, 20 Dec 2026 09:00:30 GMT' },
+      'Sun, 20 Dec 2026 09:00:30 GMT',
+    ],
+  ])(
+    'fails as a passing failure for a 429 JSON answer %s, storing nothing',
+    async (_label, headers, retryAfter) => {
+      replies.set(SITE.configuracao, { ...json({ dadosRadio: DADOS, social: SOCIAL }, 429), headers });
+      const error = await rejection(getConfiguracao());
+      expect(error).toBeInstanceOf(ServerErrorAnswer);
+      expect(error).toMatchObject({ status: 429, retryAfter });
       expect(Configuracao()).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
     },
   );

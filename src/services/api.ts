@@ -35,16 +35,22 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-/** The site answered with a server error (5xx): a passing failure, worth another try. */
+/**
+ * The site answered that it cannot serve now, with a server error (5xx) or too many requests (429): a
+ * passing failure, worth another try, not before its Retry-After where it sent one.
+ */
 export class ServerErrorAnswer extends Error {
   override readonly name = 'ServerErrorAnswer';
   constructor(
     readonly url: string,
     readonly status: number,
+    readonly retryAfter?: string,
   ) {
     super(`GET ${url} answered ${status}`);
   }
 }
+
+const TOO_MANY_REQUESTS = 429;
 
 /** A configuration field that a request needs has not been set. */
 export class MissingConfigurationError extends Error {
@@ -88,15 +94,15 @@ const CONFIG_ROWS: readonly (readonly ['dadosRadio' | 'social', string, ConfigFi
 ];
 
 /**
- * Fills the shared configuration from the station site; a 4xx JSON answer leaves it unfilled. A 5xx
- * answer fails with ServerErrorAnswer, a body that is not JSON with UnreadableAnswerError. A group or
+ * Fills the shared configuration from the station site; a 4xx JSON answer leaves it unfilled. A 5xx or
+ * 429 answer fails with ServerErrorAnswer, a body that is not JSON with UnreadableAnswerError. A group or
  * value of the wrong type leaves its fields absent, with one console line naming them.
  */
 export async function getConfiguracao(): Promise<ConfiguracaoRecord> {
   conf.urlSite = settings.siteUrl;
   const response = await httpGet(siteAddress('/wp-json/api/v1/configuracao'));
-  if (response.status >= 500 && response.status <= 599) {
-    throw new ServerErrorAnswer(response.url, response.status);
+  if (response.status === TOO_MANY_REQUESTS || (response.status >= 500 && response.status <= 599)) {
+    throw new ServerErrorAnswer(response.url, response.status, response.retryAfter);
   }
   let body: unknown;
   try {

@@ -8,12 +8,13 @@ import {
   IonToast,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { LinkExterno } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { CoresDefinidas, css } from '../models/colors';
+import { setBusy } from '../platform/busy';
 import { composeEmail } from '../platform/email_composer';
 import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
@@ -79,9 +80,17 @@ export default function Contato() {
       exibida.current = false;
     };
   }, []);
+  // A message being written keeps a new version of the app from reloading under it.
+  const motivoOcupado = `contato-${useId()}`;
+  const escrevendo = Object.values(valores).some((texto) => texto !== '');
+  useEffect(() => {
+    setBusy(motivoOcupado, escrevendo);
+  }, [motivoOcupado, escrevendo]);
+  useEffect(() => () => setBusy(motivoOcupado, false), [motivoOcupado]);
   useIonViewWillLeave(() => {
     exibida.current = false;
     setAviso(null);
+    setBusy(motivoOcupado, false);
   });
 
   const alterar = (campo: Campo, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));

@@ -1,5 +1,8 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { appUrl } from '../support/e2e/env';
+import { streamConnections } from '../../station/control';
+import { APP_PORT, appUrl, stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { holdRequests } from '../support/e2e/opener';
 
@@ -100,4 +103,90 @@ test('opened offline, the app shows its launch screen, keeps retrying and goes o
   await expect(page.locator('#launch')).toHaveCount(0);
   // The feeds and pictures that came since stay out of every cache.
   expect((await cachedUrls(page)).filter((url) => !url.startsWith(`${appUrl}/`))).toEqual([]);
+});
+
+test('installed and opened offline, the app goes on as soon as the network is back, not at the end of its back-off', async ({
+  page,
+  context,
+}) => {
+  await openWithServiceWorker(page);
+  await context.setOffline(true);
+  const start = new Date('2026-12-20T09:00:00');
+  await page.clock.install({ time: start });
+  // Time stands still in the page from here; only runFor moves it.
+  await page.clock.pauseAt(new Date(start.getTime() + 10));
+  const retry = (ms: number) =>
+    page.waitForEvent('console', (message) => message.text().includes(`retrying in ${ms} ms`));
+  const firstRetry = retry(1000);
+  await page.reload();
+  // The worker that installed itself on the first visit now serves the app.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await firstRetry;
+  // Each wait run out only once it has begun: the back-off grows to 4 s.
+  for (const [waited, next] of [
+    [1000, 2000],
+    [2000, 4000],
+  ] as const) {
+    const nextRetry = retry(next);
+    await page.clock.runFor(waited);
+    await nextRetry;
+  }
+  await expect(page.locator('#launch')).toBeVisible();
+
+  // The back-off's clock stands still from here: only the network coming back can move the app on.
+  await context.setOffline(false);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  // Time flows again, for the splash's three seconds and the page transition after them.
+  await page.clock.resume();
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a new version of the service worker found while the stream plays waits; nothing reloads under the listener', async ({
+  page,
+}) => {
+  await openWithServiceWorker(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  await home.getByRole('button', { name: 'Tocar', exact: true }).click();
+  await expect(home.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => streamConnections(stationUrls.stream)).toBe(1);
+
+  // A new build deployed: its worker names another revision of one precached file. Same length, so the
+  // preview server's file table still fits.
+  const workerFile = join(`dist-e2e-${APP_PORT}`, 'sw.js');
+  const deployed = await readFile(workerFile, 'utf8');
+  const revision = /revision:"([0-9a-f])/.exec(deployed);
+  if (revision === null) throw new Error(`no precache revision in ${workerFile}`);
+  const digit = revision[1] === '0' ? '1' : '0';
+  const at = revision.index + 'revision:"'.length;
+  await writeFile(workerFile, deployed.slice(0, at) + digit + deployed.slice(at + 1));
+  try {
+    let reloads = 0;
+    page.on('load', () => {
+      reloads += 1;
+    });
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration === undefined) return 'no registration';
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker === null) return 'no new worker';
+      await new Promise<void>((resolve) => {
+        const settled = () => worker.state === 'installed' || worker.state === 'redundant';
+        if (settled()) resolve();
+        worker.addEventListener('statechange', () => settled() && resolve());
+      });
+      return registration.waiting === worker ? 'waiting' : worker.state;
+    });
+    expect(waiting).toBe('waiting');
+    await page.waitForTimeout(1000);
+    expect(reloads).toBe(0);
+    expect(await streamConnections(stationUrls.stream)).toBe(1);
+    await expect(home.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible();
+  } finally {
+    await writeFile(workerFile, deployed);
+  }
 });

@@ -1,4 +1,4 @@
-import { clearFaults, setFault } from '../../station/control';
+import { clearFaults, setFault, streamConnections } from '../../station/control';
 import { countFullscreenRequests } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -76,6 +76,29 @@ test('a configuration body that is not JSON is retried until the station answers
   await page.clock.runFor(31_000);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('img.splash-logo')).toBeVisible();
+});
+
+test('a configuration answered 429 is retried after its Retry-After, and the station then plays', async ({
+  page,
+}) => {
+  await setFault(stationUrls.site, 'configuracao', { status: 429, headers: { 'Retry-After': '5' } });
+  await page.clock.install({ time: new Date('2026-12-20T09:00:00') });
+  const retryScheduled = page.waitForEvent('console', (message) =>
+    /answered 429.*retrying in 5000 ms$/.test(message.text()),
+  );
+  await page.goto('/');
+  await retryScheduled;
+  await expect(page.locator('#launch')).toBeVisible();
+
+  await clearFaults(stationUrls.site, 'configuracao');
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(3100);
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'Tocar', exact: true }).click();
+  await expect(home.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => streamConnections(stationUrls.stream)).toBe(1);
 });
 
 test('a configuration request without an answer is given up after 20 s and retried', async ({ page }) => {
