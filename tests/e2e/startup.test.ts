@@ -52,6 +52,34 @@ test.describe('launch screen', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
   });
+
+  test('gives way to the splash in the frame that shows it, and the splash draws the same gradient', async ({
+    page,
+  }) => {
+    // What each frame shows: the launch screen, or the splash's page once Ionic has made it visible.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const tick = () => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        const shown = splash !== null && getComputedStyle(splash).opacity === '1';
+        frames.push(`${document.getElementById('launch') ? 'launch' : ''}${shown ? ' splash' : ''}`.trim());
+        if (!(shown && !document.getElementById('launch'))) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#launch')).toHaveCount(0);
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    expect(frames.at(-1)).toBe('splash');
+    expect(frames.filter((frame) => frame === '')).toEqual([]);
+    const background = await page.locator('[data-testid="splash"] ion-content').evaluate((content) => {
+      const drawn = content.shadowRoot?.querySelector('#background-content');
+      return drawn ? getComputedStyle(drawn).backgroundImage : null;
+    });
+    expect(background).toBe(GRADIENT);
+  });
 });
 
 test('splash: logo for three seconds, then the home screen; back shows the button that reopens it', async ({
