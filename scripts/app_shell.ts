@@ -53,8 +53,25 @@ const ICONS: readonly Icon[] = [
   { file: 'icons/icon-maskable-512.png', size: 512, maskable: true },
 ];
 
+const LAUNCH = '<div id="launch" aria-hidden="true"></div>';
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/**
+ * Moves the app's style sheets from the head to just after the launch screen. In the head they would
+ * hold back the first paint until they had downloaded; after the launch screen, the browser paints it
+ * (its style is inline) and waits only with what follows. The module script still runs only once every
+ * style sheet before it in the document has loaded, so the app never renders unstyled.
+ */
+export function stylesheetsAfterLaunch(html: string): string {
+  if (!html.includes(LAUNCH)) throw new Error(`index.html needs ${LAUNCH} in its body`);
+  const sheets = html.match(STYLESHEET) ?? [];
+  if (sheets.length === 0) return html;
+  const moved = sheets.map((sheet) => `    ${sheet.trim()}\n`).join('');
+  return html.replace(STYLESHEET, '').replace(LAUNCH, `${LAUNCH}\n${moved.trimEnd()}`);
+}
+
 /** Title, theme colour, launch screen colours and icons in index.html; the security policy in the build. */
-export function appShell(inputs: BuildInputs): Plugin {
+export function appShell(inputs: BuildInputs): Plugin[] {
   const icons = new Map<string, Buffer>();
   const iconBytes = (icon: Icon): Buffer => {
     let bytes = icons.get(icon.file);
@@ -65,7 +82,7 @@ export function appShell(inputs: BuildInputs): Plugin {
     return bytes;
   };
   const { top, bottom } = inputs.colours;
-  return {
+  const shell: Plugin = {
     name: 'app-shell',
     transformIndexHtml: {
       order: 'pre',
@@ -119,6 +136,13 @@ export function appShell(inputs: BuildInputs): Plugin {
         this.emitFile({ type: 'asset', fileName: icon.file, source: iconBytes(icon) });
     },
   };
+  // After Vite has written the bundle's tags into the page.
+  const launchFirst: Plugin = {
+    name: 'app-shell:launch-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: stylesheetsAfterLaunch },
+  };
+  return [shell, launchFirst];
 }
 
 /**
@@ -139,7 +163,9 @@ export function pwaOptions(inputs: BuildInputs): Partial<VitePWAOptions> {
       lang: 'pt-BR',
       start_url: '/',
       scope: '/',
+      // The whole screen, without the system's bars; where a browser cannot, a window of its own.
       display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
       orientation: 'portrait',
       background_color: hexColour(colours.top),
       theme_color: hexColour(colours.top),

@@ -37,6 +37,13 @@ function AfterFirstScreen() {
   return null;
 }
 
+// The launch screen gives way once the splash is on screen, not at the first render: Ionic shows its first
+// page a frame or two after that, and meanwhile the bare page would show through.
+function handOverLaunchScreen(): void {
+  const launch = document.getElementById('launch');
+  document.addEventListener('ionViewDidEnter', () => launch?.remove(), { capture: true, once: true });
+}
+
 async function main(): Promise<void> {
   // A network back online retries at once, not at the end of a back-off that may have grown to 30 s.
   const configured = loadConfiguration(getConfiguracao, waitOrOnline(window));
@@ -47,6 +54,7 @@ async function main(): Promise<void> {
   await configured;
   // The app always starts on its first screen, whatever address the browser reopened.
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  handOverLaunchScreen();
   // Rendered at once, not in a task of its own behind whatever the browser has queued meanwhile.
   flushSync(() =>
     reactRoot.render(
@@ -56,7 +64,6 @@ async function main(): Promise<void> {
       </>,
     ),
   );
-  document.getElementById('launch')?.remove();
 }
 
 void main();

@@ -1,10 +1,29 @@
 // System overlays and orientation, as far as a browser lets a page have them.
 
-/** Asks for full screen; browsers grant it only inside a tap, and a refusal is ignored. */
+const APP_DISPLAY_MODES = ['fullscreen', 'standalone', 'minimal-ui'] as const;
+
+/**
+ * Whether the listener runs the installed app rather than a page in a browser tab: the manifest's
+ * display mode applies only to the former (Safari on iOS says so with `navigator.standalone`).
+ */
+export function runsAsInstalledApp(): boolean {
+  if (typeof window === 'undefined') return false;
+  if ((navigator as { standalone?: boolean }).standalone === true) return true;
+  return APP_DISPLAY_MODES.some((mode) => window.matchMedia?.(`(display-mode: ${mode})`).matches);
+}
+
+/**
+ * Hides the status and navigation bars where the listener installed the app. In a browser tab they
+ * belong to the browser, and nothing is asked. The installed app starts on the whole screen its manifest
+ * asks for; only where the browser gave it a window instead is full screen asked for, and only inside a
+ * tap, the one moment a browser grants it (outside one it would refuse with a warning on the console).
+ */
 export function hideSystemOverlays(): void {
   if (typeof document === 'undefined' || document.fullscreenElement) return;
-  const root = document.documentElement;
-  root.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
+  if (!runsAsInstalledApp() || window.matchMedia?.('(display-mode: fullscreen)').matches) return;
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  if (activation !== undefined && !activation.isActive) return;
+  document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
 }
 
 export type PreferredOrientation = 'portrait-primary' | 'landscape';

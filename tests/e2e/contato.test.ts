@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { setFault } from '../../station/control';
 import { configuracao } from '../../station/feeds';
-import { openPage } from '../support/e2e/app';
+import { openPage, runAsInstalledApp } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { watchOpener } from '../support/e2e/opener';
@@ -58,6 +58,8 @@ async function mailAppTakesOver(context: BrowserContext, page: Page) {
 }
 
 test('contact: the texts, the links and four outlined fields named by their hints', async ({ page }) => {
+  // The installed app in a window of its own: there a tap beside the controls asks for the whole screen.
+  await runAsInstalledApp(page, 'standalone');
   const opened = await watchOpener(page);
   const screen = await openPage(page, 'Contato', 'contato');
   await expect(screen.locator('ion-title')).toHaveText('Contato');

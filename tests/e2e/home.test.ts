@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
-import { countFullscreenRequests, openHome } from '../support/e2e/app';
+import { countFullscreenRequests, openHome, runAsInstalledApp } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
@@ -390,9 +390,11 @@ test.describe('home bar', () => {
   });
 });
 
-test('a tap on the body drops the focus and asks again to hide the overlays; a control keeps its tap', async ({
+test('in the installed app, a tap on the body drops the focus and asks again to hide the overlays; a control keeps its tap', async ({
   page,
 }) => {
+  // Installed in a window of its own: in a tab the bars are the browser's, and nothing is asked.
+  await runAsInstalledApp(page, 'standalone');
   await openHome(page);
   const requests = () =>
     page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
@@ -410,7 +412,7 @@ test.describe('a normal run', () => {
   // As a listener's browser runs it: with the service worker.
   test.use({ serviceWorkers: 'allow' });
 
-  test('a normal run prints no warning or error but the refused full-screen request', async ({ page }) => {
+  test('a normal run prints no warning or error', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning' || message.type() === 'error') lines.push(message.text());
@@ -426,7 +428,7 @@ test.describe('a normal run', () => {
     await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
     await button(page, 'Pausar').click();
     await expect(button(page, 'Tocar')).toBeVisible();
-    expect(lines.filter((line) => !line.includes('requestFullscreen'))).toEqual([]);
+    expect(lines).toEqual([]);
   });
 });
 

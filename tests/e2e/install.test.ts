@@ -41,6 +41,7 @@ test('Chromium accepts the manifest and the service worker', async ({ page }) =>
   expect(manifest).toMatchObject({
     name: 'Rádio Solvane FM',
     display: 'fullscreen',
+    display_override: ['fullscreen', 'standalone'],
     orientation: 'portrait',
     theme_color: '#ab0000',
     background_color: '#ab0000',

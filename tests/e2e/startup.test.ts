@@ -2,6 +2,7 @@ import { clearFaults, setFault, streamConnections } from '../../station/control'
 import { countFullscreenRequests } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
+import { holdRequests } from '../support/e2e/opener';
 
 test.beforeEach(async ({ page }) => {
   await countFullscreenRequests(page);
@@ -19,6 +20,68 @@ test('shows only the launch screen until the configuration has come', async ({ p
   await expect(page.locator('#launch')).toHaveCount(0);
 });
 
+test.describe('launch screen', () => {
+  // The station's home colours, cor_home_begin to cor_home_end.
+  const GRADIENT = 'linear-gradient(rgb(171, 0, 0), rgb(221, 0, 0))';
+
+  test('the page carries its style inline and asks for the style sheets only after it', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    const [head = '', body = ''] = html.split('</head>');
+    expect(head).toMatch(
+      /<style>[^<]*#launch\{[^}]*linear-gradient\(to bottom, ?var\(--launch-top\), ?var\(--launch-bottom\)\)/,
+    );
+    expect(head).toMatch(/<style>:root\{--launch-top:#ab0000;--launch-bottom:#d00\}<\/style>/);
+    expect(head).not.toContain('rel="stylesheet"');
+    expect(body).toMatch(/<div id="launch"[^>]*><\/div>\s*<link rel="stylesheet"[^>]*>\s*<div id="root">/);
+  });
+
+  test('is painted before the code and the styles of the app have come; the app renders once its styles have', async ({
+    page,
+  }) => {
+    const scripts = await holdRequests(page, '**/assets/*.js');
+    const styles = await holdRequests(page, '**/assets/*.css');
+    await page.goto('/', { waitUntil: 'commit' });
+    await Promise.all([scripts.requested, styles.requested]);
+    await expect(page.locator('#launch')).toHaveCSS('background-image', GRADIENT);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length)).toBe(1);
+
+    scripts.release();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    styles.release();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#launch')).toHaveCount(0);
+  });
+
+  test('gives way to the splash in the frame that shows it, and the splash draws the same gradient', async ({
+    page,
+  }) => {
+    // What each frame shows: the launch screen, or the splash's page once Ionic has made it visible.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const tick = () => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        const shown = splash !== null && getComputedStyle(splash).opacity === '1';
+        frames.push(`${document.getElementById('launch') ? 'launch' : ''}${shown ? ' splash' : ''}`.trim());
+        if (!(shown && !document.getElementById('launch'))) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#launch')).toHaveCount(0);
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    expect(frames.at(-1)).toBe('splash');
+    expect(frames.filter((frame) => frame === '')).toEqual([]);
+    const background = await page.locator('[data-testid="splash"] ion-content').evaluate((content) => {
+      const drawn = content.shadowRoot?.querySelector('#background-content');
+      return drawn ? getComputedStyle(drawn).backgroundImage : null;
+    });
+    expect(background).toBe(GRADIENT);
+  });
+});
+
 test('splash: logo for three seconds, then the home screen; back shows the button that reopens it', async ({
   page,
 }) => {
@@ -29,9 +92,10 @@ test('splash: logo for three seconds, then the home screen; back shows the butto
   const splash = page.getByTestId('splash');
   await expect(splash.locator('img.splash-logo')).toBeVisible();
   await expect(splash.locator('img.splash-logo')).toHaveJSProperty('width', 300);
+  // In a browser tab the bars are the browser's: the splash asks nothing of them.
   expect(
     await page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests),
-  ).toBe(1);
+  ).toBe(0);
 
   await page.clock.runFor(2900);
   await expect(page.getByRole('button', { name: 'Voltar para Home' })).toHaveCount(0);

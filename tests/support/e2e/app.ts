@@ -40,3 +40,19 @@ export async function countFullscreenRequests(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * Runs the page as the installed app in the given display mode, which this machine cannot install:
+ * `matchMedia('(display-mode: …)')` answers for that mode, every other query as the browser does.
+ */
+export async function runAsInstalledApp(page: Page, mode: 'fullscreen' | 'standalone'): Promise<void> {
+  await page.addInitScript((installed) => {
+    const matchMedia = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      const asked = /^\(display-mode:\s*([a-z-]+)\)$/.exec(query.trim());
+      if (!asked) return matchMedia(query);
+      // A query the browser answers as false, or as true, stands for the installed app's answer.
+      return matchMedia(asked[1] === installed ? 'all' : 'not all');
+    };
+  }, mode);
+}
