@@ -249,12 +249,12 @@ async function pressToPlay(page: Page): Promise<number> {
 }
 
 async function measurePlay(browser: Browser): Promise<void> {
-  const cold: number[] = [];
+  const first: number[] = [];
   const staged: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await throttledPage(browser, WATCH_PRESSES);
     await openHome(page);
-    cold.push(await pressToPlay(page));
+    first.push(await pressToPlay(page));
     const home = page.getByTestId('home');
     await home.getByRole('button', { name: 'Pausar' }).waitFor();
     await home.getByRole('button', { name: 'Pausar' }).click();
@@ -263,7 +263,7 @@ async function measurePlay(browser: Browser): Promise<void> {
     await page.context().close();
   }
   row('Play: press to "play" on the channel, cover staged', ms(median(staged)));
-  row('Play: the same with a cold cover', ms(median(cold)));
+  row('Play: the same at the first press after home opens', ms(median(first)));
 }
 
 // Element Timing reports the paint of every new card title; `__cardsPainted(after)` resolves with the

@@ -1,6 +1,6 @@
 // What the four servers share while the station runs: the fault switch, the live stream, held answers.
 import type { ServerResponse } from 'node:http';
-import { type FeedSource, feedAnswer, send } from './answers';
+import { type Answer, type FeedSource, feedAnswer, send } from './answers';
 import { mp3Loop } from './audio';
 import type { StationUrls } from './env';
 import { type Fault, FaultBoard, type FeedName } from './faults';
@@ -97,4 +97,28 @@ export async function serveFeed(
   const fault = await ctx.gate(feed, res);
   if (fault === null) return;
   send(res, feedAnswer(fault, source));
+}
+
+/** Answers a picture that has its own fault: the picture, or what the fault standing changes of it. */
+export async function servePicture(
+  ctx: StationContext,
+  feed: FeedName,
+  res: ServerResponse,
+  picture: () => Answer,
+): Promise<void> {
+  const fault = await ctx.gate(feed, res);
+  if (fault === null) return;
+  const answer = picture();
+  if (fault === undefined) {
+    send(res, answer);
+    return;
+  }
+  // A faulty answer must not outlive its fault in the browser's cache.
+  send(res, {
+    ...answer,
+    cache: 'no-cache',
+    status: fault.status ?? answer.status,
+    body: fault.body ?? answer.body,
+    contentType: fault.contentType ?? answer.contentType,
+  });
 }

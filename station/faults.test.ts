@@ -17,7 +17,7 @@ afterAll(async () => {
   await station.close();
 });
 
-type JsonFeed = Exclude<FeedName, 'stream'>;
+type JsonFeed = Exclude<FeedName, 'stream' | 'notificacao'>;
 
 function feedUrl(feed: JsonFeed): string {
   const { site, cdn, weather } = station.urls;
@@ -31,7 +31,7 @@ function feedUrl(feed: JsonFeed): string {
   }
 }
 
-const JSON_FEEDS = FEED_NAMES.filter((feed): feed is JsonFeed => feed !== 'stream');
+const JSON_FEEDS = FEED_NAMES.filter((feed): feed is JsonFeed => feed !== 'stream' && feed !== 'notificacao');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -8,6 +8,9 @@ export const FEED_NAMES = [
   'cdn',
   'weather',
   'stream',
+  // The player notification's picture: the status, the body, the Content-Type, the waits and the drop
+  // apply to it.
+  'notificacao',
 ] as const;
 
 export type FeedName = (typeof FEED_NAMES)[number];

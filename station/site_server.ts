@@ -10,7 +10,7 @@ import {
   svgAnswer,
 } from './answers';
 import { advertisers, findAdvertiser, siteNews } from './content';
-import { type StationContext, serveFeed } from './context';
+import { type StationContext, serveFeed, servePicture } from './context';
 import type { StationUrls } from './env';
 import { CONTROL_PATH, control, REQUESTS_PATH, requestCounts } from './fault_endpoint';
 import type { FeedName } from './faults';
@@ -107,6 +107,10 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
       return;
     }
     const picture = pictures[path];
+    if (picture && path === PICTURES.notificacao) {
+      await servePicture(ctx, 'notificacao', res, picture);
+      return;
+    }
     if (picture) {
       send(res, picture());
       return;

@@ -8,7 +8,7 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
-import { MusicItem, MusicPlayer } from './music_player';
+import { COVER_WAIT_MS, MusicItem, MusicPlayer } from './music_player';
 import { PLAYER_CHANNEL as CHANNEL, PLAY_ARGUMENT_KEYS, PLAYER_REPORTS } from './player_channel';
 
 const REPORTS = [
@@ -184,6 +184,32 @@ describe('MusicPlayer outgoing calls', () => {
     );
     await Promise.all([player.play(item), player.pause(), player.play(item), player.pause()]);
     expect(methods).toEqual(['play', 'pause', 'play', 'pause']);
+  });
+
+  it('sends "play" without a cover that never comes once the wait is over, and a pause given meanwhile after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { player, native } = setup();
+      const calls: MethodCall[] = [];
+      native.setMethodCallHandler((call) => {
+        calls.push(call);
+        return null;
+      });
+      vi.spyOn(player, '_showCoverImage').mockImplementation(() => new Promise(() => {}));
+      const sent = Promise.all([player.play(item), player.pause()]);
+      await vi.advanceTimersByTimeAsync(COVER_WAIT_MS - 1);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The messenger delivers on timers of its own.
+      await vi.runAllTimersAsync();
+      await sent;
+      expect(calls.map((call) => call.method)).toEqual(['play', 'pause']);
+      const args = calls[0]?.arguments;
+      expect(args instanceof Map ? args.get('coverFilename') : undefined).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a MusicItem immutable', () => {

@@ -63,6 +63,24 @@ export const PLAYER_BUSY = 'player';
 /** The performance mark set as each "play" goes out on the channel. */
 export const PLAY_MARK = 'music_player:play';
 
+/**
+ * How long a "play" waits for a cover still on its way. Then it goes out without one: a picture must
+ * never hold the sound back. The staging goes on, and the next "play" carries the picture.
+ */
+export const COVER_WAIT_MS = 300;
+
+/** What `pending` gives, or `fallback` once `ms` have passed without it; a timer, so fake clocks drive it. */
+function atMost<T, F>(pending: Promise<T>, ms: number, fallback: F): Promise<T | F> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    const settle = (value: T | F) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    pending.then(settle, () => settle(fallback));
+  });
+}
+
 function isInteger(value: unknown): boolean {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
 }
@@ -126,10 +144,21 @@ export class MusicPlayer {
     };
   }
 
-  /** Stages the cover, then sends "play"; gives the native answer. */
+  /**
+   * Starts staging the picture at `coverUrl` in the background, so that a later "play" finds it staged.
+   * Its outcome is shared with that "play", which reports a failure.
+   */
+  stageCover(coverUrl: string | null): void {
+    if (coverUrl !== null) transferImage(coverUrl).catch(() => {});
+  }
+
+  /**
+   * Sends "play" with the staged cover's name, waiting at most `COVER_WAIT_MS` for a cover still on
+   * its way (then without it); gives the native answer.
+   */
   play(item: MusicItem): Promise<unknown> {
     return this.inTurn(async () => {
-      const coverFilename = await this._showCoverImage(item.coverUrl);
+      const coverFilename = await atMost(this._showCoverImage(item.coverUrl), COVER_WAIT_MS, null);
       return playArgumentMap({
         url: item.url,
         trackId: item.id,

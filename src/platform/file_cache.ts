@@ -1,4 +1,4 @@
-import { TransportError } from './http';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, TransportError } from './http';
 import { webAddress } from './web_address';
 
 const CACHE_NAME = 'file-cache';
@@ -38,29 +38,49 @@ async function openCache(): Promise<Cache | null> {
   }
 }
 
-async function download(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  let response: Response;
+async function download(
+  url: string,
+  timeoutMs: number,
+): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  // A time-out of our own from setTimeout, not AbortSignal.timeout(), so that fake clocks drive it. It
+  // covers the body too: a picture whose server goes quiet must still settle, or its staging never ends.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const failure = (error: unknown) =>
+    timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
   try {
-    response = await fetch(url, { credentials: 'omit' });
-  } catch (error) {
-    throw new TransportError(url, error);
-  }
-  if (response.status < 200 || response.status > 299) {
-    await response.body?.cancel().catch(() => {});
-    throw new DownloadStatusError(url, response.status);
-  }
-  try {
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      contentType: response.headers.get('content-type'),
-    };
-  } catch (error) {
-    throw new TransportError(url, error);
+    let response: Response;
+    try {
+      response = await fetch(url, { credentials: 'omit', signal: controller.signal });
+    } catch (error) {
+      throw failure(error);
+    }
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => {});
+      throw new DownloadStatusError(url, response.status);
+    }
+    try {
+      return {
+        bytes: new Uint8Array(await response.arrayBuffer()),
+        contentType: response.headers.get('content-type'),
+      };
+    } catch (error) {
+      throw failure(error);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-/** The bytes at `url`: from the file cache when it holds the address, else downloaded and cached. */
-export async function getSingleFile(url: string): Promise<Uint8Array> {
+/**
+ * The bytes at `url`: from the file cache when it holds the address, else downloaded and cached. A
+ * download without its whole answer within `timeoutMs` fails with RequestTimeoutError.
+ */
+export async function getSingleFile(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Uint8Array> {
   const address = checkedUrl(url);
   const cache = await openCache();
   if (cache) {
@@ -71,7 +91,7 @@ export async function getSingleFile(url: string): Promise<Uint8Array> {
       // An unreadable entry is fetched afresh below.
     }
   }
-  const { bytes, contentType } = await download(address);
+  const { bytes, contentType } = await download(address, timeoutMs);
   if (cache) {
     const headers = contentType === null ? undefined : { 'content-type': contentType };
     // A full cache only costs the next request a download.

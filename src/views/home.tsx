@@ -84,12 +84,14 @@ export default function Home() {
   };
 
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
-  // was opened before the first build.
+  // was opened before the first build. The notification picture is staged behind them, so that the
+  // listener's first "Tocar" finds it ready instead of waiting for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
     montada.current = true;
     buscarTempo();
     buscarPrograma();
+    musicPlayer.stageCover(configuracao.notificacaoPlayer);
     return () => {
       montada.current = false;
     };

@@ -151,8 +151,8 @@ test.describe('player', () => {
   test('two quick presses before any report reach the player as play then pause; the symbol waits for the reports', async ({
     page,
   }) => {
-    await openHome(page);
-    // The play waits for its cover picture: held here, so no report can come between the presses.
+    // The play waits a moment for a cover still on its way: the cover is held here from the home
+    // screen's start, and the clock stands still, so no report can come between the presses.
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -161,9 +161,12 @@ test.describe('player', () => {
       await held;
       await route.continue();
     });
+    await openHome(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Tocar').dblclick();
     await expect(button(page, 'Tocar')).toBeVisible();
     release();
+    await page.clock.resume();
     await expect
       .poll(() =>
         page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { setFault, streamConnections } from '../../station/control';
+import { clearFaults, setFault, streamConnections } from '../../station/control';
+import { PICTURES, STREAM_PATH } from '../../station/feeds';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -63,4 +64,86 @@ test('a stream that fails right after every start gives up: the button settles o
   }
   expect(reloads).toBeGreaterThan(10);
   await expect.poll(openStreams).toBe(0);
+});
+
+test.describe('a notification picture slow to come holds no sound back', () => {
+  // Every element the app plays, so that the test can hear the stream.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const media: HTMLMediaElement[] = [];
+      (window as unknown as { media: HTMLMediaElement[] }).media = media;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!media.includes(this)) media.push(this);
+        return play.call(this);
+      };
+    });
+  });
+
+  /** The stream's position while it plays, null while it does not. */
+  const streamTime = (page: Page) =>
+    page.evaluate(
+      (path) =>
+        (window as unknown as { media: HTMLMediaElement[] }).media
+          .filter((m) => m.src.endsWith(path) && !m.paused)
+          .map((m) => m.currentTime)[0] ?? null,
+      STREAM_PATH,
+    );
+
+  async function expectSound(page: Page): Promise<void> {
+    await expect.poll(() => streamTime(page), { timeout: 15_000 }).not.toBeNull();
+    const first = (await streamTime(page)) ?? 0;
+    await expect.poll(async () => ((await streamTime(page)) ?? 0) > first + 0.5).toBe(true);
+  }
+
+  const artwork = (page: Page) =>
+    page.evaluate(() => navigator.mediaSession.metadata?.artwork.length ?? null);
+
+  /** Whether the notification picture's answer has come in full. */
+  function watchPicture(page: Page): () => boolean {
+    let arrived = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(PICTURES.notificacao)) arrived = true;
+    });
+    return () => arrived;
+  }
+
+  test('its server never answers: "Tocar" gives sound and "Pausar"', async ({ page }) => {
+    await setFault(stationUrls.site, 'notificacao', { hold: true });
+    const pictureArrived = watchPicture(page);
+    const asked = page.waitForRequest((request) => request.url().endsWith(PICTURES.notificacao));
+    await openHome(page);
+    // The home screen asked for the picture before any tap.
+    await asked;
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await expectSound(page);
+    expect(await artwork(page)).toBe(0);
+    expect(pictureArrived()).toBe(false);
+  });
+
+  test('it comes after the sound: the first play goes without it, the next play shows it', async ({
+    page,
+  }) => {
+    // Held until the sound is heard, so the picture is slower than the sound however slow the machine.
+    await setFault(stationUrls.site, 'notificacao', { hold: true });
+    const pictureArrived = watchPicture(page);
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await expectSound(page);
+    expect(pictureArrived()).toBe(false);
+    expect(await artwork(page)).toBe(0);
+
+    await clearFaults(stationUrls.site, 'notificacao');
+    await expect.poll(pictureArrived).toBe(true);
+    // The picture stays off the lock screen until the next play.
+    expect(await artwork(page)).toBe(0);
+    await control(page, 'Pausar').click();
+    await expect(control(page, 'Tocar')).toBeVisible();
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await expectSound(page);
+    await expect.poll(() => artwork(page)).toBe(1);
+  });
 });

@@ -138,7 +138,7 @@ export const STEPS: readonly Step[] = [
     name: 'launch screen',
     seen: 'no launch screen while the configuration is on its way',
     async run(walk) {
-      // The configuration names a slow notification picture: the first play has to wait for it.
+      // The configuration names a slow notification picture: the first play must not wait for it.
       const normal = configuracao(walk.station);
       const json = {
         ...normal,
@@ -200,16 +200,25 @@ export const STEPS: readonly Step[] = [
   },
   {
     name: 'lock screen',
-    seen: "a lock screen without the station's names or picture",
+    seen: "a lock screen without the station's names, or without its picture from the play after it came",
     async run(walk) {
-      await walk.until<{ title: string; artist: string; album: string; artwork: number } | null>(
-        `(() => { const m = navigator.mediaSession?.metadata; return m ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.length } : null; })()`,
-        (shown) =>
-          shown !== null &&
-          shown.title === STATION_NAME &&
-          shown.artist === STATION_NAME &&
-          shown.album !== '' &&
-          shown.artwork === 1,
+      const shown = `(() => { const m = navigator.mediaSession?.metadata; return m ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.length } : null; })()`;
+      type Shown = { title: string; artist: string; album: string; artwork: number } | null;
+      const names = (now: Shown) =>
+        now !== null && now.title === STATION_NAME && now.artist === STATION_NAME && now.album !== '';
+      await walk.until<Shown>(shown, names, "the Media Session's names");
+      // The first play went without the slow picture; once it has come, the next play shows it.
+      await walk.until<boolean>(
+        `performance.getEntriesByName(${quoted(walk.slowCoverUrl)}).length > 0`,
+        Boolean,
+        'the notification picture to come',
+      );
+      await walk.tap('Pausar');
+      await walk.tap('Tocar');
+      await walk.control('Pausar');
+      await walk.until<Shown>(
+        shown,
+        (now) => names(now) && now?.artwork === 1,
         "the Media Session's names and one picture",
       );
       await walk.engine.evaluate(
