@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection } from '../../tests/support/rejection';
 import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
+import { isBusy } from '../platform/busy';
 import {
   type MethodCall,
   MethodChannel,
@@ -370,6 +371,30 @@ describe('MusicPlayer incoming reports', () => {
     });
     await player.play(item);
     expect(loadingSeenBeforeAnswer).toBe(1);
+  });
+});
+
+describe('MusicPlayer and the quiet moment', () => {
+  it('holds the app busy from the press of play until the player reports it quiet', async () => {
+    const { player, native, platform } = setup();
+    platform.setMessageHandler(CHANNEL, async () => Uint8Array.of(0, 0));
+    const steps: [string, () => Promise<unknown>, boolean][] = [
+      ['play answered, no report yet', () => player.play(item), true],
+      ['onIsPaused', () => native.invokeMethod('onIsPaused', null), false],
+      ['onIsLoading', () => native.invokeMethod('onIsLoading', null), true],
+      ['onIsStopped', () => native.invokeMethod('onIsStopped', null), false],
+      ['onIsPlaying', () => native.invokeMethod('onIsPlaying', null), true],
+      ['onCompleted', () => native.invokeMethod('onCompleted', null), false],
+    ];
+    await native.invokeMethod('onIsPaused', null);
+    expect(isBusy()).toBe(false);
+    const press = player.play(item);
+    expect(isBusy()).toBe(true);
+    await press;
+    for (const [step, act, busy] of steps) {
+      await act();
+      expect([step, isBusy()]).toEqual([step, busy]);
+    }
   });
 });
 

@@ -157,6 +157,8 @@ export class MusicPlayer {
    * its way (then without it); gives the native answer.
    */
   play(item: MusicItem): Promise<unknown> {
+    // Busy from the press, not from the first report: a reload must not fall in between.
+    setBusy(PLAYER_BUSY, true);
     return this.inTurn(async () => {
       const coverFilename = await atMost(this._showCoverImage(item.coverUrl), COVER_WAIT_MS, null);
       return playArgumentMap({
