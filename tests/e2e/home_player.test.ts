@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setFault, streamConnections } from '../../station/control';
+import { configuracao } from '../../station/feeds';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -64,3 +65,44 @@ test('a stream that fails right after every start gives up: the button settles o
   expect(reloads).toBeGreaterThan(10);
   await expect.poll(openStreams).toBe(0);
 });
+
+/** The configuration answer with `url_streaming` at another address, as a station might publish it. */
+async function streamAddressIs(url: string): Promise<void> {
+  const normal = configuracao(stationUrls);
+  await setFault(stationUrls.site, 'configuracao', {
+    json: { ...normal, dadosRadio: { ...normal.dadosRadio, url_streaming: url } },
+  });
+}
+
+for (const [kind, path] of [
+  ['an M3U file', '/radio.m3u'],
+  ['a PLS file', '/radio.pls'],
+] as const) {
+  test(`a stream address that is ${kind} plays the stream it names`, async ({ page }) => {
+    await streamAddressIs(`${stationUrls.site}${path}`);
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(openStreams).toBe(1);
+    await control(page, 'Pausar').click();
+    await expect(control(page, 'Tocar')).toBeVisible();
+    await expect.poll(openStreams).toBe(0);
+  });
+}
+
+for (const [kind, path] of [
+  ['a playlist that is not there', '/nao-existe.m3u'],
+  ['a page', '/termos/'],
+] as const) {
+  test(`a stream address whose answer is ${kind} settles on "Tocar" without waiting out the reconnect plan`, async ({
+    page,
+  }) => {
+    await streamAddressIs(`${stationUrls.site}${path}`);
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    // The player's pause report, within one wait of a poll: the reconnect plan would take three minutes.
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect(control(page, 'Tocar')).toBeVisible();
+    expect(await openStreams()).toBe(0);
+  });
+}
