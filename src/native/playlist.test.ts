@@ -5,6 +5,7 @@ import {
   isPlaylistAddress,
   isPlaylistType,
   playlistEntries,
+  ReadRefusedError,
   readStreamSource,
   type StreamSource,
 } from './playlist';
@@ -148,6 +149,13 @@ describe('readStreamSource', () => {
         url.endsWith('a.m3u') ? 'http://r.example/b.m3u' : 'http://r.example/a.m3u',
       );
     await expect(readStreamSource('http://r.example/a.m3u', loop)).resolves.toMatchObject({
+      kind: 'unplayable',
+    });
+  });
+
+  it("gives up on an address the page's security policy does not let the app read", async () => {
+    const refused = () => Promise.reject(new ReadRefusedError('http://r.example/a.m3u'));
+    await expect(readStreamSource('http://r.example/a.m3u', refused)).resolves.toMatchObject({
       kind: 'unplayable',
     });
   });

@@ -1,6 +1,7 @@
 // Stations often publish their stream as a playlist file (M3U or PLS) that names the stream's address;
 // an audio element cannot play the file itself.
 import { type HttpPeek, httpPeek } from '../platform/http';
+import { nextTask } from '../platform/tasks';
 import { webAddress } from '../platform/web_address';
 
 const PLAYLIST_TYPES = new Set(['audio/x-mpegurl', 'audio/mpegurl', 'audio/x-scpls', 'application/pls+xml']);
@@ -80,6 +81,14 @@ export function firstStreamEntry(entries: readonly string[]): string | null {
 
 type Peek = (url: string) => Promise<HttpPeek>;
 
+/** The page's security policy does not let the app read the address: no later try can do better. */
+export class ReadRefusedError extends Error {
+  override readonly name = 'ReadRefusedError';
+  constructor(readonly url: string) {
+    super(`The security policy does not let the app read ${url}`);
+  }
+}
+
 // The body is worth reading unless the answer is media (an endless stream) or an error.
 const peekPlaylist: Peek = (url) =>
   httpPeek(
@@ -88,16 +97,43 @@ const peekPlaylist: Peek = (url) =>
     MAX_PLAYLIST_BYTES,
   );
 
+// A read the policy refused fails like one without an answer; the browser tells them apart only in a
+// violation event, which comes just after the failure and before the next task.
+async function peekUnlessRefused(url: string): Promise<HttpPeek> {
+  const origin = new URL(url).origin;
+  let refused = false;
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.effectiveDirective === 'connect-src' && event.blockedURI.startsWith(origin)) refused = true;
+  };
+  const page = typeof document === 'undefined' ? null : document;
+  page?.addEventListener('securitypolicyviolation', onViolation);
+  try {
+    return await peekPlaylist(url);
+  } catch (error) {
+    await nextTask();
+    if (refused) throw new ReadRefusedError(url);
+    throw error;
+  } finally {
+    page?.removeEventListener('securitypolicyviolation', onViolation);
+  }
+}
+
 /**
  * What the answer at `url` is: media (the address itself is the stream), a playlist (its first web
  * stream), or something that can never be played. Fails with the transport's error when no answer came.
  */
 export async function readStreamSource(
   url: string,
-  peek: Peek = peekPlaylist,
+  peek: Peek = peekUnlessRefused,
   depth = 0,
 ): Promise<StreamSource> {
-  const answer = await peek(url);
+  let answer: HttpPeek;
+  try {
+    answer = await peek(url);
+  } catch (error) {
+    if (error instanceof ReadRefusedError) return { kind: 'unplayable', reason: error.message };
+    throw error;
+  }
   if (answer.status >= 500) return { kind: 'unknown' };
   if (answer.status < 200 || answer.status >= 300) {
     return { kind: 'unplayable', reason: `${url} answered ${answer.status}` };

@@ -90,14 +90,16 @@ for (const [kind, path] of [
   });
 }
 
-for (const [kind, path] of [
-  ['a playlist that is not there', '/nao-existe.m3u'],
-  ['a page', '/termos/'],
+for (const [kind, url] of [
+  ['a playlist that is not there', `${stationUrls.site}/nao-existe.m3u`],
+  ['a page', `${stationUrls.site}/termos/`],
+  // The stream port is no origin of the app's connect-src: the app may not read a playlist there.
+  ['a playlist the app may not read', `${stationUrls.stream}/stream.m3u`],
 ] as const) {
   test(`a stream address whose answer is ${kind} settles on "Tocar" without waiting out the reconnect plan`, async ({
     page,
   }) => {
-    await streamAddressIs(`${stationUrls.site}${path}`);
+    await streamAddressIs(url);
     await openHome(page);
     await control(page, 'Tocar').click();
     // The player's pause report, within one wait of a poll: the reconnect plan would take three minutes.
