@@ -240,6 +240,21 @@ describe('pages', () => {
   });
 });
 
+describe('playlists of the stream', () => {
+  it.each([
+    ['site', '/radio.m3u', 'audio/x-mpegurl'],
+    ['site', '/radio.pls', 'audio/x-scpls'],
+    ['site', '/ouvir', 'audio/x-mpegurl'],
+    ['stream', '/stream.m3u', 'audio/x-mpegurl'],
+    ['stream', '/stream.pls', 'audio/x-scpls'],
+  ] as const)('the %s port serves %s as %s, naming the live stream', async (role, path, type) => {
+    const answer = await fetch(`${station.urls[role]}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(await answer.text()).toContain(`${station.urls.stream}/live.mp3\r\n`);
+  });
+});
+
 describe('CORS', () => {
   it.each(['site', 'cdn', 'weather', 'stream'] as const)('the %s port answers preflights', async (role) => {
     const response = await fetch(`${station.urls[role]}/anything`, {

@@ -42,6 +42,7 @@ import {
   termsPage,
 } from './pages';
 import { adBannerSvg, homePhotoSvg, logoSvg, newsCoverPng, notificationPicturePng } from './pictures';
+import { playlistAnswer, SITE_PLAYLISTS } from './playlists';
 
 export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
   const now = (): Date => new Date();
@@ -104,6 +105,11 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
     const feed = feeds[path];
     if (feed) {
       await serveFeed(ctx, feed[0], res, feed[1]);
+      return;
+    }
+    const playlist = SITE_PLAYLISTS[path];
+    if (playlist) {
+      send(res, playlistAnswer(playlist, urls.stream));
       return;
     }
     const picture = pictures[path];

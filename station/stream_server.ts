@@ -2,6 +2,7 @@
 import { type Handler, JSON_TYPE, jsonAnswer, send } from './answers';
 import type { StationContext } from './context';
 import { STREAM_PATH } from './feeds';
+import { playlistAnswer, STREAM_PLAYLISTS } from './playlists';
 
 const STREAM_TYPE = 'audio/mpeg';
 /** How many connections to the stream are open: `?listener=<tag>` counts only those whose address had that tag. */
@@ -16,6 +17,11 @@ export function streamHandler(ctx: StationContext): Handler {
     }
     if (url.pathname === CONNECTIONS_PATH) {
       send(res, jsonAnswer({ connections: ctx.stream.connections(url.searchParams.get('listener')) }));
+      return;
+    }
+    const playlist = STREAM_PLAYLISTS[url.pathname];
+    if (playlist) {
+      send(res, playlistAnswer(playlist, ctx.urls?.stream ?? ''));
       return;
     }
     if (url.pathname !== STREAM_PATH) {

@@ -3,6 +3,8 @@ export interface Clock {
   now(): number;
   /** Runs `callback` once after `ms`; the returned function cancels it. */
   schedule(callback: () => void, ms: number): () => void;
+  /** Runs `callback` every `ms` until the returned function is called. */
+  repeat(callback: () => void, ms: number): () => void;
 }
 
 export const systemClock: Clock = {
@@ -10,5 +12,9 @@ export const systemClock: Clock = {
   schedule: (callback, ms) => {
     const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
+  },
+  repeat: (callback, ms) => {
+    const handle = setInterval(callback, ms);
+    return () => clearInterval(handle);
   },
 };

@@ -15,6 +15,16 @@ describe('planReconnect', () => {
     expect(planReconnect(attempt, 0)).toEqual({ kind: 'retry', delayMs });
   });
 
+  it.each([
+    ['lost after sound, first reload', 0, 0, 'lost', { kind: 'retry', delayMs: 0 }],
+    ['lost after sound, second reload', 1, 0, 'lost', { kind: 'retry', delayMs: 1000 }],
+    ['lost after sound, later', 6, 60_000, 'lost', { kind: 'retry', delayMs: 10_000 }],
+    ['lost after sound, at the limit', 0, GIVE_UP_AFTER_MS, 'lost', { kind: 'give-up' }],
+    ['failed, first reload', 0, 0, 'failed', { kind: 'retry', delayMs: 500 }],
+  ] as const)('a stream %s: %j', (_case, attempt, outageMs, trouble, step) => {
+    expect(planReconnect(attempt, outageMs, trouble)).toEqual(step);
+  });
+
   it('keeps trying until the outage reaches three minutes, then gives up', () => {
     expect(planReconnect(20, GIVE_UP_AFTER_MS - 1)).toEqual({ kind: 'retry', delayMs: 10_000 });
     expect(planReconnect(20, GIVE_UP_AFTER_MS)).toEqual({ kind: 'give-up' });

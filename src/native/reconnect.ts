@@ -9,18 +9,29 @@ export const GIVE_UP_AFTER_MS = 180_000;
  * (a decoder error, a source that dies at once) is one outage, not a fresh one at every reload.
  */
 export const RECOVERED_AFTER_MS = 10_000;
-/** Playback that has not moved for this long is taken for a dead connection. */
+/** A load that has not sounded for this long is taken for a dead connection. */
 export const STALL_TIMEOUT_MS = 6_000;
+/** While sounding, the play position is checked this often; a position that has not moved is a lost stream. */
+export const PROGRESS_CHECK_MS = 1_000;
+
+/**
+ * Why a stream needs a new connection. `lost`: it had sounded and stopped bringing data (it ended, ran
+ * dry, stalled, stopped moving or lost the network), as a station restart or a dropped connection does;
+ * `failed`: a load never sounded, or the element refused what it got.
+ */
+export type Trouble = 'lost' | 'failed';
 
 export type ReconnectStep =
   { readonly kind: 'retry'; readonly delayMs: number } | { readonly kind: 'give-up' };
 
 /**
  * What to do about a broken stream: `attempt` is the number of reloads already tried in this
- * outage (0 for the first), `outageMs` how long the outage has lasted so far.
+ * outage (0 for the first), `outageMs` how long the outage has lasted so far. A stream lost after
+ * sound is opened again at once, as a fresh start would be; the back-off follows if that fails too.
  */
-export function planReconnect(attempt: number, outageMs: number): ReconnectStep {
+export function planReconnect(attempt: number, outageMs: number, trouble: Trouble = 'failed'): ReconnectStep {
   if (outageMs >= GIVE_UP_AFTER_MS) return { kind: 'give-up' };
+  if (trouble === 'lost' && attempt <= 0) return { kind: 'retry', delayMs: 0 };
   // Capping the exponent first keeps 2 ** attempt finite for any attempt count.
   const doublings = Math.min(Math.max(attempt, 0), 30);
   return { kind: 'retry', delayMs: Math.min(FIRST_RETRY_DELAY_MS * 2 ** doublings, MAX_RETRY_DELAY_MS) };

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
-import { GIVE_UP_AFTER_MS, MAX_RETRY_DELAY_MS, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
-import { StreamEngine } from './stream_engine';
+import type { StreamSource } from './playlist';
+import {
+  GIVE_UP_AFTER_MS,
+  MAX_RETRY_DELAY_MS,
+  PROGRESS_CHECK_MS,
+  RECOVERED_AFTER_MS,
+  STALL_TIMEOUT_MS,
+} from './reconnect';
+import { StreamEngine, type StreamEngineOptions } from './stream_engine';
 
 const URL_AO_VIVO = 'http://127.0.0.1/live.mp3';
 
@@ -51,6 +58,21 @@ class FakeAudio extends EventTarget {
     }
   }
 
+  /** The stream stops bringing data in one of the ways browsers show it. */
+  loses(sign: 'ended' | 'waiting' | 'stalled' | 'network error' | 'standing still'): void {
+    if (sign === 'standing still') return;
+    if (sign === 'ended') {
+      this.ended = true;
+      this.paused = true;
+    }
+    if (sign === 'waiting' || sign === 'stalled') this.readyState = 2;
+    if (sign === 'network error') {
+      this.error = { code: 2 } as MediaError;
+      this.paused = true;
+    }
+    this.dispatchEvent(new Event(sign === 'network error' ? 'error' : sign));
+  }
+
   /** The decoder or the network fails, as Firefox does with no audio output. */
   fails(): void {
     this.error = { code: 3 } as MediaError;
@@ -89,18 +111,37 @@ class ManualClock implements Clock {
   get retryPlanned(): boolean {
     return this.tasks.some((task) => task.ms !== STALL_TIMEOUT_MS);
   }
+
+  intervals: { ms: number; run: () => void }[] = [];
+
+  repeat(run: () => void, ms: number): () => void {
+    const interval = { ms, run };
+    this.intervals.push(interval);
+    return () => {
+      this.intervals = this.intervals.filter((other) => other !== interval);
+    };
+  }
+
+  /** Moves the time on by `ms`, running each interval once (the position checks while sounding). */
+  tick(ms: number): void {
+    this.time += ms;
+    for (const interval of [...this.intervals]) interval.run();
+  }
 }
 
-function engine() {
+function engine(options: Partial<StreamEngineOptions> = {}) {
   const clock = new ManualClock();
   const audio = new FakeAudio();
   const reports: StateReport[] = [];
+  const network = new EventTarget();
   const player = new StreamEngine({
     clock,
     createElement: () => audio as unknown as HTMLAudioElement,
     onReport: (report) => reports.push(report),
+    network,
+    ...options,
   });
-  return { clock, audio, reports, player };
+  return { clock, audio, reports, player, network };
 }
 
 /** Each reload sounds for `seconds` and then fails, until the engine gives up; gives the waits. */
@@ -164,4 +205,183 @@ describe('outages', () => {
     expect(t.audio.getAttribute('src')).toBeNull();
     expect(t.reports.at(-1)).toBe('onIsPaused');
   });
+});
+
+describe('a stream lost after sound', () => {
+  it.each(['ended', 'waiting', 'stalled', 'network error', 'standing still'] as const)(
+    'gets a new connection at once when it has %s, three times in a row',
+    async (sign) => {
+      const t = engine();
+      void t.player.play(URL_AO_VIVO);
+      await Promise.resolve();
+      for (let cut = 1; cut <= 3; cut++) {
+        t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
+        t.clock.tick(PROGRESS_CHECK_MS);
+        const loads = t.audio.loads;
+        t.audio.loses(sign);
+        // Only the position check sees a stream that stands still: its next round, a second on.
+        if (sign === 'standing still') t.clock.tick(PROGRESS_CHECK_MS);
+        expect(t.audio.loads, `cut ${cut}`).toBe(loads + 1);
+        expect(t.clock.retryPlanned).toBe(false);
+        expect(t.reports.at(-1)).toBe('onIsLoading');
+      }
+      t.audio.sounds(1);
+      expect(t.reports.at(-1)).toBe('onIsPlaying');
+      expect(t.player.meantToPlay).toBe(true);
+    },
+  );
+
+  it('backs off when the new connection is lost too before sound has lasted', async () => {
+    const t = engine();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.sounds(30);
+    const loads = t.audio.loads;
+    t.audio.loses('ended');
+    expect(t.audio.loads).toBe(loads + 1);
+    t.audio.sounds(2);
+    t.audio.loses('ended');
+    expect(t.clock.runRetry()).toBe(1000);
+    t.audio.sounds(2);
+    t.audio.loses('waiting');
+    expect(t.clock.runRetry()).toBe(2000);
+  });
+
+  it('checks the position with one interval, only while sounding, and with no timer per timeupdate', async () => {
+    const t = engine();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    expect(t.clock.intervals).toHaveLength(0);
+    const scheduled = t.clock.tasks.length;
+    t.audio.sounds(20);
+    expect(t.clock.intervals).toHaveLength(1);
+    // The load's time limit went with the first sound, and the timeupdates planned nothing.
+    expect(t.clock.tasks.length).toBeLessThan(scheduled);
+    for (let second = 0; second < 5; second++) {
+      t.audio.currentTime += 1;
+      t.clock.tick(PROGRESS_CHECK_MS);
+    }
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+    t.player.pause();
+    expect(t.clock.intervals).toHaveLength(0);
+    expect(t.clock.tasks).toEqual([]);
+  });
+
+  it('tries at once when the browser is back online, instead of waiting out the back-off', async () => {
+    const t = engine();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.fails();
+    expect(t.clock.runRetry()).toBe(500);
+    t.audio.fails();
+    expect(t.clock.retryPlanned).toBe(true);
+    const loads = t.audio.loads;
+    t.network.dispatchEvent(new Event('online'));
+    expect(t.audio.loads).toBe(loads + 1);
+    expect(t.clock.retryPlanned).toBe(false);
+    t.audio.sounds(1);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+  });
+
+  it('hears no online event once disposed, nor while sounding', async () => {
+    const t = engine();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.sounds(3);
+    const loads = t.audio.loads;
+    t.network.dispatchEvent(new Event('online'));
+    expect(t.audio.loads).toBe(loads);
+    t.player.dispose();
+    t.network.dispatchEvent(new Event('online'));
+    expect(t.audio.loads).toBe(loads + 1);
+  });
+});
+
+/** A reader of answers that gives what the table says and notes what it was asked. */
+function reader(answers: Record<string, StreamSource | Error>) {
+  const asked: string[] = [];
+  const readSource = async (url: string): Promise<StreamSource> => {
+    asked.push(url);
+    const answer = answers[url] ?? { kind: 'stream', url };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return { asked, readSource };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('playlists and answers that cannot be played', () => {
+  const PLAYLIST = 'http://127.0.0.1/radio.m3u';
+
+  it('reads a playlist address first and loads the stream it names; reloads keep that stream', async () => {
+    const r = reader({ [PLAYLIST]: { kind: 'stream', url: URL_AO_VIVO } });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(PLAYLIST);
+    expect(t.reports).toEqual(['onIsLoading']);
+    await flush();
+    expect(t.audio.src).toBe(URL_AO_VIVO);
+    t.audio.sounds(12);
+    t.audio.loses('ended');
+    expect(t.audio.src).toBe(URL_AO_VIVO);
+    expect(r.asked).toEqual([PLAYLIST]);
+  });
+
+  it('gives up at once on an answer that can never be played: a pause report and a failed play', async () => {
+    const r = reader({ [PLAYLIST]: { kind: 'unplayable', reason: 'no web stream' } });
+    const t = engine({ readSource: r.readSource });
+    const answer = t.player.play(PLAYLIST);
+    await expect(answer).rejects.toMatchObject({ name: 'UnplayableStreamError', url: PLAYLIST });
+    expect(t.reports).toEqual(['onIsLoading', 'onIsPaused']);
+    expect(t.clock.tasks).toEqual([]);
+    expect(t.player.meantToPlay).toBe(false);
+  });
+
+  it('backs off as for any stream when a playlist brings no answer, reading it again at the reload', async () => {
+    const r = reader({ [PLAYLIST]: new TypeError('Failed to fetch') });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(PLAYLIST).catch(() => {});
+    await flush();
+    expect(t.clock.runRetry()).toBe(500);
+    await flush();
+    expect(r.asked).toEqual([PLAYLIST, PLAYLIST]);
+    expect(t.audio.loads).toBe(0);
+  });
+
+  it('never reads a plain address before playing it; once the element fails it unheard, reads it once', async () => {
+    const r = reader({ [URL_AO_VIVO]: { kind: 'stream', url: URL_AO_VIVO } });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(URL_AO_VIVO).catch(() => {});
+    expect(t.audio.loads).toBe(1);
+    expect(r.asked).toEqual([]);
+    t.audio.fails();
+    t.clock.runRetry();
+    t.audio.fails();
+    await flush();
+    expect(r.asked).toEqual([URL_AO_VIVO]);
+    expect(t.clock.retryPlanned).toBe(true);
+  });
+
+  it.each([
+    ['a playlist', { kind: 'stream', url: 'http://127.0.0.1:8000/aovivo' }, 'http://127.0.0.1:8000/aovivo'],
+    ['a page', { kind: 'unplayable', reason: 'text/html' }, null],
+  ] as const)(
+    'a plain address that answers with %s: plays its stream or gives up',
+    async (_case, found, plays) => {
+      const r = reader({ [URL_AO_VIVO]: found });
+      const t = engine({ readSource: r.readSource });
+      void t.player.play(URL_AO_VIVO).catch(() => {});
+      t.audio.fails();
+      await flush();
+      expect(t.clock.retryPlanned).toBe(false);
+      if (plays === null) {
+        expect(t.reports.at(-1)).toBe('onIsPaused');
+        expect(t.player.meantToPlay).toBe(false);
+      } else {
+        expect(t.audio.src).toBe(plays);
+        t.audio.sounds(1);
+        expect(t.reports.at(-1)).toBe('onIsPlaying');
+      }
+    },
+  );
 });

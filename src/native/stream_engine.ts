@@ -1,6 +1,13 @@
 import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
-import { planReconnect, RECOVERED_AFTER_MS, STALL_TIMEOUT_MS } from './reconnect';
+import { isPlaylistAddress, type ReadStreamSource, type StreamSource } from './playlist';
+import {
+  PROGRESS_CHECK_MS,
+  planReconnect,
+  RECOVERED_AFTER_MS,
+  STALL_TIMEOUT_MS,
+  type Trouble,
+} from './reconnect';
 import { ReportGate } from './report_gate';
 
 /** The browser refused to start sound without a gesture of the listener. */
@@ -25,17 +32,39 @@ export class StreamUnavailableError extends Error {
   }
 }
 
+/** The stream's address answered with something that can never be played. */
+export class UnplayableStreamError extends Error {
+  override readonly name = 'UnplayableStreamError';
+  constructor(
+    readonly url: string,
+    readonly reason: string,
+  ) {
+    super(`Cannot play ${url}: ${reason}`);
+  }
+}
+
 export interface StreamEngineOptions {
   readonly clock: Clock;
   /** Makes the one audio element, on the first play. */
   readonly createElement: () => HTMLAudioElement;
   /** Receives each report that is not a needless repeat. */
   readonly onReport: (report: StateReport) => void;
+  /**
+   * Reads what a stream address answers: a playlist address before its first load, any other address
+   * once the element has failed it without a sound. Without it, addresses go to the element as they are.
+   */
+  readonly readSource?: ReadStreamSource;
+  /** Where the browser's `online` event is heard (the window), so an outage ends as the network returns. */
+  readonly network?: EventTarget | null;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
 interface Session {
   readonly url: string;
+  /** What the element loads: the address, or the stream its playlist names; null until read. */
+  source: string | null;
+  /** Whether the answer was already read after the element failed the address. */
+  read: boolean;
   started: boolean;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
@@ -46,20 +75,13 @@ interface Session {
   /** Between a load and its first sound: pause events then come from the reload, not the listener. */
   reloading: boolean;
   cancelRetry: (() => void) | null;
+  /** The load's time limit before sound, or the check of the position while sounding: one at a time. */
   cancelWatchdog: (() => void) | null;
 }
 
-const WATCHED_EVENTS = [
-  'loadstart',
-  'waiting',
-  'stalled',
-  'playing',
-  'timeupdate',
-  'pause',
-  'error',
-  'ended',
-];
+const WATCHED_EVENTS = ['loadstart', 'waiting', 'stalled', 'playing', 'pause', 'error', 'ended'];
 const HAVE_FUTURE_DATA = 3;
+const MEDIA_ERR_NETWORK = 2;
 
 /** A tenth of a second of silence (8-bit mono WAV), played once inside a tap to unlock the element. */
 export const SILENCE_URL = silentWav(800, 8000);
@@ -95,8 +117,11 @@ export class StreamEngine {
   private primed = false;
   private readonly gate = new ReportGate();
   private readonly listener = (event: Event) => this.onElementEvent(event.type);
+  private readonly onOnline = () => this.networkBack();
 
-  constructor(private readonly options: StreamEngineOptions) {}
+  constructor(private readonly options: StreamEngineOptions) {
+    options.network?.addEventListener('online', this.onOnline);
+  }
 
   /** The audio element, once the first play has made it. */
   get audio(): HTMLAudioElement | null {
@@ -122,6 +147,8 @@ export class StreamEngine {
     return new Promise<void>((resolve, reject) => {
       const session: Session = {
         url,
+        source: isPlaylistAddress(url) && this.options.readSource ? null : url,
+        read: false,
         started: false,
         resolve,
         reject,
@@ -181,6 +208,7 @@ export class StreamEngine {
   }
 
   dispose(): void {
+    this.options.network?.removeEventListener('online', this.onOnline);
     this.endSession(null);
     const audio = this.element;
     if (audio) {
@@ -203,10 +231,15 @@ export class StreamEngine {
   }
 
   private load(session: Session): void {
-    const audio = this.ensureElement();
+    const source = session.source;
     session.reloading = true;
+    if (source === null) {
+      this.readPlaylist(session);
+      return;
+    }
+    const audio = this.ensureElement();
     session.lastPosition = 0;
-    if (audio.src !== session.url) audio.src = session.url;
+    if (audio.src !== source) audio.src = source;
     // Always load: a live stream must start at its live edge, never from the old buffer.
     audio.load();
     this.armWatchdog(session);
@@ -216,39 +249,96 @@ export class StreamEngine {
     );
   }
 
+  // A playlist address is read before the element gets anything; its stream is kept for the reloads.
+  private readPlaylist(session: Session): void {
+    const read = this.options.readSource;
+    if (!read) return;
+    read(session.url).then(
+      (found) => {
+        if (session !== this.session || session.cancelRetry) return;
+        if (!this.follow(session, found)) {
+          session.source = session.url;
+          this.load(session);
+        }
+      },
+      () => this.troubled(session, 'failed'),
+    );
+  }
+
+  /** Acts on what an answer said: plays another address or gives up. False when it changed nothing. */
+  private follow(session: Session, found: StreamSource): boolean {
+    if (found.kind === 'unplayable') {
+      this.giveUp(session, new UnplayableStreamError(session.url, found.reason));
+      return true;
+    }
+    if (found.kind !== 'stream' || found.url === session.source) return false;
+    session.cancelRetry?.();
+    session.cancelRetry = null;
+    session.source = found.url;
+    this.load(session);
+    return true;
+  }
+
+  // The element failed the address without a sound: its answer may be a playlist, or nothing playable.
+  // Read once, beside the planned reload, so a plain stream's own tries are never held up.
+  private readFailedAnswer(session: Session): void {
+    const read = this.options.readSource;
+    if (!read || session.read || session.source !== session.url) return;
+    session.read = true;
+    read(session.url).then(
+      (found) => {
+        if (session === this.session) this.follow(session, found);
+      },
+      // No answer at all: the planned reloads go on.
+      () => {},
+    );
+  }
+
+  private networkBack(): void {
+    const session = this.session;
+    if (!session?.cancelRetry) return;
+    session.cancelRetry();
+    session.cancelRetry = null;
+    session.attempt += 1;
+    this.load(session);
+  }
+
   private onElementEvent(type: string): void {
     const session = this.session;
     const audio = this.element;
-    if (!session || !audio) return;
+    // Until the element holds this session's stream, its events are the tap's silence or an old load's.
+    if (!session || !audio || session.source === null || audio.src !== session.source) return;
     switch (type) {
       case 'loadstart':
-      case 'waiting':
         this.report('onIsLoading');
         break;
+      case 'waiting':
       case 'stalled':
-        // The network is slow but the buffer may still be sounding; only then is it loading.
-        if (audio.paused || audio.readyState < HAVE_FUTURE_DATA) this.report('onIsLoading');
+        // A stream that sounded and stops bringing data gets a new connection at once, not the browser's
+        // own retry. During a load these only mean it is still coming.
+        if (!session.reloading) this.troubled(session, 'lost');
+        else if (audio.paused || audio.readyState < HAVE_FUTURE_DATA) this.report('onIsLoading');
         break;
       case 'playing':
         session.reloading = false;
-        this.progressed(session);
+        this.watchProgress(session, audio);
         this.markStarted(session);
         this.report('onIsPlaying');
-        break;
-      case 'timeupdate':
-        if (audio.currentTime > session.lastPosition) {
-          session.lastPosition = audio.currentTime;
-          this.progressed(session);
-        }
         break;
       case 'pause':
         // An ended or failed stream also pauses the element; only another pause is the listener's.
         if (!session.reloading && !audio.ended && audio.error === null) this.pause();
         break;
-      case 'error':
       case 'ended':
-        this.troubled(session);
+        this.troubled(session, session.reloading ? 'failed' : 'lost');
         break;
+      case 'error': {
+        const lost = !session.reloading && audio.error?.code === MEDIA_ERR_NETWORK;
+        const neverSounded = session.reloading;
+        this.troubled(session, lost ? 'lost' : 'failed');
+        if (neverSounded) this.readFailedAnswer(session);
+        break;
+      }
     }
   }
 
@@ -269,46 +359,63 @@ export class StreamEngine {
       this.report('onIsPaused', true);
       return;
     }
-    this.troubled(session);
-  }
-
-  private progressed(session: Session): void {
-    this.armWatchdog(session);
-    // A moment of sound after a reload does not end the outage; enough of it does.
-    if (session.outageStartedAt !== null && session.lastPosition * 1000 >= RECOVERED_AFTER_MS) {
-      session.attempt = 0;
-      session.outageStartedAt = null;
-    }
+    this.troubled(session, 'failed');
   }
 
   private armWatchdog(session: Session): void {
     session.cancelWatchdog?.();
     session.cancelWatchdog = this.options.clock.schedule(() => {
       session.cancelWatchdog = null;
-      this.troubled(session);
+      this.troubled(session, 'failed');
     }, STALL_TIMEOUT_MS);
   }
 
-  private troubled(session: Session): void {
+  // One check a second while sounding: a position that stood still since the last is a lost stream,
+  // also where the browser fires no event for it.
+  private watchProgress(session: Session, audio: HTMLAudioElement): void {
+    session.cancelWatchdog?.();
+    session.lastPosition = audio.currentTime;
+    session.cancelWatchdog = this.options.clock.repeat(() => {
+      const position = audio.currentTime;
+      if (position > session.lastPosition) session.lastPosition = position;
+      else this.troubled(session, 'lost');
+    }, PROGRESS_CHECK_MS);
+  }
+
+  private troubled(session: Session, trouble: Trouble): void {
     // A reload already waiting covers every further sign of the same outage.
     if (session !== this.session || session.cancelRetry) return;
     session.cancelWatchdog?.();
     session.cancelWatchdog = null;
     const now = this.options.clock.now();
+    // A moment of sound after a reload does not end the outage; enough of it does.
+    const position = this.element?.currentTime ?? 0;
+    if (session.outageStartedAt !== null && !session.reloading && position * 1000 >= RECOVERED_AFTER_MS) {
+      session.attempt = 0;
+      session.outageStartedAt = null;
+    }
     session.outageStartedAt ??= now;
-    const step = planReconnect(session.attempt, now - session.outageStartedAt);
+    const step = planReconnect(session.attempt, now - session.outageStartedAt, trouble);
     if (step.kind === 'give-up') {
-      this.endSession(new StreamUnavailableError(session.url, now - session.outageStartedAt));
-      if (this.element) unload(this.element);
-      this.report('onIsPaused', true);
+      this.giveUp(session, new StreamUnavailableError(session.url, now - session.outageStartedAt));
       return;
     }
     this.report('onIsLoading');
-    session.cancelRetry = this.options.clock.schedule(() => {
+    const reload = () => {
       session.cancelRetry = null;
       session.attempt += 1;
       this.load(session);
-    }, step.delayMs);
+    };
+    // At once means now, not a timer's turn later (nor a timer a paused test clock would hold).
+    if (step.delayMs === 0) reload();
+    else session.cancelRetry = this.options.clock.schedule(reload, step.delayMs);
+  }
+
+  private giveUp(session: Session, error: Error): void {
+    if (session !== this.session) return;
+    this.endSession(error);
+    if (this.element) unload(this.element);
+    this.report('onIsPaused', true);
   }
 
   /** Ends the present session: clears its timers and settles its play (failing it with `error` if it never sounded). */

@@ -507,6 +507,111 @@ describe('a stream that fails right after every start', { timeout: 180_000 }, ()
   });
 });
 
+describe('a stream cut while playing', { timeout: 150_000 }, () => {
+  it('gets a new connection at once after each of three cuts in a row, and sounds again each time', async () => {
+    // Each answer carries some twelve seconds of sound, then ends: enough sound to count as recovered.
+    await setStreamFault({ cutAfterBytes: 140_000 });
+    const clock = new ManualClock();
+    const player = await start(clock);
+    const listener = crypto.randomUUID();
+    await player.app.invokeMethod('play', playArgs({ url: `${streamUrl}?listener=${listener}` }));
+    const sounded = { count: 1 };
+    audioOf(player).addEventListener('playing', () => sounded.count++);
+    for (let cut = 1; cut <= 3; cut++) {
+      await vi.waitFor(() => expect(sounded.count).toBe(cut + 1), { ...LONG, timeout: 40_000 });
+      // No timer of the player was run: each new connection went out at the cut itself.
+      expect(clock.retryPending).toBe(false);
+      expect(clock.now()).toBe(0);
+      expect(await streamConnections(listener)).toBe(1);
+    }
+    expect(player.reports).toEqual([
+      'onIsLoading',
+      'onIsPlaying',
+      ...['onIsLoading', 'onIsPlaying', 'onIsLoading', 'onIsPlaying', 'onIsLoading', 'onIsPlaying'],
+    ]);
+    await player.app.invokeMethod('pause');
+    await expect.poll(() => streamConnections(listener), LONG).toBe(0);
+  });
+
+  it('tries at once when the browser comes back online, not when the back-off ends', async () => {
+    const clock = new ManualClock();
+    await setStreamFault({ drop: true });
+    const player = await start(clock);
+    void player.app.invokeMethod('play', playArgs()).catch(() => {});
+    await vi.waitFor(() => expect(clock.retryPending).toBe(true), LONG);
+    await clearFaults();
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
+    expect(clock.now()).toBe(0);
+    await soundAdvances(player);
+  });
+});
+
+describe('playlist addresses', { timeout: 60_000 }, () => {
+  it.each([
+    ['an M3U file', `${urls.stream}/stream.m3u`],
+    ['a PLS file', `${urls.stream}/stream.pls`],
+    ['an address known as a playlist only by its type', `${urls.site}/ouvir`],
+  ])('play the stream that %s names', async (_case, url) => {
+    const player = await start();
+    await expect(player.app.invokeMethod('play', playArgs({ url }))).resolves.toBeNull();
+    expect(audioOf(player).src).toBe(streamUrl);
+    await soundAdvances(player);
+    expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']);
+  });
+
+  it.each([
+    ['a page', `${urls.site}/termos/`],
+    ['a playlist that is not there', `${urls.stream}/nao-existe.m3u`],
+  ])('give up on %s without waiting out any back-off', async (_case, url) => {
+    const clock = new ManualClock();
+    const player = await start(clock);
+    const answer = player.app.invokeMethod('play', playArgs({ url }));
+    await expect(answer).rejects.toMatchObject({ code: 'STREAM_UNPLAYABLE' });
+    await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPaused']), LONG);
+    expect(clock.now()).toBe(0);
+    expect(clock.pending).toBe(0);
+    expect(player.service.audio?.getAttribute('src') ?? null).not.toBe(url);
+  });
+});
+
+describe('the sound settings of iPhones', { timeout: 60_000 }, () => {
+  it("sets the audio session's type to playback before the first play", async () => {
+    const sets: string[] = [];
+    const heardAtPlay: string[] = [];
+    let type = 'auto';
+    Object.defineProperty(navigator, 'audioSession', {
+      configurable: true,
+      value: {
+        get type() {
+          return type;
+        },
+        set type(value: string) {
+          sets.push(value);
+          type = value;
+        },
+      },
+    });
+    // Notes the session's type at every play of an element, the tap's moment of silence included.
+    const original = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      heardAtPlay.push(type);
+      return original.call(this);
+    };
+    try {
+      const player = await start();
+      await player.app.invokeMethod('play', playArgs());
+      await soundAdvances(player);
+    } finally {
+      HTMLMediaElement.prototype.play = original;
+      Reflect.deleteProperty(navigator, 'audioSession');
+    }
+    expect(sets[0]).toBe('playback');
+    expect(heardAtPlay.length).toBeGreaterThan(0);
+    expect(heardAtPlay.every((each) => each === 'playback')).toBe(true);
+  });
+});
+
 /** A clock that moves only when the test runs its next timer. */
 class ManualClock implements Clock {
   private time = 0;
@@ -523,6 +628,15 @@ class ManualClock implements Clock {
       this.tasks = this.tasks.filter((other) => other !== task);
     };
   }
+
+  repeat(callback: () => void, ms: number): () => void {
+    // The position checks while sounding: left to the real events here, so they never run.
+    const interval = { ms, run: callback };
+    this.intervals.add(interval);
+    return () => this.intervals.delete(interval);
+  }
+
+  readonly intervals = new Set<{ ms: number; run: () => void }>();
 
   get pending(): number {
     return this.tasks.length;

@@ -14,7 +14,23 @@ import {
   parsePlayArguments,
   UnsupportedStreamUrlError,
 } from './play_request';
-import { PlaybackNotAllowedError, StreamEngine, StreamUnavailableError } from './stream_engine';
+import { readStreamSource } from './playlist';
+import {
+  PlaybackNotAllowedError,
+  StreamEngine,
+  StreamUnavailableError,
+  UnplayableStreamError,
+} from './stream_engine';
+
+declare global {
+  // Safari's Audio Session API (iOS 16.4, macOS 14.4); not yet in TypeScript's DOM types.
+  interface AudioSession {
+    type: string;
+  }
+  interface Navigator {
+    readonly audioSession?: AudioSession;
+  }
+}
 
 export interface WebPlayerServiceOptions {
   /** Drives the stall watchdog and the reconnect back-off. */
@@ -44,11 +60,14 @@ export class WebPlayerService {
     this.engine = new StreamEngine({
       clock: options.clock ?? systemClock,
       createElement: () => {
+        useAudioSessionForPlayback();
         const audio = new Audio();
         audio.preload = 'none';
         return audio;
       },
       onReport: (report) => this.report(report),
+      readSource: (url) => readStreamSource(url),
+      network: typeof window === 'undefined' ? null : window,
     });
     this.mediaSession = new MediaSessionBridge({
       play: () => this.resumeFromLockScreen(),
@@ -144,6 +163,18 @@ export class WebPlayerService {
   }
 }
 
+// The element is made at the first play, tap or stream: the session's kind must be set before it sounds.
+// 'playback' keeps a radio playing with the ring/silent switch on silent and with the screen locked.
+function useAudioSessionForPlayback(): void {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.audioSession;
+  if (!session) return;
+  try {
+    session.type = 'playback';
+  } catch (error) {
+    console.log(`Unable to set the audio session for playback: ${String(error)}`);
+  }
+}
+
 function toPlatformException(error: unknown): PlatformException {
   if (error instanceof InvalidPlayArgumentError) {
     return new PlatformException('INVALID_ARGUMENT', error.message, error.field);
@@ -153,6 +184,9 @@ function toPlatformException(error: unknown): PlatformException {
   }
   if (error instanceof PlaybackNotAllowedError) {
     return new PlatformException('PLAYBACK_NOT_ALLOWED', error.message, error.url);
+  }
+  if (error instanceof UnplayableStreamError) {
+    return new PlatformException('STREAM_UNPLAYABLE', error.message, error.url);
   }
   if (error instanceof StreamUnavailableError) {
     return new PlatformException('STREAM_UNAVAILABLE', error.message, error.url);

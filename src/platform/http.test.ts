@@ -5,6 +5,7 @@ import {
   charsetOf,
   decodeBody,
   httpGet,
+  httpPeek,
   namesItsFreshness,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
@@ -30,6 +31,12 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     arrived.push(req.url ?? '');
     if (req.url === '/hold') return;
+    if (req.url === '/endless') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const pump = setInterval(() => res.write('A'.repeat(1024)), 2);
+      res.on('close', () => clearInterval(pump));
+      return;
+    }
     if (req.url === '/trickle') {
       res.writeHead(200, { 'content-length': '100' });
       res.write('{"partial":');
@@ -167,6 +174,34 @@ describe('namesItsFreshness', () => {
     ['no-cache', null, false],
   ])('Cache-Control %j, Expires %j: %j', (cacheControl, expires, expected) => {
     expect(namesItsFreshness(cacheControl, expires)).toBe(expected);
+  });
+});
+
+describe('httpPeek', () => {
+  it('reads at most the limit of an endless body, and none of it when not wanted', async () => {
+    const peeked = await httpPeek(`${base}/endless`, () => true, 5000);
+    expect(peeked).toMatchObject({ status: 200, contentType: 'text/plain' });
+    expect(peeked.body).toHaveLength(5000);
+    const seen: [number, string | null][] = [];
+    const skipped = await httpPeek(
+      `${base}/endless`,
+      (status, type) => {
+        seen.push([status, type]);
+        return false;
+      },
+      5000,
+    );
+    expect(skipped.body).toBeNull();
+    expect(seen).toEqual([[200, 'text/plain']]);
+  });
+
+  it('decodes by the charset rules of httpGet', async () => {
+    replies.set('/peek-latin1', { status: 200, contentType: 'audio/x-mpegurl', body: LATIN1_BYTES });
+    expect((await httpPeek(`${base}/peek-latin1`, () => true, 100)).body).toBe(LATIN1_TEXT);
+  });
+
+  it('fails with TransportError when no answer came', async () => {
+    await expect(httpPeek(`${base}/drop`, () => true, 100)).rejects.toBeInstanceOf(TransportError);
   });
 });
 

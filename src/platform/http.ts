@@ -195,3 +195,66 @@ export async function httpGet(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Prom
     ? { url, status: response.status, body }
     : { url, status: response.status, body, retryAfter };
 }
+
+/** An answer whose body was read only when asked for, and only up to a limit. */
+export interface HttpPeek {
+  readonly url: string;
+  readonly status: number;
+  readonly contentType: string | null;
+  /** The body as text, or null when it was not wanted. */
+  readonly body: string | null;
+}
+
+/**
+ * One plain GET whose body is read only when `wanted` accepts the status and Content-Type, and then at
+ * most `maxBytes` of it (an endless stream is never read to its end). Fails as httpGet does.
+ */
+export async function httpPeek(
+  url: string,
+  wanted: (status: number, contentType: string | null) => boolean,
+  maxBytes: number,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<HttpPeek> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+    const contentType = response.headers.get('content-type');
+    if (!wanted(response.status, contentType)) {
+      controller.abort();
+      return { url, status: response.status, contentType, body: null };
+    }
+    const bytes = await readAtMost(response, maxBytes);
+    controller.abort();
+    return { url, status: response.status, contentType, body: decodeBody(bytes, contentType) };
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  while (size < maxBytes) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  const bytes = new Uint8Array(Math.min(size, maxBytes));
+  let at = 0;
+  for (const chunk of chunks) {
+    const part = chunk.subarray(0, bytes.length - at);
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}

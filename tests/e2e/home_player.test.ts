@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clearFaults, setFault, streamConnections } from '../../station/control';
-import { PICTURES, STREAM_PATH } from '../../station/feeds';
+import { configuracao, PICTURES, STREAM_PATH } from '../../station/feeds';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -147,3 +147,46 @@ test.describe('a notification picture slow to come holds no sound back', () => {
     await expect.poll(() => artwork(page)).toBe(1);
   });
 });
+
+/** The configuration answer with `url_streaming` at another address, as a station might publish it. */
+async function streamAddressIs(url: string): Promise<void> {
+  const normal = configuracao(stationUrls);
+  await setFault(stationUrls.site, 'configuracao', {
+    json: { ...normal, dadosRadio: { ...normal.dadosRadio, url_streaming: url } },
+  });
+}
+
+for (const [kind, path] of [
+  ['an M3U file', '/radio.m3u'],
+  ['a PLS file', '/radio.pls'],
+] as const) {
+  test(`a stream address that is ${kind} plays the stream it names`, async ({ page }) => {
+    await streamAddressIs(`${stationUrls.site}${path}`);
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(openStreams).toBe(1);
+    await control(page, 'Pausar').click();
+    await expect(control(page, 'Tocar')).toBeVisible();
+    await expect.poll(openStreams).toBe(0);
+  });
+}
+
+for (const [kind, url] of [
+  ['a playlist that is not there', `${stationUrls.site}/nao-existe.m3u`],
+  ['a page', `${stationUrls.site}/termos/`],
+  // The stream port is no origin of the app's connect-src: the app may not read a playlist there.
+  ['a playlist the app may not read', `${stationUrls.stream}/stream.m3u`],
+] as const) {
+  test(`a stream address whose answer is ${kind} settles on "Tocar" without waiting out the reconnect plan`, async ({
+    page,
+  }) => {
+    await streamAddressIs(url);
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    // The player's pause report, within one wait of a poll: the reconnect plan would take three minutes.
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect(control(page, 'Tocar')).toBeVisible();
+    expect(await openStreams()).toBe(0);
+  });
+}
