@@ -42,7 +42,10 @@ const home = screen(HOME_PATH, () => import('./views/home'));
 const screens: readonly { readonly path: string; readonly Screen: LazyExoticComponent<ComponentType> }[] = [
   { path: HOME_PATH, Screen: home.Screen },
   { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },
-  { path: LISTA_NOTICIAS_PATH, ...screen(LISTA_NOTICIAS_PATH, () => import('./views/lista_noticias')) },
+  {
+    path: LISTA_NOTICIAS_PATH,
+    ...screen(LISTA_NOTICIAS_PATH, () => import('./views/lista_noticias/lista_noticias')),
+  },
   { path: DETALHES_NOTICIA_PATH, ...screen(DETALHES_NOTICIA_PATH, () => import('./views/detalhes_noticia')) },
   { path: CONTATO_PATH, ...screen(CONTATO_PATH, () => import('./views/contato')) },
   { path: SOBRE_PATH, ...screen(SOBRE_PATH, () => import('./views/sobre')) },

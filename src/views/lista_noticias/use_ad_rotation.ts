@@ -1,6 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
-import { PERIODO_ANUNCIO_MS, ROTATION_START, rotationReducer } from './rotacao_anuncio';
+import { useLatestRequest } from '../../components/use_latest_request';
+import { PERIODO_ANUNCIO_MS, ROTATION_START, rotationReducer } from './ad_rotation';
 
 /**
  * The advertisement banner's rotation for the screen that calls it: at start it asks `countAds`
@@ -11,6 +12,7 @@ export function useAdRotation(countAds: () => Promise<number>): number {
   const [state, dispatch] = useReducer(rotationReducer, ROTATION_START);
   const timerAnuncio = useRef<number | null>(null);
   const stopped = useRef(false);
+  const count = useLatestRequest();
 
   const stop = useCallback(() => {
     if (timerAnuncio.current !== null) window.clearInterval(timerAnuncio.current);
@@ -23,21 +25,12 @@ export function useAdRotation(countAds: () => Promise<number>): number {
 
   // Layout effects: the count is asked and the timer started before any passive effect of the screen's
   // children, such as the banner's own request of the first build.
+  // A failed count leaves it absent: ticks then change nothing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the count is learned once, at start
   useLayoutEffect(() => {
-    let alive = true;
-    countAds().then(
-      (quantidade) => {
-        if (alive) dispatch({ tipo: 'count', quantidade });
-      },
-      // A failed count leaves it absent: ticks then change nothing.
-      () => {},
-    );
+    count.start(countAds, (quantidade) => dispatch({ tipo: 'count', quantidade }));
     start();
-    return () => {
-      alive = false;
-      stop();
-    };
+    return stop;
   }, []);
 
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAdRotation } from './ad_rotation';
+import { useAdRotation } from './use_ad_rotation';
 
 let root: Root | null = null;
 let builds: number[] = [];

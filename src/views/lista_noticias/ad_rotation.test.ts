@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anuncioExibido, tiqueAnuncio } from './rotacao_anuncio';
+import { anuncioExibido, tiqueAnuncio } from './ad_rotation';
 
 describe('tiqueAnuncio', () => {
   it('walks three advertisements and wraps to the first', () => {

@@ -1,0 +1,108 @@
+import { IonSpinner } from '@ionic/react';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ImagemRede } from '../../components/cards';
+import { Glyphs } from '../../components/glyphs';
+import { Icon } from '../../components/icon';
+import { Ripple } from '../../components/ripple';
+import { useLatestRequest } from '../../components/use_latest_request';
+import type { Anuncio } from '../../models/anuncio';
+import { BLACK } from '../../models/colors';
+import { afterFrame } from '../../platform/after_frame';
+import { openUrl } from '../../platform/url_opener';
+import { getAnuncios } from '../../services/api';
+import { anuncioExibido } from './ad_rotation';
+import type { PageChanges } from './page_changes';
+import { useReloadWhenOnline } from './use_reload_when_online';
+
+/**
+ * The advertisement block. Each new `rebuild` or page change starts a new request of the feed; the block
+ * shows the latest request's result and keeps the previous one while it runs.
+ */
+export function CardAnuncio({
+  rebuild,
+  pageChanges,
+  indice,
+  onApoiador,
+}: {
+  readonly rebuild: object;
+  readonly pageChanges: PageChanges;
+  readonly indice: number;
+  readonly onApoiador: () => void;
+}) {
+  const pageChange = useSyncExternalStore(pageChanges.subscribe, pageChanges.current);
+  const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const feed = useLatestRequest();
+
+  // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
+  // own ahead of the frame; the request itself waits for the frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, page or try asks again
+  useLayoutEffect(() => {
+    feed.start(
+      () =>
+        new Promise<readonly Anuncio[]>((resolve, reject) => {
+          // A screen gone by then asks nothing.
+          afterFrame(() => {
+            if (feed.mounted()) getAnuncios().then(resolve, reject);
+          });
+        }),
+      (lista) => {
+        setAnuncios(lista);
+        setFailed(false);
+      },
+      () => {
+        setAnuncios(null);
+        setFailed(true);
+      },
+    );
+  }, [rebuild, pageChange, attempt]);
+  const retry = useCallback(() => setAttempt((numero) => numero + 1), []);
+  useReloadWhenOnline(failed, retry);
+
+  return <Banner anuncios={anuncios} indice={indice} onApoiador={onApoiador} />;
+}
+
+/** What the block draws; the same list and index draw nothing new. */
+const Banner = memo(function Banner({
+  anuncios,
+  indice,
+  onApoiador,
+}: {
+  readonly anuncios: readonly Anuncio[] | null;
+  readonly indice: number;
+  readonly onApoiador: () => void;
+}) {
+  if (anuncios === null) {
+    return (
+      <div className="anuncio-espera" data-testid="anuncio">
+        <IonSpinner name="circular" aria-label="Carregando" />
+      </div>
+    );
+  }
+  const anuncio = anuncioExibido(anuncios, indice);
+  return (
+    <section className="anuncio" data-testid="anuncio">
+      <div className="anuncio-titulo">
+        <Icon icon={Glyphs.estrela} size={18} color={BLACK} />
+        <span>Publicidade</span>
+      </div>
+      {anuncio === null ? (
+        <button type="button" className="anuncio-apoiador ion-activatable" onClick={onApoiador}>
+          Seja um apoiador
+          <Ripple />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="anuncio-banner ion-activatable"
+          aria-label="Anúncio"
+          onClick={() => openUrl(anuncio.link)}
+        >
+          <ImagemRede key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
+          <Ripple />
+        </button>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,104 @@
+import './lista_noticias.css';
+import {
+  IonContent,
+  IonFooter,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { AppBarComponent } from '../../components/appbar';
+import { BottomNavigatorBarComponent } from '../../components/bottom_navigator_bar';
+import { useEaseToTop } from '../../components/ease_to_top';
+import { Glyphs } from '../../components/glyphs';
+import { Icon } from '../../components/icon';
+import { useConfiguracao } from '../../components/use_configuracao';
+import { BLACK } from '../../models/colors';
+import { useNavigation } from '../../navigation';
+import { CONTATO_PATH } from '../../routes';
+import { getAnuncios } from '../../services/api';
+import { CardAnuncio } from './card_anuncio';
+import { PageChanges } from './page_changes';
+import { PaginasNoticias } from './paginas_noticias';
+import { useAdRotation } from './use_ad_rotation';
+import { useNewsLoads } from './use_news_loads';
+
+const DURACAO_ROLAGEM_MS = 1000;
+
+const countAds = () => getAnuncios().then((lista) => lista.length);
+
+/** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
+export default function ListaNoticias() {
+  const configuracao = useConfiguracao();
+  const navigation = useNavigation();
+
+  const { noticias, tamanhoLista, reload } = useNewsLoads();
+  const indiceAnuncio = useAdRotation(countAds);
+  const [pageChanges] = useState(() => new PageChanges());
+  const controleRolagem = useRef<HTMLIonContentElement>(null);
+  const scrollToTop = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
+
+  const atualizar = useCallback(
+    (evento: RefresherCustomEvent) => {
+      reload();
+      evento.detail.complete();
+    },
+    [reload],
+  );
+
+  // What a rotation tick or a load leaves as it was is built once, so React skips it.
+  const abrirContato = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
+  const puxarParaAtualizar = useMemo(
+    () => (
+      <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [atualizar],
+  );
+  const barraSuperior = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
+  const titulo = useMemo(
+    () => (
+      <div className="lista-noticias-titulo">
+        <Icon icon={Glyphs.jornal} size={22} color={BLACK} />
+        <span>Notícias</span>
+      </div>
+    ),
+    [],
+  );
+  const barraInferior = useMemo(
+    () => (
+      <IonFooter>
+        <BottomNavigatorBarComponent configuracao={configuracao} />
+      </IonFooter>
+    ),
+    [configuracao],
+  );
+
+  return (
+    <IonPage data-testid="lista_noticias">
+      {barraSuperior}
+      <div className="lista-noticias-topo">
+        {/* A new object at every build: each build of the screen asks the banner's feed again. */}
+        <CardAnuncio
+          rebuild={{}}
+          pageChanges={pageChanges}
+          indice={indiceAnuncio}
+          onApoiador={abrirContato}
+        />
+        {titulo}
+      </div>
+      <IonContent ref={controleRolagem} className="lista-noticias-area">
+        {puxarParaAtualizar}
+        <PaginasNoticias
+          noticias={noticias}
+          tamanhoLista={tamanhoLista}
+          pageChanges={pageChanges}
+          onPageChange={scrollToTop}
+        />
+      </IonContent>
+      {barraInferior}
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { memo, useCallback, useState } from 'react';
+import { CardNoticiaComponent } from '../../components/cards';
+import { Shimmer, ShimmerBox } from '../../components/shimmer';
+import type { NoticiaItem } from '../../services/api';
+import { criarPaginacao } from './criar_paginacao';
+import type { PageChanges } from './page_changes';
+import { fatiaDaPagina, itensDaFatia, PRIMEIRA_FATIA } from './paginacao';
+
+/**
+ * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
+ * is kept here, across a placeholder too, so that a page change renders nothing else of the screen.
+ */
+export const PaginasNoticias = memo(function PaginasNoticias({
+  noticias,
+  tamanhoLista,
+  pageChanges,
+  onPageChange,
+}: {
+  readonly noticias: readonly NoticiaItem[] | null;
+  /** The length of the first list that loaded: it sets the page count. */
+  readonly tamanhoLista: number | null;
+  readonly pageChanges: PageChanges;
+  readonly onPageChange: () => void;
+}) {
+  const [paginaAtual, setPaginaAtual] = useState(0);
+  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
+
+  const irParaPagina = useCallback(
+    (pagina: number) => {
+      setPaginaAtual(pagina);
+      pageChanges.notify();
+      onPageChange();
+    },
+    [pageChanges, onPageChange],
+  );
+
+  if (noticias === null) return <PlaceholderNoticias />;
+  return (
+    <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
+      {itensDaFatia(noticias, fatia).map((noticia, linha) => (
+        // A card per row of the page: a page change refills the ten cards in place, far less work
+        // for a phone than building ten new ones.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
+        <CardNoticiaComponent key={linha} noticia={noticia} pagina={fatia.inicio} />
+      ))}
+      {criarPaginacao(paginaAtual, tamanhoLista ?? noticias.length, irParaPagina)}
+    </div>
+  );
+});
+
+function PlaceholderNoticias() {
+  return (
+    <Shimmer className="lista-noticias-placeholder">
+      {[0, 1, 2, 3, 4].map((linha) => (
+        <div key={linha} className="lista-noticias-placeholder-linha">
+          <ShimmerBox height={150} radius={15} />
+          <ShimmerBox height={30} radius={15} />
+        </div>
+      ))}
+    </Shimmer>
+  );
+}
