@@ -115,11 +115,11 @@ function entryKey(state: unknown): string | null {
   return typeof key === 'string' ? key : null;
 }
 
-/** Called right after the router added or replaced the top entry: it is the last one then. */
-function routerMoved(): void {
+/** Called right after the router added or replaced the top entry; an added one is the last entry. */
+function routerMoved(added: boolean): void {
   markEntry();
   const key = entryKey(window.history.state);
-  if (key !== null) entryPositions.set(key, window.history.length - 1);
+  if (added && key !== null) entryPositions.set(key, window.history.length - 1);
 }
 
 /**
@@ -146,12 +146,12 @@ export function useNavigation(): Navigation {
       push: (path, key = newPageKey()) =>
         move(path, () => {
           router.push(`${path}/${key}`, 'forward', 'push');
-          routerMoved();
+          routerMoved(true);
         }),
       replace: (path) =>
         move(path, () => {
           router.push(`${path}/${newPageKey()}`, 'forward', 'replace');
-          routerMoved();
+          routerMoved(false);
         }),
       pop: () => moveBack(() => closeTopPage(router)),
     }),
