@@ -8,7 +8,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
-import { goToFirstScreen } from './navigation';
+import { goToFirstScreen, installNavigation } from './navigation';
 import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
@@ -52,8 +52,9 @@ async function main(): Promise<void> {
   // Made while the configuration is on its way: React's listeners need nothing from it.
   const reactRoot = createRoot(root);
   await configured;
-  // The app always starts on its first screen, whatever address the browser reopened.
-  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  // The app always starts on its first screen, whatever address the browser reopened, and owns the
+  // history from there.
+  installNavigation();
   handOverLaunchScreen();
   // Rendered at once, not in a task of its own behind whatever the browser has queued meanwhile.
   flushSync(() =>

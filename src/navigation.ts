@@ -1,5 +1,16 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
+import {
+  blocksTaps,
+  GUARD_IDLE,
+  type GuardEffect,
+  type GuardEvent,
+  type GuardState,
+  giveUpOf,
+  guardStep,
+  LOAD_GIVE_UP_MS,
+  TRANSITION_GIVE_UP_MS,
+} from './move_guard';
 import { reloadIfNewVersion } from './platform/app_version';
 
 /** The three stack operations of the app: push a fresh page, replace the top page, pop it. */
@@ -33,26 +44,36 @@ export function registerScreenLoader(path: string, load: () => Promise<unknown>)
   screenLoaders.set(path, load);
 }
 
-/** How long a move may take to show its page before taps are taken again whatever happened. */
-const MOVE_GIVE_UP_MS = 2000;
+// The class that theme.css turns into "the pages take no taps".
 const MOVING_CLASS = 'navigating';
 
-// One move at a time: from a tap that moves until the outlet has shown the new page, taps on the pages
-// are dropped, so a double tap moves once and a page that is leaving takes none. A system back during
-// the outlet's transition waits for its end; one while the code is still loading calls the move off.
-let phase: 'idle' | 'loading' | 'transition' = 'idle';
-let calledOff = false;
-let heldBack = false;
-let giveUp: ReturnType<typeof setTimeout> | undefined;
+let guard: GuardState = GUARD_IDLE;
+let lastMove = 0;
+let giveUpTimer: ReturnType<typeof setTimeout> | undefined;
+let giveUpArmed: GuardEvent | null = null;
 
-function endMove(): void {
-  clearTimeout(giveUp);
-  giveUp = undefined;
-  phase = 'idle';
-  document.documentElement.classList.remove(MOVING_CLASS);
-  if (heldBack) {
-    heldBack = false;
-    // In a task of its own: the outlet still tidies up after the transition that has just ended.
+/** Feeds the move guard one event and keeps the page's class and the give-up timer in step with it. */
+function dispatch(event: GuardEvent): GuardEffect {
+  const { state, effect } = guardStep(guard, event);
+  guard = state;
+  document.documentElement.classList.toggle(MOVING_CLASS, blocksTaps(state));
+  const giveUp = giveUpOf(state);
+  // One deadline per phase of a move: a held back does not push the transition's give-up further away.
+  if (JSON.stringify(giveUp) !== JSON.stringify(giveUpArmed)) {
+    clearTimeout(giveUpTimer);
+    giveUpArmed = giveUp;
+    if (giveUp?.type === 'giveUp') {
+      const ms = giveUp.of === 'load' ? LOAD_GIVE_UP_MS : TRANSITION_GIVE_UP_MS;
+      giveUpTimer = setTimeout(() => run(dispatch(giveUp)), ms);
+    }
+  }
+  return effect;
+}
+
+/** The effects that need nothing of the move itself. */
+function run(effect: GuardEffect): void {
+  // In a task of its own: the outlet still tidies up after the transition that has just ended.
+  if (effect === 'replay') {
     setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state })));
   }
 }
@@ -62,36 +83,59 @@ function endMove(): void {
  * moved to: the listener stays where they were, and the next tap tries again; where the code is gone
  * because a new version was deployed, that version is loaded.
  */
-function move(path: string | null, go: () => void): void {
-  if (phase !== 'idle') return;
-  phase = 'loading';
-  calledOff = false;
-  document.documentElement.classList.add(MOVING_CLASS);
-  const load = path === null ? undefined : screenLoaders.get(path);
+function move(path: string, go: () => void): void {
+  lastMove += 1;
+  const id = lastMove;
+  if (dispatch({ type: 'tap', move: id }) !== 'load') return;
+  const load = screenLoaders.get(path);
   (load ? load() : Promise.resolve()).then(
     () => {
-      if (calledOff) {
-        endMove();
-        return;
-      }
-      phase = 'transition';
-      go();
-      giveUp = setTimeout(endMove, MOVE_GIVE_UP_MS);
+      if (dispatch({ type: 'codeLoaded', move: id }) === 'go') go();
     },
     (error: unknown) => {
+      if (dispatch({ type: 'codeFailed', move: id }) !== 'failed') return;
       console.log(`Screen ${path} could not be loaded: ${String(error)}`);
-      endMove();
       void reloadIfNewVersion();
     },
   );
 }
 
-// The browser's history length when the page on top became the top. Entries added after it are the
-// framed page's own navigations, which the bar's back steps over in one go.
-let historyLengthAtEntry = typeof window === 'undefined' ? 0 : window.history.length;
+/** The app's own back: at once, in the tap's own task. */
+function moveBack(go: () => void): void {
+  lastMove += 1;
+  if (dispatch({ type: 'ownBack', move: lastMove }) === 'go') go();
+}
 
-function routerMoved(): void {
-  historyLengthAtEntry = window.history.length;
+// Each page's own history entry, by the router's key of it: where its framed page's entries start.
+const entryPositions = new Map<string, number>();
+
+function entryKey(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const key: unknown = Reflect.get(state, 'key');
+  return typeof key === 'string' ? key : null;
+}
+
+/** Called right after the router added or replaced the top entry; an added one is the last entry. */
+function routerMoved(added: boolean): void {
+  markEntry();
+  const key = entryKey(window.history.state);
+  if (added && key !== null) entryPositions.set(key, window.history.length - 1);
+}
+
+/**
+ * Closes the top page, stepping over whatever its framed page added to the history, wherever the
+ * listener's back and forward left the frame. A throw-away entry on top drops the entries ahead of
+ * the listener, so the history's length tells exactly where the listener is.
+ */
+function closeTopPage(router: ReturnType<typeof useIonRouter>): void {
+  const own = entryPositions.get(entryKey(window.history.state) ?? '');
+  if (own === undefined || window.history.length === own + 1) {
+    router.goBack();
+    return;
+  }
+  window.history.pushState(window.history.state, '');
+  const here = window.history.length - 2;
+  window.history.go(-(here - own + 2));
 }
 
 /** The same object for as long as the router is, so that memoised controls can hold on to it. */
@@ -102,19 +146,14 @@ export function useNavigation(): Navigation {
       push: (path, key = newPageKey()) =>
         move(path, () => {
           router.push(`${path}/${key}`, 'forward', 'push');
-          routerMoved();
+          routerMoved(true);
         }),
       replace: (path) =>
         move(path, () => {
           router.push(`${path}/${newPageKey()}`, 'forward', 'replace');
-          routerMoved();
+          routerMoved(false);
         }),
-      pop: () =>
-        move(null, () => {
-          const framed = Math.max(0, window.history.length - historyLengthAtEntry);
-          if (framed === 0) router.goBack();
-          else window.history.go(-(framed + 1));
-        }),
+      pop: () => moveBack(() => closeTopPage(router)),
     }),
     [router],
   );
@@ -136,24 +175,48 @@ export function historyIndex(state: unknown): number | null {
   return typeof idx === 'number' ? idx : null;
 }
 
+// This start of the app: every history entry it makes carries it, so that entries of an earlier start
+// (before a reload, say) are told apart and never become pages again.
+const SESSION_FIELD = 'appSession';
+const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function markEntry(): void {
+  const state: unknown = window.history.state;
+  const fields = typeof state === 'object' && state !== null ? state : {};
+  window.history.replaceState({ ...fields, [SESSION_FIELD]: session }, '');
+}
+
+/** An entry marked by another start of the app; an unmarked one is taken as this start's. */
+function ofAnotherSession(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null) return false;
+  const mark: unknown = Reflect.get(state, SESSION_FIELD);
+  return mark !== undefined && mark !== session;
+}
+
 /** Looks at a back or forward move first; true when it dealt with it, so the router never hears of it. */
 export type BackInterceptor = (event: PopStateEvent) => boolean;
 
 const interceptors = new Set<BackInterceptor>();
 
-// Listening from the app's start, before the router does: listeners of one target run in the order
-// they were added, so only an earlier one can keep a move from the router.
-if (typeof window !== 'undefined') {
+/**
+ * Starts the navigation: the app takes the history from here, on its first screen whatever address the
+ * browser reopened, and its listeners go in before the router's. Call once, before the app renders.
+ */
+export function installNavigation(): void {
+  window.history.replaceState({ [SESSION_FIELD]: session }, '', '/');
   window.addEventListener(
     'popstate',
     (event) => {
-      if (phase === 'transition') {
-        heldBack = true;
+      if (ofAnotherSession(event.state)) {
+        // An entry of an earlier start: on past it and the pages before it, out of the app.
+        event.stopImmediatePropagation();
+        window.history.go(-((historyIndex(event.state) ?? 0) + 1));
+        return;
+      }
+      if (dispatch({ type: 'popstate' }) === 'hold') {
         event.stopImmediatePropagation();
         return;
       }
-      if (phase === 'loading') calledOff = true;
-      routerMoved();
       for (const interceptar of [...interceptors]) {
         if (interceptar(event)) {
           event.stopImmediatePropagation();
@@ -169,7 +232,7 @@ if (typeof window !== 'undefined') {
   document.addEventListener(
     'ionNavDidChange',
     () => {
-      endMove();
+      run(dispatch({ type: 'transitionEnded' }));
       if (firstPageShown) focusTopPage();
       firstPageShown = true;
     },

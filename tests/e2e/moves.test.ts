@@ -1,0 +1,191 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { DEVELOPER_NAME } from '../../station/content';
+import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { stationUrls } from '../support/e2e/env';
+import { expect, test } from '../support/e2e/fixtures';
+
+const back = (screen: Locator) => screen.getByTestId('bottom-bar').getByRole('button', { name: 'Voltar' });
+const drawerEntry = (page: Page, texto: string) =>
+  page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+
+/** Holds every request for the screen's code until `release` is called: a network that hangs. */
+async function hangCode(page: Page, pattern: RegExp): Promise<{ release: () => Promise<void> }> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return {
+    release: async () => {
+      const finished = page.waitForEvent('requestfinished', (request) => pattern.test(request.url()));
+      open();
+      await finished;
+    },
+  };
+}
+
+const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
+
+test.describe('"Voltar" shows the page beneath, and the next tap is taken', () => {
+  for (const [texto, testId] of [
+    ['Sobre', 'sobre'],
+    ['Notícias', 'lista_noticias'],
+    ['Contato', 'contato'],
+    ['Redes Sociais', 'redes_sociais'],
+    ['Direito Autorais', 'direitos_autorais'],
+  ] as const) {
+    test(texto, async ({ page }) => {
+      await openHome(page);
+      const screen = page.getByTestId(testId);
+      // Twice round: the tap after a back is the one a held back used to swallow.
+      for (let round = 0; round < 2; round++) {
+        if (round === 0) await openDrawerEntry(page, texto);
+        else await drawerEntry(page, texto).click();
+        await expect(screen).toBeVisible();
+        await back(screen).click();
+        await expect(page.getByTestId('home')).toBeVisible();
+        await expect(screen).toHaveCount(0);
+      }
+      await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
+      const home = page.getByTestId('home');
+      await home.getByRole('button', { name: 'Tocar' }).click();
+      await expect(home.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    });
+  }
+
+  test('the news details, back to the list and on to a card again', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Notícias');
+    const lista = page.getByTestId('lista_noticias');
+    const detalhes = page.getByTestId('detalhes_noticia');
+    for (let round = 0; round < 2; round++) {
+      await lista.locator('.card-noticia').first().click();
+      await expect(detalhes).toBeVisible();
+      await back(detalhes).click();
+      await expect(lista).toBeVisible();
+      await expect(detalhes).toHaveCount(0);
+    }
+    await back(lista).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+  });
+
+  test('a browser back during the transition of "Voltar" acts once it ends', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Sobre');
+    const sobre = page.getByTestId('sobre');
+    await expect(sobre).toBeVisible();
+    await back(sobre).click();
+    await page.evaluate(() => window.history.back());
+    // On the home screen the back closes the drawer left open under the page.
+    await expect(drawerEntry(page, 'Sobre')).toBeHidden();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(sobre).toHaveCount(0);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+  });
+});
+
+test.describe("a screen's code that hangs", () => {
+  test('leaves every control working, and a tap elsewhere moves', async ({ page }) => {
+    const hanging = await hangCode(page, SOBRE_CODE);
+    await openHome(page);
+    await openDrawerEntry(page, 'Sobre');
+    const home = page.getByTestId('home');
+    await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
+    await home.getByRole('button', { name: 'Tocar' }).click();
+    await home.getByRole('button', { name: 'Pausar' }).click();
+    await expect(home.getByRole('button', { name: 'Tocar' })).toBeVisible();
+
+    await openDrawerEntry(page, 'Notícias');
+    const lista = page.getByTestId('lista_noticias');
+    await expect(lista).toBeVisible();
+    // The answer that comes at last belongs to a move the listener has left behind.
+    await hanging.release();
+    await expect(lista).toBeVisible();
+    await expect(page.getByTestId('sobre')).toHaveCount(0);
+    await back(lista).click();
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('sobre')).toHaveCount(0);
+  });
+
+  test('is given up: its late answer moves nothing, and the next tap opens the page', async ({ page }) => {
+    const hanging = await hangCode(page, SOBRE_CODE);
+    await openHome(page);
+    await openDrawerEntry(page, 'Sobre');
+    await page.clock.runFor(10_000);
+    await hanging.release();
+    const home = page.getByTestId('home');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('sobre')).toHaveCount(0);
+    await drawerEntry(page, 'Sobre').click();
+    await expect(page.getByTestId('sobre')).toBeVisible();
+  });
+});
+
+/** The address of the about page's frame, whatever page it shows now. */
+const frameUrl = (page: Page) =>
+  page
+    .frames()
+    .find((each) => each.parentFrame() !== null)
+    ?.url();
+
+test.describe('one "Voltar" closes the about page after its links and the browser back and forward inside it', () => {
+  for (const [backs, forwards] of [
+    [1, 0],
+    [2, 0],
+    [2, 1],
+  ] as const) {
+    test(`two links, ${backs} back, ${forwards} forward`, async ({ page }) => {
+      await openHome(page);
+      await openDrawerEntry(page, 'Sobre');
+      const sobre = page.getByTestId('sobre');
+      const frame = page.frameLocator('iframe[title="Sobre"]');
+      await expect(frame.getByRole('heading', { name: 'Quem somos' })).toBeVisible();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="sobre"]')?.getAnimations().length === 0,
+      );
+      const visited = [`${stationUrls.site}/sobre-mobile`];
+      await frame.getByRole('link', { name: DEVELOPER_NAME, exact: true }).click();
+      visited.push(`${stationUrls.cdn}/`);
+      await expect.poll(() => frameUrl(page)).toBe(visited[1]);
+      await frame.locator('a[href$="/politica-de-privacidade"]').click();
+      visited.push(`${stationUrls.cdn}/politica-de-privacidade`);
+      await expect.poll(() => frameUrl(page)).toBe(visited[2]);
+
+      let at = 2;
+      for (let i = 0; i < backs; i++) {
+        await page.evaluate(() => window.history.back());
+        at -= 1;
+        await expect.poll(() => frameUrl(page)).toBe(visited[at]);
+      }
+      for (let i = 0; i < forwards; i++) {
+        await page.evaluate(() => window.history.forward());
+        at += 1;
+        await expect.poll(() => frameUrl(page)).toBe(visited[at]);
+      }
+
+      await back(sobre).click();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await expect(sobre).toHaveCount(0);
+      // Exactly the home screen's entry: a back closes its drawer, the next one shows the splash.
+      await page.evaluate(() => window.history.back());
+      await expect(drawerEntry(page, 'Sobre')).toBeHidden();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await page.evaluate(() => window.history.back());
+      await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+    });
+  }
+});
+
+test('after a reload on the news list, the back from the new splash leaves the app', async ({ page }) => {
+  await openHome(page);
+  await openDrawerEntry(page, 'Notícias');
+  await expect(page.getByTestId('lista_noticias')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
