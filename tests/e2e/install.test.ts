@@ -137,9 +137,10 @@ test('installed and opened offline, the app goes on as soon as the network is ba
   // The back-off's clock stands still from here: only the network coming back can move the app on.
   await context.setOffline(false);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator('#launch')).toHaveCount(0);
-  // Time flows again, for the splash's three seconds and the page transition after them.
+  // Time flows again, for the splash's page transition (which hands the launch screen over), its three
+  // seconds and the transition after them.
   await page.clock.resume();
+  await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.getByTestId('home')).toBeVisible();
 });
 
