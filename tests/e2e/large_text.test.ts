@@ -101,7 +101,7 @@ async function openDetails(page: Page): Promise<Locator> {
 
 interface Screen {
   readonly name: string;
-  /** Brings the screen up, settled; gives what a picture of it should show. */
+  /** Brings the screen up, with what it shows loaded. */
   open(page: Page): Promise<void>;
 }
 
