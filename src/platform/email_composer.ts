@@ -1,6 +1,9 @@
 // The platform's e-mail composer, written for the web: a `mailto:` hand-over to whatever mail
-// application the system has. A browser cannot tell whether one took the message; when one does,
-// the page loses focus or is hidden, so the absence of both for a while counts as a refusal.
+// application the system has, through a hidden frame, so the app, its form and the stream stay where
+// they are. A browser cannot tell whether an application took the message; when one does, the page
+// loses focus or is hidden, so the absence of both for a while counts as a refusal.
+
+import { handToSystem } from './system_hand_over';
 
 /** What the composer is handed. */
 export interface Email {
@@ -88,8 +91,7 @@ export async function composeEmail(email: Email): Promise<void> {
   }
   const address = mailtoUrl(email);
   const left = pageLeftWithin(HAND_OVER_WAIT_MS);
-  // A mailto: navigation starts the mail application and leaves this page where it is.
-  window.location.assign(address);
+  handToSystem(address);
   if (!(await left)) {
     throw new EmailComposerError('no-mail-app', 'no mail application took the message', address);
   }

@@ -29,12 +29,13 @@ export default function DetalhesNoticia() {
     if (noticia === null) return;
     const resultado = await share(linkCompartilharNoticia(urlSite, noticia));
     if (resultado !== 'copiado') return;
-    // Above the bottom bar, as a snack bar stands, not over its controls.
+    // Above the bottom bar, as a snack bar stands, beside the button: over neither it nor the article.
     void mostrarToast({
       message: 'Link copiado',
       duration: 2000,
       position: 'bottom',
       positionAnchor: rodape.current ?? undefined,
+      cssClass: 'detalhes-noticia-aviso',
     });
   };
 

@@ -21,7 +21,7 @@ interface Rede {
   readonly rotulo: string;
   readonly fundo: string;
   readonly icone: IconData;
-  /** The YouTube label is held to half the screen's width and two lines. */
+  /** The YouTube label is held to half the screen's width, so it wraps beside the circle. */
   readonly rotuloEstreito?: boolean;
 }
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { setFault } from '../../station/control';
 import { configuracao } from '../../station/feeds';
-import { openPage, runAsInstalledApp } from '../support/e2e/app';
+import { openDrawerEntry, openHome, openPage, runAsInstalledApp } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { watchOpener } from '../support/e2e/opener';
@@ -279,4 +279,39 @@ test('contact: left before the composer answers: no bar is shown', async ({ page
   await expect(
     page.getByText('É necessario ter instalado no celular algum aplicativo de email!'),
   ).toBeHidden();
+});
+
+test('contact: the hand-over goes out through a frame; the page, the typed text and the stream stay', async ({
+  page,
+}) => {
+  const mailto: { url: string; mainFrame: boolean }[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('mailto:')) {
+      mailto.push({ url: request.url(), mainFrame: request.frame() === page.mainFrame() });
+    }
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Tocar', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pausar', exact: true })).toBeVisible({ timeout: 15_000 });
+  await openDrawerEntry(page, 'Contato');
+  const screen = page.getByTestId('contato');
+  await expect(screen).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect.poll(() => mailto.length).toBe(1);
+  expect(mailto[0]?.mainFrame).toBe(false);
+  await page.clock.runFor(2_100);
+  await expect(
+    page.getByText('É necessario ter instalado no celular algum aplicativo de email!'),
+  ).toBeVisible();
+
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+  await expect(screen.locator('ion-title')).toHaveText('Contato');
+  await expect(field(page, 'Mensagem')).toHaveValue('Oi');
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 });

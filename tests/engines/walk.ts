@@ -131,6 +131,25 @@ function sleep(ms: number): Promise<void> {
 }
 
 const FIRST_TITLE = `${W}.shownBy('.card-noticia-titulo')?.textContent ?? null`;
+/** The stream's play position while it plays, else null. */
+const PLAYING = `${W}.media.filter((m) => m.src.endsWith('/live.mp3') && !m.paused).map((m) => m.currentTime)[0] ?? null`;
+const CONTACT_FORM = [
+  ['Nome Completo', 'Ana'],
+  ['E-mail', 'ana@exemplo.com.br'],
+  ['Telefone', '123'],
+  ['Mensagem', 'Oi, tudo bem?'],
+];
+const SENT = 'Mensagem enviada com sucesso!';
+const NO_MAIL_APP = 'É necessario ter instalado no celular algum aplicativo de email!';
+
+async function closeDrawer(walk: Walk): Promise<void> {
+  await walk.tap('Fechar menu');
+  await walk.until<boolean>(
+    `${W}.control('Sobre') === null && !${W}.moving()`,
+    Boolean,
+    'the drawer to close',
+  );
+}
 
 /** The walk: every step leaves the app where the next one begins. */
 export const STEPS: readonly Step[] = [
@@ -189,10 +208,9 @@ export const STEPS: readonly Step[] = [
     async run(walk) {
       await walk.tap('Tocar');
       await walk.control('Pausar');
-      const playing = `${W}.media.filter((m) => m.src.endsWith('/live.mp3') && !m.paused).map((m) => m.currentTime)[0] ?? null`;
-      const first = await walk.until<number | null>(playing, (time) => time !== null, 'the stream playing');
+      const first = await walk.until<number | null>(PLAYING, (time) => time !== null, 'the stream playing');
       await walk.until<number | null>(
-        playing,
+        PLAYING,
         (time) => time !== null && first !== null && time > first + 1,
         'the sound to go on for a second',
       );
@@ -313,6 +331,57 @@ export const STEPS: readonly Step[] = [
       await walk.title('Contato');
       await walk.settled(`${W}.shownBy('[aria-label="Nome Completo"]')`, 'the name field');
       await walk.tap('Voltar');
+      await walk.control('Redes Sociais');
+    },
+  },
+  {
+    name: 'contact, sent while the stream plays',
+    seen: '"Enviar Mensagem" taking the listener out of the app: the message, the page and the sound gone',
+    async run(walk) {
+      // Home under its open drawer: close it, play, and come back to the contact page.
+      await closeDrawer(walk);
+      await walk.tap('Tocar');
+      await walk.control('Pausar');
+      await walk.until<number | null>(PLAYING, (time) => time !== null, 'the stream playing');
+      await walk.tap('Menu');
+      await walk.tap('Contato');
+      await walk.title('Contato');
+      await walk.settled(`${W}.shownBy('[aria-label="Mensagem"]')`, 'the message field');
+      await walk.engine.evaluate(
+        `(() => { window.__sameDocument = true; for (const [name, text] of ${JSON.stringify(CONTACT_FORM)}) { const field = ${W}.shownBy('[aria-label="' + name + '"]'); field.value = text; field.dispatchEvent(new Event('input', { bubbles: true })); } return true; })()`,
+      );
+      await walk.tap('Enviar Mensagem');
+      // A mail application takes it (green) or none does (red): either way the listener is still here.
+      const bar = await walk.until<string | null>(
+        `[...document.querySelectorAll('ion-toast')].map((t) => t.message).find((m) => m === ${quoted(SENT)} || m === ${quoted(NO_MAIL_APP)}) ?? null`,
+        (message) => message !== null,
+        'a snack bar telling how the hand-over went',
+      );
+      const first = await walk.until<number | null>(
+        PLAYING,
+        (time) => time !== null,
+        'the stream still playing',
+      );
+      await walk.until<number | null>(
+        PLAYING,
+        (time) => time !== null && first !== null && time > first + 1,
+        'the sound to go on for a second after the hand-over',
+      );
+      const here = await walk.engine.evaluate<{ same: boolean; title: string; message: string }>(
+        `({ same: window.__sameDocument === true, title: [...document.querySelectorAll('ion-title')].filter((t) => ${W}.box(t) !== null && !t.closest('.ion-page-hidden')).map((t) => t.textContent.trim()).join(), message: ${W}.shownBy('[aria-label="Mensagem"]')?.value ?? null })`,
+      );
+      // The failure bar leaves the message in the form, to be sent another way.
+      const kept = bar === SENT ? '' : 'Oi, tudo bem?';
+      if (!here.same || here.title !== 'Contato' || here.message !== kept) {
+        throw new WaitFailed(`after "${bar}": ${JSON.stringify(here)}`);
+      }
+      // Home again, under the drawer it was left with.
+      await walk.tap('Voltar');
+      await closeDrawer(walk);
+      await walk.tap('Pausar');
+      await walk.control('Tocar');
+      await walk.until<boolean>(`${W}.media.every((m) => m.paused)`, Boolean, 'the sound to stop');
+      await walk.tap('Menu');
       await walk.control('Redes Sociais');
     },
   },

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Records every address the app hands to the browser's opener (`window.open`), in order, and still lets
- * the browser open it. Call before the app starts; the returned function reads the list.
+ * Records every address the app hands outside, in order: to the browser's opener (`window.open`) or to
+ * the system through a hand-over frame. The browser still opens each. Call before the app starts; the
+ * returned function reads the list.
  */
 export async function watchOpener(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -13,6 +14,15 @@ export async function watchOpener(page: Page): Promise<() => Promise<string[]>> 
       record.openedUrls.push(String(url));
       return open(url, target, features);
     };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLIFrameElement && node.dataset.handOver !== undefined) {
+            record.openedUrls.push(node.src);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 }
