@@ -5,10 +5,14 @@ const MACHINE = ['127.0.0.1', '192.168.0.12'];
 
 describe('readStartOptions', () => {
   it.each([
-    { args: [], options: { host: '127.0.0.1', appPort: 4300, stationBasePort: 4310 } },
+    { args: [], options: { host: '127.0.0.1', appPort: 4300, stationBasePort: 4310, installable: false } },
     {
       args: ['--host', '192.168.0.12', '--port', '5000', '--station-base-port', '5010'],
-      options: { host: '192.168.0.12', appPort: 5000, stationBasePort: 5010 },
+      options: { host: '192.168.0.12', appPort: 5000, stationBasePort: 5010, installable: false },
+    },
+    {
+      args: ['--installable'],
+      options: { host: '127.0.0.1', appPort: 4300, stationBasePort: 4310, installable: true },
     },
   ])('$args', ({ args, options }) => {
     expect(readStartOptions(args, MACHINE)).toEqual(options);
@@ -22,6 +26,7 @@ describe('readStartOptions', () => {
     { args: ['--port', '80a'], message: /--port takes a port number, got "80a"/ },
     { args: ['--station-base-port', '70000'], message: /--station-base-port takes a port number/ },
     { args: ['--hots', '1.2.3.4'], message: /Unknown option '--hots'/ },
+    { args: ['--installable=yes'], message: /--installable/ },
   ])('refuses $args', ({ args, message }) => {
     expect(() => readStartOptions(args, MACHINE)).toThrow(message);
   });

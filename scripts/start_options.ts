@@ -4,13 +4,15 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_BASE_PORT, STATION_HOST } from '../station/env';
 
 export const DEFAULT_APP_PORT = 4300;
-export const USAGE = 'usage: npm start [-- --host A.B.C.D --port N --station-base-port M]';
+export const USAGE = 'usage: npm start [-- --installable --host A.B.C.D --port N --station-base-port M]';
 
 export interface StartOptions {
   /** Where the app and the station listen, and the host every station address is built on. */
   readonly host: string;
   readonly appPort: number;
   readonly stationBasePort: number;
+  /** The built app with its service worker, as a listener installs it, instead of the development server. */
+  readonly installable: boolean;
 }
 
 /** This machine's own IPv4 addresses, loopback first. */
@@ -49,6 +51,7 @@ export function readStartOptions(args: readonly string[], addresses = machineAdd
       host: { type: 'string' },
       port: { type: 'string' },
       'station-base-port': { type: 'string' },
+      installable: { type: 'boolean' },
     },
     strict: true,
   });
@@ -56,5 +59,6 @@ export function readStartOptions(args: readonly string[], addresses = machineAdd
     host: hostOption(values.host, addresses),
     appPort: portOption(values.port, DEFAULT_APP_PORT, 'port'),
     stationBasePort: portOption(values['station-base-port'], DEFAULT_BASE_PORT, 'station-base-port'),
+    installable: values.installable === true,
   };
 }
