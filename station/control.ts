@@ -56,3 +56,11 @@ export async function streamConnections(streamUrl: string, listener?: string): P
   if (typeof connections !== 'number') throw new StationControlError('GET', url.href, response.status, text);
   return connections;
 }
+
+/** Cuts every open connection to the stream at streamUrl once; the stream answers new ones as before. */
+export async function cutStream(streamUrl: string): Promise<void> {
+  const url = new URL('/__station/cut', streamUrl);
+  const response = await fetch(url, { method: 'POST' });
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError('POST', url.href, response.status, text);
+}
