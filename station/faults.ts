@@ -8,6 +8,7 @@ export const FEED_NAMES = [
   'cdn',
   'weather',
   'stream',
+  'pictures',
 ] as const;
 
 export type FeedName = (typeof FEED_NAMES)[number];

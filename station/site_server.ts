@@ -104,7 +104,16 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
     }
     const picture = pictures[path];
     if (picture) {
-      send(res, picture());
+      // The site's pictures as one feed: a slow or failing picture server.
+      const fault = await ctx.gate('pictures', res);
+      if (fault === null) return;
+      if (fault?.status !== undefined && fault.status !== 200) {
+        send(res, {
+          status: fault.status,
+          contentType: 'text/plain; charset=utf-8',
+          body: 'Imagem indisponível',
+        });
+      } else send(res, picture());
       return;
     }
     const query = url.searchParams;
