@@ -470,14 +470,24 @@ interface SoundWindow {
 }
 
 const SOUND_TIMEOUT_MS = 30_000;
+const BACK_TIMEOUT_MS = 20_000;
 
-/** The time of the first sound of the app or of the floor after `after` (page time). */
+/**
+ * The time of the first sound of the app or of the floor after `after` (page time); a sound that never
+ * comes counts as the whole wait, so that a broken moment shows in the table instead of ending the run.
+ */
 async function soundAfter(page: Page, after: number, floor: boolean): Promise<number> {
-  await page.waitForFunction(
-    ([at, bare]) => (window as unknown as SoundWindow).__soundAfter(at, bare) !== null,
-    [after, floor] as const,
-    { timeout: SOUND_TIMEOUT_MS, polling: 50 },
-  );
+  try {
+    await page.waitForFunction(
+      ([at, bare]) => (window as unknown as SoundWindow).__soundAfter(at, bare) !== null,
+      [after, floor] as const,
+      { timeout: SOUND_TIMEOUT_MS, polling: 50 },
+    );
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    console.log(`  no sound from the ${floor ? 'floor' : 'app'} within ${SOUND_TIMEOUT_MS / 1000} s`);
+    return after + SOUND_TIMEOUT_MS;
+  }
   return page.evaluate(([at, bare]) => (window as unknown as SoundWindow).__soundAfter(at, bare) ?? 0, [
     after,
     floor,
@@ -612,12 +622,9 @@ async function measureCut(browser: Browser, urls: StationUrls): Promise<void> {
     silence.push(heard - stopped);
     await pauseApp(page);
 
-    // The floor: a bare element playing, the cut, and a new element started at it.
+    // The floor: a new bare element started at the cut (an old one left playing would be retried by
+    // the browser and could sound first).
     await page.waitForTimeout(500);
-    await page.evaluate(() => (window as unknown as SoundWindow).__startFloor());
-    await soundAfter(page, 0, true);
-    await page.waitForTimeout(2000);
-    await page.evaluate(() => (window as unknown as SoundWindow).__stopFloor());
     const floorCutAt = await cut(page, urls, true);
     floor.push((await soundAfter(page, floorCutAt, true)) - floorCutAt);
     await page.evaluate(() => (window as unknown as SoundWindow).__stopFloor());
@@ -634,10 +641,12 @@ async function measureCut(browser: Browser, urls: StationUrls): Promise<void> {
 }
 
 // Resolves with the time the element matching `selector` was first painted visible after the watch
-// began: found visible at a frame's start, painted by the next frame's.
+// began: found visible at a frame's start, painted by the next frame's; null after `within` ms.
 const WATCH_SHOWN = `
-  window.__shown = (selector) => new Promise((resolve) => {
+  window.__shown = (selector, within) => new Promise((resolve) => {
+    const until = performance.now() + within;
     const check = () => {
+      if (performance.now() > until) return resolve(null);
       const el = [...document.querySelectorAll(selector)].at(-1);
       const shown = el && !el.classList.contains('ion-page-hidden') &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -654,12 +663,21 @@ async function tapBack(page: Page, top: Locator, beneath: string): Promise<numbe
   // Let the pushed page settle (its transition, its web view's load) as a listener would.
   await page.waitForTimeout(1500);
   const painted = page.evaluate(
-    (selector) => (window as unknown as { __shown(s: string): Promise<number> }).__shown(selector),
-    beneath,
+    ([selector, within]) =>
+      (window as unknown as { __shown(s: string, w: number): Promise<number | null> }).__shown(
+        selector,
+        within,
+      ),
+    [beneath, BACK_TIMEOUT_MS] as const,
   );
   await press(top.getByRole('button', { name: 'Voltar' }));
   const pressed = await lastPress(page);
   const at = await painted;
+  if (at === null) {
+    // As with a sound that never comes: the whole wait, and the run goes on.
+    console.log(`  the page beneath was not painted within ${BACK_TIMEOUT_MS / 1000} s`);
+    return BACK_TIMEOUT_MS;
+  }
   await page.waitForTimeout(800);
   return at - pressed;
 }
