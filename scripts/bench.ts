@@ -34,13 +34,13 @@ const STARTUP_PAIRS = 41;
 const PAGE_CHANGE_PAIRS = 31;
 // The listener's moments, each beside its floor in the same run. A page of the app takes its splash's
 // three seconds, so the sound and the back make several pairs on each page.
-const SOUND_PAIRS = 15;
+const SOUND_PAIRS = 12;
 const SOUND_PAIRS_PER_PAGE = 3;
-const SLOW_COVER_PAIRS = 7;
-const CUT_PAIRS = 9;
-const BACK_PAIRS = 15;
+const SLOW_COVER_PAIRS = 5;
+const CUT_PAIRS = 7;
+const BACK_PAIRS = 12;
 const BACK_PAIRS_PER_PAGE = 3;
-const FIRST_PAINT_PAIRS = 31;
+const FIRST_PAINT_PAIRS = 21;
 const SLOW_PICTURE_MS = 4000;
 // A moment the floor shares with the network (a stream's start) is judged by the time it adds.
 const SOUND_MARGIN_MS = 300;
@@ -661,7 +661,7 @@ const WATCH_SHOWN = `
 async function tapBack(page: Page, top: Locator, beneath: string): Promise<number> {
   await top.waitFor();
   // Let the pushed page settle (its transition, its web view's load) as a listener would.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   const painted = page.evaluate(
     ([selector, within]) =>
       (window as unknown as { __shown(s: string, w: number): Promise<number | null> }).__shown(
@@ -913,7 +913,9 @@ async function main(): Promise<void> {
     for (const [name, step] of steps) {
       if (only.length > 0 && !only.includes(name)) continue;
       console.log(`measuring ${name}...`);
+      const began = Date.now();
       await step();
+      console.log(`  ${name}: ${((Date.now() - began) / 1000).toFixed(0)} s`);
     }
     printTable();
   } finally {
