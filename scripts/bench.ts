@@ -24,8 +24,9 @@ const ROOT = join(import.meta.dirname, '..');
 const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
 const APP_PORT = STATION_BASE_PORT + 9;
 const BASELINE_PORT = STATION_BASE_PORT + 8;
-const APP_DIR = join(ROOT, 'dist-bench');
-const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
+// Builds of their own too, so that two runs of one checkout on two port bases keep apart.
+const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
+const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
 const RUNS = 5;
 // The two ratios are judged, so their runs go in pairs, the app's and its floor's one after the other
 // (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
