@@ -28,7 +28,7 @@ const BASELINE_PORT = STATION_BASE_PORT + 8;
 const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
 const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
 const RUNS = 5;
-// The floors are judged against, so their runs go in pairs, the app's and its floor's one after the other
+// A figure beside a floor is judged by the two together, so their runs go in pairs, the app's and the floor's
 // (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
 // gives the ratio of the next within a few hundredths.
 const STARTUP_PAIRS = 41;
