@@ -1,7 +1,7 @@
 // npm run bench: size and speed of the built app in Chromium, CPU throttled 4x like a phone, against the
 // demo station. Prints one table of figures beside their budgets; a speed whose absolute value moves with
 // the machine is judged as a ratio to a floor measured in the same run. Nothing here is a test.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -9,6 +9,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
+import { clearFaults, cutStream, setFault } from '../station/control';
 import type { StationUrls } from '../station/env';
 import { noticiasWp } from '../station/feeds';
 import { startStation } from '../station/server';
@@ -23,14 +24,28 @@ const ROOT = join(import.meta.dirname, '..');
 const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
 const APP_PORT = STATION_BASE_PORT + 9;
 const BASELINE_PORT = STATION_BASE_PORT + 8;
-const APP_DIR = join(ROOT, 'dist-bench');
-const BASELINE_DIR = join(ROOT, 'dist-bench-baseline');
+// Builds of their own too, so that two runs of one checkout on two port bases keep apart.
+const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
+const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
 const RUNS = 5;
-// The two ratios are judged, so their runs go in pairs, the app's and its floor's one after the other
+// A figure beside a floor is judged by the two together, so their runs go in pairs, the app's and the floor's
 // (ABAB...), so that a machine busy for a while slows both alike; enough pairs that one benchmark run
 // gives the ratio of the next within a few hundredths.
 const STARTUP_PAIRS = 41;
 const PAGE_CHANGE_PAIRS = 31;
+// The listener's moments, each beside its floor in the same run. A page of the app takes its splash's
+// three seconds, so the sound and the back make several pairs on each page.
+const SOUND_PAIRS = 12;
+const SOUND_PAIRS_PER_PAGE = 3;
+const SLOW_COVER_PAIRS = 5;
+const CUT_PAIRS = 7;
+const BACK_PAIRS = 12;
+const BACK_PAIRS_PER_PAGE = 3;
+const FIRST_PAINT_PAIRS = 21;
+const SLOW_PICTURE_MS = 4000;
+// A moment the floor shares with the network (a stream's start) is judged by the time it adds.
+const SOUND_MARGIN_MS = 300;
+const SOUND_RATIO_BUDGET = 1.25;
 const RATIO_BUDGET = 1.2;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 412, height: 915 };
@@ -50,15 +65,33 @@ function row(figure: string, value: string, budget = '', met: boolean | null = n
 }
 
 /** A figure judged by its ratio to a floor measured in the same run. */
-function ratioRow(figure: string, value: number, floor: number, floorName: string): void {
+function ratioRow(
+  figure: string,
+  value: number,
+  floor: number,
+  floorName: string,
+  budget = RATIO_BUDGET,
+): void {
   const ratio = value / floor;
   rows.push({
     figure,
     value: ms(value),
     floor: `${ms(floor)} (${floorName})`,
     ratio: ratio.toFixed(2),
-    budget: `≤ ${RATIO_BUDGET.toFixed(1)}`,
-    met: ratio <= RATIO_BUDGET,
+    budget: `≤ ${budget.toFixed(2).replace(/0$/, '')}`,
+    met: ratio <= budget,
+  });
+}
+
+/** A figure judged by the time it adds to a floor measured in the same run; the ratio is shown too. */
+function marginRow(figure: string, value: number, floor: number, floorName: string, margin: number): void {
+  rows.push({
+    figure,
+    value: ms(value),
+    floor: `${ms(floor)} (${floorName})`,
+    ratio: (value / floor).toFixed(2),
+    budget: `≤ floor + ${margin} ms`,
+    met: value <= floor + margin,
   });
 }
 
@@ -91,10 +124,33 @@ async function buildApps(urls: StationUrls): Promise<void> {
         input: {
           index: join(ROOT, 'bench/baseline/index.html'),
           page_change: join(ROOT, 'bench/baseline/page_change.html'),
+          back: join(ROOT, 'bench/baseline/back.html'),
         },
       },
     },
   });
+  writeFileSync(join(BASELINE_DIR, 'first_paint.html'), launchScreenPage());
+}
+
+/** The first paint's floor: a plain page with only the app's launch screen, its styles copied from the app. */
+function launchScreenPage(): string {
+  const app = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const styles = app.match(/<style>[\s\S]*?<\/style>/g) ?? [];
+  if (!styles.some((style) => style.includes('#launch')))
+    throw new Error("the app's launch screen style is gone");
+  return `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    ${styles.join('\n    ')}
+    <title>First paint baseline</title>
+  </head>
+  <body>
+    <div id="launch" aria-hidden="true"></div>
+  </body>
+</html>
+`;
 }
 
 async function serve(outDir: string, port: number) {
@@ -339,6 +395,362 @@ async function changePage(page: Page, list: Locator): Promise<number> {
   return changedAt - pressedAt;
 }
 
+// The listener's moments. Each is timed the same way in the app and in its floor, from a real press (or
+// the stream's cut) to what the listener sees or hears.
+
+// Every media element that is played is watched from its first play(): the moments of sound are its
+// `playing` events on the stream (the app's first tap also plays a short silence, which is no sound),
+// and the moments it stops are its `waiting`, `pause`, `emptied`, `ended` and `error`. The floor's
+// element is marked `__floor`. For measurement only; the app is not changed.
+function watchSound(streamUrl: string): string {
+  return `
+  (() => {
+    const stream = ${JSON.stringify(streamUrl)};
+    const events = [];
+    window.__sound = events;
+    const watched = new WeakSet();
+    const TYPES = ['playing', 'waiting', 'pause', 'emptied', 'ended', 'error'];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        for (const type of TYPES) {
+          this.addEventListener(type, (event) => {
+            events.push({
+              type,
+              t: event.timeStamp,
+              stream: this.currentSrc.startsWith(stream),
+              floor: this.__floor === true,
+            });
+          });
+        }
+      }
+      return play.apply(this, args);
+    };
+    // The first sound of the app (floor false) or of the floor after a moment: the first playing
+    // event on the stream after it.
+    window.__soundAfter = (after, floor) =>
+      events.find((e) => e.type === 'playing' && e.stream && e.floor === floor && e.t > after)?.t ?? null;
+    // The bare element of the floor, on the same stream: a press on a button of its own plays it.
+    let floorAudio = null;
+    window.__startFloor = () => {
+      floorAudio = new Audio();
+      floorAudio.__floor = true;
+      floorAudio.src = stream;
+      return floorAudio.play();
+    };
+    window.__stopFloor = () => {
+      if (!floorAudio) return;
+      floorAudio.pause();
+      floorAudio.removeAttribute('src');
+      floorAudio.load();
+      floorAudio = null;
+    };
+    window.__addFloorButton = () => {
+      const button = document.createElement('button');
+      button.id = 'bench-floor';
+      button.setAttribute('aria-label', 'floor');
+      Object.assign(button.style, {
+        position: 'fixed', right: '0', top: '40%', width: '48px', height: '48px',
+        zIndex: '2147483647', opacity: '0.01', border: '0', padding: '0',
+      });
+      button.addEventListener('click', () => window.__startFloor());
+      document.body.append(button);
+    };
+  })();
+`;
+}
+
+interface SoundWindow {
+  __presses: number[];
+  __soundAfter(after: number, floor: boolean): number | null;
+  __startFloor(): Promise<void>;
+  __stopFloor(): void;
+  __addFloorButton(): void;
+  __sound: { type: string; t: number; stream: boolean; floor: boolean }[];
+}
+
+const SOUND_TIMEOUT_MS = 30_000;
+const BACK_TIMEOUT_MS = 20_000;
+
+/**
+ * The time of the first sound of the app or of the floor after `after` (page time); a sound that never
+ * comes counts as the whole wait, so that a broken moment shows in the table instead of ending the run.
+ */
+async function soundAfter(page: Page, after: number, floor: boolean): Promise<number> {
+  try {
+    await page.waitForFunction(
+      ([at, bare]) => (window as unknown as SoundWindow).__soundAfter(at, bare) !== null,
+      [after, floor] as const,
+      { timeout: SOUND_TIMEOUT_MS, polling: 50 },
+    );
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    console.log(`  no sound from the ${floor ? 'floor' : 'app'} within ${SOUND_TIMEOUT_MS / 1000} s`);
+    return after + SOUND_TIMEOUT_MS;
+  }
+  return page.evaluate(([at, bare]) => (window as unknown as SoundWindow).__soundAfter(at, bare) ?? 0, [
+    after,
+    floor,
+  ] as const);
+}
+
+const lastPress = (page: Page) =>
+  page.evaluate(() => (window as unknown as SoundWindow).__presses.at(-1) ?? 0);
+
+/** A tap on "Tocar" to the app's first sound on the stream. */
+async function tapToSound(page: Page): Promise<number> {
+  await press(page.getByTestId('home').getByRole('button', { name: 'Tocar' }));
+  const pressed = await lastPress(page);
+  return (await soundAfter(page, pressed, false)) - pressed;
+}
+
+/** A tap on the floor's own button to the bare element's first sound, then the bare element stopped. */
+async function tapToFloorSound(page: Page): Promise<number> {
+  await press(page.locator('#bench-floor'));
+  const pressed = await lastPress(page);
+  const heard = await soundAfter(page, pressed, true);
+  await page.evaluate(() => (window as unknown as SoundWindow).__stopFloor());
+  return heard - pressed;
+}
+
+async function pauseApp(page: Page): Promise<void> {
+  const home = page.getByTestId('home');
+  await home.getByRole('button', { name: 'Pausar' }).waitFor();
+  await home.getByRole('button', { name: 'Pausar' }).click();
+  await home.getByRole('button', { name: 'Tocar' }).waitFor();
+}
+
+async function soundPage(browser: Browser, urls: StationUrls): Promise<Page> {
+  const page = await throttledPage(browser, WATCH_PRESSES, watchSound(await streamUrl(urls)));
+  await openHome(page);
+  await page.evaluate(() => (window as unknown as SoundWindow).__addFloorButton());
+  return page;
+}
+
+async function streamUrl(urls: StationUrls): Promise<string> {
+  const answer = await fetch(`${urls.site}/wp-json/api/v1/configuracao`);
+  const configuracao = (await answer.json()) as { dadosRadio: { url_streaming: string } };
+  return configuracao.dadosRadio.url_streaming;
+}
+
+async function measureSound(browser: Browser, urls: StationUrls): Promise<void> {
+  const cold: number[] = [];
+  const staged: number[] = [];
+  const floor: number[] = [];
+  for (let done = 0; done < SOUND_PAIRS; ) {
+    const page = await soundPage(browser, urls);
+    // The first tap stages the cover; the later ones find it staged.
+    cold.push(await tapToSound(page));
+    await pauseApp(page);
+    for (let i = 0; i < SOUND_PAIRS_PER_PAGE && done < SOUND_PAIRS; i++, done++) {
+      await page.waitForTimeout(500);
+      staged.push(await tapToSound(page));
+      await pauseApp(page);
+      await page.waitForTimeout(500);
+      floor.push(await tapToFloorSound(page));
+    }
+    await page.context().close();
+  }
+  ratioRow(
+    'Sound: tap on "Tocar" to the first sound, cover staged',
+    median(staged),
+    median(floor),
+    'bare <audio>',
+    SOUND_RATIO_BUDGET,
+  );
+  row('Sound: the same, the first tap (cover fetched)', ms(median(cold)));
+}
+
+async function measureSlowCover(browser: Browser, urls: StationUrls): Promise<void> {
+  const slow: number[] = [];
+  const floor: number[] = [];
+  try {
+    for (let i = 0; i < SLOW_COVER_PAIRS; i++) {
+      const page = await soundPage(browser, urls);
+      // The station's pictures answer late from here on: the home screen has drawn its own, so the
+      // one asked for now is the player notification's cover.
+      await setFault(urls.site, 'pictures', { delayMs: SLOW_PICTURE_MS });
+      slow.push(await tapToSound(page));
+      await pauseApp(page);
+      await page.waitForTimeout(500);
+      floor.push(await tapToFloorSound(page));
+      await clearFaults(urls.site, 'pictures');
+      await page.context().close();
+    }
+  } finally {
+    await clearFaults(urls.site, 'pictures');
+  }
+  marginRow(
+    `Sound: the first tap, the cover's picture answering after ${SLOW_PICTURE_MS / 1000} s`,
+    median(slow),
+    median(floor),
+    'bare <audio>',
+    SOUND_MARGIN_MS,
+  );
+}
+
+/** The page time just after the stream's open connections were cut. */
+async function cut(page: Page, urls: StationUrls, startFloor: boolean): Promise<number> {
+  await cutStream(urls.stream);
+  return page.evaluate((floor) => {
+    const at = performance.now();
+    if (floor) void (window as unknown as SoundWindow).__startFloor();
+    return at;
+  }, startFloor);
+}
+
+async function measureCut(browser: Browser, urls: StationUrls): Promise<void> {
+  const again: number[] = [];
+  const silence: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < CUT_PAIRS; i++) {
+    const page = await soundPage(browser, urls);
+    await tapToSound(page);
+    await page.waitForTimeout(2000);
+    const cutAt = await cut(page, urls, false);
+    const heard = await soundAfter(page, cutAt, false);
+    again.push(heard - cutAt);
+    // What the listener hears as silence: from the sound stopping (the buffer run dry, or the app
+    // stopping it to start afresh) to the sound again; none when it never stopped.
+    const stopped = await page.evaluate(
+      ([from, to]) =>
+        (window as unknown as SoundWindow).__sound.find(
+          (e) => !e.floor && e.type !== 'playing' && e.t > from && e.t <= to,
+        )?.t ?? to,
+      [cutAt, heard] as const,
+    );
+    silence.push(heard - stopped);
+    await pauseApp(page);
+
+    // The floor: a new bare element started at the cut (an old one left playing would be retried by
+    // the browser and could sound first).
+    await page.waitForTimeout(500);
+    const floorCutAt = await cut(page, urls, true);
+    floor.push((await soundAfter(page, floorCutAt, true)) - floorCutAt);
+    await page.evaluate(() => (window as unknown as SoundWindow).__stopFloor());
+    await page.context().close();
+  }
+  marginRow(
+    'Cut: the stream cut while playing to sound again',
+    median(again),
+    median(floor),
+    'new <audio> at the cut',
+    SOUND_MARGIN_MS,
+  );
+  row('Cut: of which silence (sound stopped to sound again)', ms(median(silence)));
+}
+
+// Resolves with the time the element matching `selector` was first painted visible after the watch
+// began: found visible at a frame's start, painted by the next frame's; null after `within` ms.
+const WATCH_SHOWN = `
+  window.__shown = (selector, within) => new Promise((resolve) => {
+    const until = performance.now() + within;
+    const check = () => {
+      if (performance.now() > until) return resolve(null);
+      const el = [...document.querySelectorAll(selector)].at(-1);
+      const shown = el && !el.classList.contains('ion-page-hidden') &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (shown) requestAnimationFrame((painted) => resolve(painted));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+`;
+
+/** A tap on the top page's "Voltar" to the page beneath painted. */
+async function tapBack(page: Page, top: Locator, beneath: string): Promise<number> {
+  await top.waitFor();
+  // Let the pushed page settle (its transition, its web view's load) as a listener would.
+  await page.waitForTimeout(1000);
+  const painted = page.evaluate(
+    ([selector, within]) =>
+      (window as unknown as { __shown(s: string, w: number): Promise<number | null> }).__shown(
+        selector,
+        within,
+      ),
+    [beneath, BACK_TIMEOUT_MS] as const,
+  );
+  await press(top.getByRole('button', { name: 'Voltar' }));
+  const pressed = await lastPress(page);
+  const at = await painted;
+  if (at === null) {
+    // As with a sound that never comes: the whole wait, and the run goes on.
+    console.log(`  the page beneath was not painted within ${BACK_TIMEOUT_MS / 1000} s`);
+    return BACK_TIMEOUT_MS;
+  }
+  await page.waitForTimeout(800);
+  return at - pressed;
+}
+
+async function measureBack(browser: Browser): Promise<void> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let done = 0; done < BACK_PAIRS; done += BACK_PAIRS_PER_PAGE) {
+    const rounds = Math.min(BACK_PAIRS_PER_PAGE, BACK_PAIRS - done);
+    const page = await throttledPage(browser, WATCH_PRESSES, WATCH_SHOWN);
+    await openHome(page);
+    for (let i = 0; i < rounds; i++) {
+      await page.waitForTimeout(500);
+      // The drawer that opened the page is still open over home when it comes back.
+      if ((await page.locator('.drawer.open').count()) === 0) {
+        await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
+      }
+      await page.getByTestId('drawer').getByRole('button', { name: 'Sobre', exact: true }).click();
+      const sobre = page.getByTestId('sobre').filter({ visible: true });
+      app.push(await tapBack(page, sobre, '[data-testid="home"]'));
+    }
+    await page.context().close();
+
+    const bare = await throttledPage(browser, WATCH_PRESSES, WATCH_SHOWN);
+    await bare.goto(`http://127.0.0.1:${BASELINE_PORT}/back.html`);
+    for (let i = 0; i < rounds; i++) {
+      const inicio = bare.getByTestId('inicio').filter({ visible: true });
+      await inicio.waitFor();
+      await bare.waitForTimeout(500);
+      await inicio.getByRole('button', { name: 'Sobre' }).click();
+      const pagina = bare.getByTestId('pagina').filter({ visible: true });
+      floor.push(await tapBack(bare, pagina, '[data-testid="inicio"]'));
+    }
+    await bare.context().close();
+  }
+  ratioRow(
+    'Back: tap on "Voltar" (Sobre) to the page beneath painted',
+    median(app),
+    median(floor),
+    'bare Ionic shell',
+  );
+}
+
+// A gradient is not contentful, so the launch screen gives no first contentful paint: the moment is the
+// first paint, the same entry in the app and in its floor.
+/** Navigation start to the first paint. */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+    timeout: 15_000,
+  });
+  const at = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0);
+  await page.context().close();
+  return at;
+}
+
+async function measureFirstPaint(browser: Browser): Promise<void> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < FIRST_PAINT_PAIRS; i++) {
+    app.push(await firstPaint(browser, `http://127.0.0.1:${APP_PORT}/`));
+    floor.push(await firstPaint(browser, `http://127.0.0.1:${BASELINE_PORT}/first_paint.html`));
+  }
+  ratioRow(
+    'First paint: navigation to the launch screen painted',
+    median(app),
+    median(floor),
+    'launch gradient in plain HTML',
+  );
+}
+
 // Counts the intervals and time-outs that are still pending; installed after the fake clock.
 const COUNT_TIMERS = `
   (() => {
@@ -488,6 +900,11 @@ async function main(): Promise<void> {
       ['bytes', () => measureBytes(browser)],
       ['start-up', () => measureStartup(browser, station.urls)],
       ['play', () => measurePlay(browser)],
+      ['sound', () => measureSound(browser, station.urls)],
+      ['slow-cover', () => measureSlowCover(browser, station.urls)],
+      ['cut', () => measureCut(browser, station.urls)],
+      ['back', () => measureBack(browser)],
+      ['first-paint', () => measureFirstPaint(browser)],
       ['news', () => measureNews(browser, station.urls)],
       ['soak', () => measureSoak(browser)],
       ['lighthouse', () => measureLighthouse(chromePath)],
@@ -497,7 +914,9 @@ async function main(): Promise<void> {
     for (const [name, step] of steps) {
       if (only.length > 0 && !only.includes(name)) continue;
       console.log(`measuring ${name}...`);
+      const began = Date.now();
       await step();
+      console.log(`  ${name}: ${((Date.now() - began) / 1000).toFixed(0)} s`);
     }
     printTable();
   } finally {

@@ -73,3 +73,11 @@ export async function feedRequests(siteUrl: string, feed: FeedName): Promise<num
   if (typeof count !== 'number') throw new StationControlError('GET', url, response.status, text);
   return count;
 }
+
+/** Cuts every open connection to the stream at streamUrl once; the stream answers new ones as before. */
+export async function cutStream(streamUrl: string): Promise<void> {
+  const url = new URL('/__station/cut', streamUrl);
+  const response = await fetch(url, { method: 'POST' });
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError('POST', url.href, response.status, text);
+}

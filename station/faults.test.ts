@@ -17,7 +17,7 @@ afterAll(async () => {
   await station.close();
 });
 
-type JsonFeed = Exclude<FeedName, 'stream' | 'notificacao'>;
+type JsonFeed = Exclude<FeedName, 'stream' | 'notificacao' | 'pictures'>;
 
 function feedUrl(feed: JsonFeed): string {
   const { site, cdn, weather } = station.urls;
@@ -31,7 +31,9 @@ function feedUrl(feed: JsonFeed): string {
   }
 }
 
-const JSON_FEEDS = FEED_NAMES.filter((feed): feed is JsonFeed => feed !== 'stream' && feed !== 'notificacao');
+const JSON_FEEDS = FEED_NAMES.filter(
+  (feed): feed is JsonFeed => feed !== 'stream' && feed !== 'notificacao' && feed !== 'pictures',
+);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -211,6 +213,20 @@ describe('fault switch over real HTTP', () => {
     expect(await within(held, 200)).toBe('pending');
     station.faults.set('cdn', { status: 503 });
     expect((await held).status).toBe(503);
+  });
+
+  it('pictures: the site pictures wait out a hold whole, and answer a status', async () => {
+    const configuracao = JSON.parse(await normalText('configuracao'));
+    const url = String(at(configuracao, 'dadosRadio', 'foto_notificacao_aplicativo'));
+    const normal = Buffer.from(await (await fetch(url)).arrayBuffer());
+    station.faults.set('pictures', { hold: true });
+    const held = fetch(url).then(async (response) => Buffer.from(await response.arrayBuffer()));
+    expect(await within(held, 300)).toBe('pending');
+    expect(await normalText('configuracao')).toContain('dadosRadio');
+    station.faults.clear('pictures');
+    expect((await held).equals(normal)).toBe(true);
+    station.faults.set('pictures', { status: 404 });
+    expect((await fetch(url)).status).toBe(404);
   });
 
   it('clear(feed) clears that feed only; clear() clears all', async () => {

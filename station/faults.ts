@@ -11,6 +11,8 @@ export const FEED_NAMES = [
   // The player notification's picture: the status, the body, the Content-Type, the waits and the drop
   // apply to it.
   'notificacao',
+  // The site's pictures, all of them: a delay there is a slow picture server.
+  'pictures',
 ] as const;
 
 export type FeedName = (typeof FEED_NAMES)[number];

@@ -113,12 +113,18 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
       return;
     }
     const picture = pictures[path];
-    if (picture && path === PICTURES.notificacao) {
-      await servePicture(ctx, 'notificacao', res, picture);
-      return;
-    }
     if (picture) {
-      send(res, picture());
+      // The site's pictures as one feed: a slow or failing picture server.
+      const fault = await ctx.gate('pictures', res);
+      if (fault === null) return;
+      if (fault?.status !== undefined && fault.status !== 200) {
+        send(res, {
+          status: fault.status,
+          contentType: 'text/plain; charset=utf-8',
+          body: 'Imagem indisponível',
+        });
+      } else if (path === PICTURES.notificacao) await servePicture(ctx, 'notificacao', res, picture);
+      else send(res, picture());
       return;
     }
     const query = url.searchParams;

@@ -1,7 +1,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { frameLengthAt, mp3Loop, SAMPLE_RATE, splitFrames } from './audio';
-import { streamConnections } from './control';
+import { cutStream, streamConnections } from './control';
 import { type Station, startStation } from './server';
 import { BURST_MIN_BYTES, burstFrames } from './stream';
 
@@ -216,6 +216,20 @@ describe('the live stream', () => {
       expect(splitFrames(listener.bytes).reduce((sum, frame) => sum + frame.length, 0)).toBe(
         listener.bytes.length,
       );
+    }
+  });
+
+  it('a cut ends every open answer once and serves the next connection', async () => {
+    const open = [await listen(), await listen()];
+    for (const listener of open) await listener.until(() => listener.frames > 0, 'the first frames');
+    await cutStream(station.urls.stream);
+    for (const listener of open) await listener.until(() => listener.ended, 'the cut');
+    const next = await listen();
+    try {
+      await next.until(() => next.frames > 0, 'frames after the cut');
+      expect(next.ended).toBe(false);
+    } finally {
+      next.stop();
     }
   });
 

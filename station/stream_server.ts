@@ -7,9 +7,17 @@ import { playlistAnswer, STREAM_PLAYLISTS } from './playlists';
 const STREAM_TYPE = 'audio/mpeg';
 /** How many connections to the stream are open: `?listener=<tag>` counts only those whose address had that tag. */
 export const CONNECTIONS_PATH = '/__station/connections';
+/** A POST cuts every open stream connection once, as a dropped mobile link does; later ones are served. */
+export const CUT_PATH = '/__station/cut';
 
 export function streamHandler(ctx: StationContext): Handler {
   return async (req, res, url) => {
+    if (url.pathname === CUT_PATH && req.method === 'POST') {
+      const cut = ctx.stream.connections();
+      ctx.stream.dropAll();
+      send(res, jsonAnswer({ cut }));
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD, OPTIONS');
       send(res, { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Método não permitido' });
