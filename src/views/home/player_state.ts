@@ -1,7 +1,7 @@
 // The player control's state table: a press changes only the flag and sends; reports change the symbol.
-import type { ConfiguracaoRecord } from '../models/configuracao';
-import { MusicItem } from '../music_player/music_player';
-import type { PlayerCommand, StateReport } from '../music_player/player_channel';
+import type { ConfiguracaoRecord } from '../../models/configuracao';
+import { MusicItem } from '../../music_player/music_player';
+import type { PlayerCommand, StateReport } from '../../music_player/player_channel';
 
 export type Simbolo = 'play' | 'pausa' | 'carregando';
 

@@ -1,30 +1,31 @@
 import './home.css';
 import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_bar_home';
-import { DrawerComponent } from '../components/drawer';
-import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
-import { useConfiguracao } from '../components/use_configuracao';
-import { CoresDefinidas, css } from '../models/colors';
-import { MusicPlayer } from '../music_player/music_player';
+import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
+import { DrawerComponent } from '../../components/drawer';
+import { DrawerHost, useEstadoDrawer } from '../../components/drawer_host';
+import { useConfiguracao } from '../../components/use_configuracao';
+import { useLatestRequest } from '../../components/use_latest_request';
+import { CoresDefinidas, css } from '../../models/colors';
+import { MusicPlayer } from '../../music_player/music_player';
 import {
   measureScreen,
   type PortraitScreen,
   setPreferredOrientation,
   tapOnBackground,
-} from '../platform/system_chrome';
-import { getProgramacaoAtual, getTempo } from '../services/api';
+} from '../../platform/system_chrome';
+import { getProgramacaoAtual, getTempo } from '../../services/api';
 import {
   alturaContainerImagem,
   alturaContainerPlayer,
   espacoBotaoRotulo,
   linhasPrograma,
   telaCompacta,
-} from './home_layout';
-import { ContainerPrevisao } from './home_painel_tempo';
-import { usePlayerControl } from './home_player';
-import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
-import { useRefreshWhileShown } from './home_refresh';
+} from './layout';
+import { ContainerPrevisao } from './painel_tempo';
+import { usePlayerControl } from './player';
+import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './previsao';
+import { useRefreshWhileShown } from './refresh';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
@@ -59,42 +60,39 @@ export default function Home() {
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
 
-  // Answers apply while the screen is mounted, and only the newest request's answer of each kind.
-  const montada = useRef(false);
-  const pedidos = useRef({ tempo: 0, programa: 0 });
-  const buscarTempo = () => {
-    const pedido = ++pedidos.current.tempo;
-    getTempo().then(
+  // Answers apply while the screen is mounted, and only the newest request's answer of each kind; a
+  // failure is logged even when a later request has taken its place.
+  const tempoPedido = useLatestRequest();
+  const programaPedido = useLatestRequest();
+  const buscarTempo = () =>
+    tempoPedido.start(
+      () =>
+        getTempo().catch((error: unknown) => {
+          console.log(`Weather request failed: ${String(error)}`);
+          throw error;
+        }),
       (tempo) => {
-        if (montada.current && pedido === pedidos.current.tempo && tempo !== null) {
-          setMembrosTempo(membrosDoTempo(tempo));
-        }
+        if (tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
       },
-      (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
     );
-  };
-  const buscarPrograma = () => {
-    const pedido = ++pedidos.current.programa;
-    getProgramacaoAtual().then(
-      (programa) => {
-        if (montada.current && pedido === pedidos.current.programa) setProgramaAtual(programa);
-      },
-      (error: unknown) => console.log(`Programme request failed: ${String(error)}`),
+  const buscarPrograma = () =>
+    programaPedido.start(
+      () =>
+        getProgramacaoAtual().catch((error: unknown) => {
+          console.log(`Programme request failed: ${String(error)}`);
+          throw error;
+        }),
+      setProgramaAtual,
     );
-  };
 
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
-    montada.current = true;
     buscarTempo();
     buscarPrograma();
     musicPlayer.stageCover(configuracao.notificacaoPlayer);
-    return () => {
-      montada.current = false;
-    };
   }, []);
 
   // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
