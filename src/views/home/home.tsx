@@ -5,16 +5,10 @@ import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigat
 import { DrawerComponent } from '../../components/drawer';
 import { DrawerHost, useEstadoDrawer } from '../../components/drawer_host';
 import { useConfiguracao } from '../../components/use_configuracao';
-import { useLatestRequest } from '../../components/use_latest_request';
 import { CoresDefinidas, css } from '../../models/colors';
 import { MusicPlayer } from '../../music_player/music_player';
-import {
-  measureScreen,
-  type PortraitScreen,
-  setPreferredOrientation,
-  tapOnBackground,
-} from '../../platform/system_chrome';
-import { getProgramacaoAtual, getTempo } from '../../services/api';
+import { setPreferredOrientation, tapOnBackground } from '../../platform/system_chrome';
+import { Foto } from './foto';
 import {
   alturaContainerImagem,
   alturaContainerPlayer,
@@ -24,23 +18,12 @@ import {
 } from './layout';
 import { ContainerPrevisao } from './painel_tempo';
 import { usePlayerControl } from './player';
-import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './previsao';
-import { useRefreshWhileShown } from './refresh';
+import { useHomeFeeds } from './use_home_feeds';
+import { usePortraitScreen } from './use_portrait_screen';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
-}
-
-/** The viewport, followed as it changes. */
-function usePortraitScreen(): PortraitScreen {
-  const [tela, setTela] = useState(measureScreen);
-  useEffect(() => {
-    const medir = () => setTela(measureScreen());
-    window.addEventListener('resize', medir);
-    return () => window.removeEventListener('resize', medir);
-  }, []);
-  return tela;
 }
 
 /** The home screen: photo and logo, the weather band, the play button and the programme on air. */
@@ -48,58 +31,24 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [programaAtual, setProgramaAtual] = useState('');
-  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
   const [ativa, setAtiva] = useState(true);
   const { alturaTela, giro } = usePortraitScreen();
-  const programaRef = useRef(programaAtual);
-  programaRef.current = programaAtual;
+  const programaRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
   const drawer = useEstadoDrawer(ativa);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
 
-  // Answers apply while the screen is mounted, and only the newest request's answer of each kind; a
-  // failure is logged even when a later request has taken its place.
-  const tempoPedido = useLatestRequest();
-  const programaPedido = useLatestRequest();
-  const buscarTempo = () =>
-    tempoPedido.start(
-      () =>
-        getTempo().catch((error: unknown) => {
-          console.log(`Weather request failed: ${String(error)}`);
-          throw error;
-        }),
-      (tempo) => {
-        if (tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
-      },
-    );
-  const buscarPrograma = () =>
-    programaPedido.start(
-      () =>
-        getProgramacaoAtual().catch((error: unknown) => {
-          console.log(`Programme request failed: ${String(error)}`);
-          throw error;
-        }),
-      setProgramaAtual,
-    );
-
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
+  const { programaAtual, membrosTempo } = useHomeFeeds();
+  programaRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
-    buscarTempo();
-    buscarPrograma();
     musicPlayer.stageCover(configuracao.notificacaoPlayer);
   }, []);
-
-  // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
-  useRefreshWhileShown(() => {
-    buscarTempo();
-    buscarPrograma();
-  });
 
   // Every build of the screen on top asks for portrait; a screen being left must not undo the
   // orientation that the screen replacing it asked for.
@@ -159,11 +108,4 @@ export default function Home() {
       </DrawerHost>
     </IonPage>
   );
-}
-
-/** A network picture whose place stays empty when it is absent or does not load. */
-function Foto({ src, className }: { readonly src: string | null; readonly className: string }) {
-  const [falhou, setFalhou] = useState<string | null>(null);
-  if (!src || falhou === src) return null;
-  return <img className={className} src={src} alt="" onError={() => setFalhou(src)} />;
 }
