@@ -79,6 +79,15 @@ export default {
       to: { path: '^src/', pathNot: '^src/(native|platform|music_player)/' },
     },
     {
+      name: 'native-meets-system-channel-in-contract',
+      severity: 'error',
+      comment:
+        'The native system service answers the app over the channel: it shares only the contract, not the ' +
+        "app's end of it.",
+      from: { path: '^src/native/', pathNot: TEST },
+      to: { path: '^src/platform/system_channel[.]ts$' },
+    },
+    {
       name: 'platform-imports-only-platform',
       severity: 'error',
       comment:

@@ -38,7 +38,7 @@ function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
   return { load: loadOnce, Screen: lazy(loadOnce) };
 }
 
-const home = screen(HOME_PATH, () => import('./views/home'));
+const home = screen(HOME_PATH, () => import('./views/home/home'));
 const screens: readonly { readonly path: string; readonly Screen: LazyExoticComponent<ComponentType> }[] = [
   { path: HOME_PATH, Screen: home.Screen },
   { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },

@@ -13,6 +13,7 @@ import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
 import { getConfiguracao } from './services/api';
+import { production } from './settings';
 import { loadConfiguration, waitOrOnline } from './startup';
 
 // What the splash does not need loads once it has settled: the home screen's code, the service worker
@@ -24,7 +25,7 @@ function afterFirstScreen(): void {
   void whenFirstScreenSettled(1500).then(async () => {
     preloadScreens();
     await nextTask();
-    registerServiceWorker();
+    registerServiceWorker(production);
     if (!runsInNativeShell()) {
       await nextTask();
       void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));

@@ -80,6 +80,9 @@ export function readSettings(env: SettingsEnv): Settings {
 
 export const settings: Settings = readSettings(import.meta.env);
 
+/** Whether this is a production build: development and tests run without a service worker. */
+export const production: boolean = import.meta.env.PROD;
+
 /** The weather query for the station's town. */
 export function weatherQueryUrl(s: Settings = settings): string {
   return `${s.weatherUrl}/index.php?api_lang=br&localidad=${s.weatherTownCode}&affiliate_id=${s.weatherAffiliateId}&v=3.0`;

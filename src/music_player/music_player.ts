@@ -1,3 +1,4 @@
+import { assertNever } from '../platform/assert_never';
 import { appMessenger, type BinaryMessenger } from '../platform/binary_messenger';
 import { setBusy } from '../platform/busy';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
@@ -249,6 +250,8 @@ export class MusicPlayer {
           throw new ReportTypeError(call.method, args, 'a map of an integer "code" and a text "message"');
         }
         break;
+      default:
+        assertNever(call.method, 'player report');
     }
     return null;
   }

@@ -36,6 +36,18 @@ export function isPlayerReport(method: string): method is PlayerReport {
   return (PLAYER_REPORTS as readonly string[]).includes(method);
 }
 
+/** The codes of the errors a command fails with, each naming what went wrong. */
+export const PLAYER_ERROR_CODES = [
+  'INVALID_ARGUMENT', // A field of "play" is missing or of the wrong type; the details name the field.
+  'UNSUPPORTED_URL', // The stream address is not a web address; the details give it.
+  'PLAYBACK_NOT_ALLOWED', // The browser refused to start sound without a gesture of the listener.
+  'STREAM_UNPLAYABLE', // The stream's address answered with something that can never be played.
+  'STREAM_UNAVAILABLE', // The stream could not be reached again before the player gave up.
+  'PLAYER_ERROR', // Anything else.
+] as const;
+
+export type PlayerErrorCode = (typeof PLAYER_ERROR_CODES)[number];
+
 /** The argument of "play". Bytes arrive from outside: the receiving end still checks each field. */
 export interface PlayArguments {
   readonly url: string | null;

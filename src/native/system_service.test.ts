@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException } from '../platform/method_channel';
-import { SYSTEM_CHANNEL } from '../platform/system_channel';
+import { SYSTEM_CHANNEL } from '../platform/system_channel_contract';
 import { installWebSystemService } from './system_service';
 
 function fakeWindow(opts: { opener: unknown; historyLength: number; closes: boolean }) {

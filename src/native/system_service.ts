@@ -1,6 +1,7 @@
+import { assertNever } from '../platform/assert_never';
 import { type BinaryMessenger, platformMessenger } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException } from '../platform/method_channel';
-import { SYSTEM_CHANNEL } from '../platform/system_channel';
+import { isSystemMethod, SYSTEM_CHANNEL } from '../platform/system_channel_contract';
 
 export interface WebSystemServiceOptions {
   /** What a close that the browser refuses does instead. */
@@ -21,6 +22,9 @@ export class WebSystemService {
   constructor(private readonly options: WebSystemServiceOptions) {
     this.channel = new MethodChannel(SYSTEM_CHANNEL, undefined, options.messenger ?? platformMessenger);
     this.channel.setMethodCallHandler((call) => {
+      if (!isSystemMethod(call.method)) {
+        throw new MissingPluginException(`No method ${call.method} on channel ${SYSTEM_CHANNEL}`);
+      }
       switch (call.method) {
         case 'SystemNavigator.pop':
           this.close();
@@ -29,7 +33,7 @@ export class WebSystemService {
           // The close request before it has done all a browser can.
           return null;
         default:
-          throw new MissingPluginException(`No method ${call.method} on channel ${SYSTEM_CHANNEL}`);
+          return assertNever(call.method, 'system method');
       }
     });
   }

@@ -1,4 +1,10 @@
-import { isPlayerCommand, PLAYER_CHANNEL, type StateReport } from '../music_player/player_channel';
+import {
+  isPlayerCommand,
+  PLAYER_CHANNEL,
+  type PlayerErrorCode,
+  type StateReport,
+} from '../music_player/player_channel';
+import { assertNever } from '../platform/assert_never';
 import { type BinaryMessenger, platformMessenger } from '../platform/binary_messenger';
 import {
   type MethodCall,
@@ -120,6 +126,8 @@ export class WebPlayerService {
       case 'pause':
         this.engine.pause();
         return null;
+      default:
+        return assertNever(call.method, 'player command');
     }
   }
 
@@ -176,22 +184,14 @@ function useAudioSessionForPlayback(): void {
 }
 
 function toPlatformException(error: unknown): PlatformException {
-  if (error instanceof InvalidPlayArgumentError) {
-    return new PlatformException('INVALID_ARGUMENT', error.message, error.field);
-  }
-  if (error instanceof UnsupportedStreamUrlError) {
-    return new PlatformException('UNSUPPORTED_URL', error.message, error.url);
-  }
-  if (error instanceof PlaybackNotAllowedError) {
-    return new PlatformException('PLAYBACK_NOT_ALLOWED', error.message, error.url);
-  }
-  if (error instanceof UnplayableStreamError) {
-    return new PlatformException('STREAM_UNPLAYABLE', error.message, error.url);
-  }
-  if (error instanceof StreamUnavailableError) {
-    return new PlatformException('STREAM_UNAVAILABLE', error.message, error.url);
-  }
-  return new PlatformException('PLAYER_ERROR', error instanceof Error ? error.message : String(error), null);
+  const fail = (code: PlayerErrorCode, message: string, details: unknown) =>
+    new PlatformException(code, message, details);
+  if (error instanceof InvalidPlayArgumentError) return fail('INVALID_ARGUMENT', error.message, error.field);
+  if (error instanceof UnsupportedStreamUrlError) return fail('UNSUPPORTED_URL', error.message, error.url);
+  if (error instanceof PlaybackNotAllowedError) return fail('PLAYBACK_NOT_ALLOWED', error.message, error.url);
+  if (error instanceof UnplayableStreamError) return fail('STREAM_UNPLAYABLE', error.message, error.url);
+  if (error instanceof StreamUnavailableError) return fail('STREAM_UNAVAILABLE', error.message, error.url);
+  return fail('PLAYER_ERROR', error instanceof Error ? error.message : String(error), null);
 }
 
 /** Starts the web player on the platform end of the messenger (the app's `MusicPlayer` is at the other). */

@@ -4,9 +4,9 @@
 // The build writes the worker at the site's root under this name (the PWA plugin's default).
 const WORKER_PATH = '/sw.js';
 
-/** Registers the app's service worker in a build; development and tests have none. */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+/** Registers the app's service worker in a production build; development and tests have none. */
+export function registerServiceWorker(production: boolean): void {
+  if (!production || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(WORKER_PATH, { scope: '/' })
     .catch((error: unknown) => console.log(`Service worker not registered: ${String(error)}`));

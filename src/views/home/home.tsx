@@ -1,45 +1,29 @@
 import './home.css';
 import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BottomNavigatorBarHomeComponent } from '../components/bottom_navigator_bar_home';
-import { DrawerComponent } from '../components/drawer';
-import { DrawerHost, useEstadoDrawer } from '../components/drawer_host';
-import { useConfiguracao } from '../components/use_configuracao';
-import { CoresDefinidas, css } from '../models/colors';
-import { MusicPlayer } from '../music_player/music_player';
-import {
-  measureScreen,
-  type PortraitScreen,
-  setPreferredOrientation,
-  tapOnBackground,
-} from '../platform/system_chrome';
-import { getProgramacaoAtual, getTempo } from '../services/api';
+import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
+import { DrawerComponent } from '../../components/drawer';
+import { DrawerHost, useEstadoDrawer } from '../../components/drawer_host';
+import { useConfiguracao } from '../../components/use_configuracao';
+import { CoresDefinidas, css } from '../../models/colors';
+import { MusicPlayer } from '../../music_player/music_player';
+import { setPreferredOrientation, tapOnBackground } from '../../platform/system_chrome';
+import { Foto } from './foto';
 import {
   alturaContainerImagem,
   alturaContainerPlayer,
   espacoBotaoRotulo,
   linhasPrograma,
   telaCompacta,
-} from './home_layout';
-import { ContainerPrevisao } from './home_painel_tempo';
-import { usePlayerControl } from './home_player';
-import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './home_previsao';
-import { useRefreshWhileShown } from './home_refresh';
+} from './layout';
+import { ContainerPrevisao } from './painel_tempo';
+import { usePlayerControl } from './player';
+import { useHomeFeeds } from './use_home_feeds';
+import { usePortraitScreen } from './use_portrait_screen';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
-}
-
-/** The viewport, followed as it changes. */
-function usePortraitScreen(): PortraitScreen {
-  const [tela, setTela] = useState(measureScreen);
-  useEffect(() => {
-    const medir = () => setTela(measureScreen());
-    window.addEventListener('resize', medir);
-    return () => window.removeEventListener('resize', medir);
-  }, []);
-  return tela;
 }
 
 /** The home screen: photo and logo, the weather band, the play button and the programme on air. */
@@ -47,61 +31,24 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [programaAtual, setProgramaAtual] = useState('');
-  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
   const [ativa, setAtiva] = useState(true);
   const { alturaTela, giro } = usePortraitScreen();
-  const programaRef = useRef(programaAtual);
-  programaRef.current = programaAtual;
+  const programaRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
   const drawer = useEstadoDrawer(ativa);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
 
-  // Answers apply while the screen is mounted, and only the newest request's answer of each kind.
-  const montada = useRef(false);
-  const pedidos = useRef({ tempo: 0, programa: 0 });
-  const buscarTempo = () => {
-    const pedido = ++pedidos.current.tempo;
-    getTempo().then(
-      (tempo) => {
-        if (montada.current && pedido === pedidos.current.tempo && tempo !== null) {
-          setMembrosTempo(membrosDoTempo(tempo));
-        }
-      },
-      (error: unknown) => console.log(`Weather request failed: ${String(error)}`),
-    );
-  };
-  const buscarPrograma = () => {
-    const pedido = ++pedidos.current.programa;
-    getProgramacaoAtual().then(
-      (programa) => {
-        if (montada.current && pedido === pedidos.current.programa) setProgramaAtual(programa);
-      },
-      (error: unknown) => console.log(`Programme request failed: ${String(error)}`),
-    );
-  };
-
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
+  const { programaAtual, membrosTempo } = useHomeFeeds();
+  programaRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
-    montada.current = true;
-    buscarTempo();
-    buscarPrograma();
     musicPlayer.stageCover(configuracao.notificacaoPlayer);
-    return () => {
-      montada.current = false;
-    };
   }, []);
-
-  // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
-  useRefreshWhileShown(() => {
-    buscarTempo();
-    buscarPrograma();
-  });
 
   // Every build of the screen on top asks for portrait; a screen being left must not undo the
   // orientation that the screen replacing it asked for.
@@ -161,11 +108,4 @@ export default function Home() {
       </DrawerHost>
     </IonPage>
   );
-}
-
-/** A network picture whose place stays empty when it is absent or does not load. */
-function Foto({ src, className }: { readonly src: string | null; readonly className: string }) {
-  const [falhou, setFalhou] = useState<string | null>(null);
-  if (!src || falhou === src) return null;
-  return <img className={className} src={src} alt="" onError={() => setFalhou(src)} />;
 }

@@ -1,7 +1,8 @@
 // The player control's state table: a press changes only the flag and sends; reports change the symbol.
-import type { ConfiguracaoRecord } from '../models/configuracao';
-import { MusicItem } from '../music_player/music_player';
-import type { PlayerCommand, StateReport } from '../music_player/player_channel';
+import type { ConfiguracaoRecord } from '../../models/configuracao';
+import { MusicItem } from '../../music_player/music_player';
+import type { PlayerCommand, StateReport } from '../../music_player/player_channel';
+import { assertNever } from '../../platform/assert_never';
 
 export type Simbolo = 'play' | 'pausa' | 'carregando';
 
@@ -34,6 +35,8 @@ export function aplicarEvento(estado: EstadoPlayer, evento: EventoPlayer): Trans
       return { estado: { isPlaying: true, iconeAtual: 'pausa' }, envio: null };
     case 'onIsPaused':
       return { estado: { isPlaying: false, iconeAtual: 'play' }, envio: null };
+    default:
+      return assertNever(evento, 'player event');
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LONG_AWAY_MS, REFRESH_EVERY_MS, refreshDelay } from './home_refresh';
+import { LONG_AWAY_MS, REFRESH_EVERY_MS, refreshDelay } from './refresh';
 
 const MIN = 60_000;
 

@@ -1,18 +1,18 @@
-import './home_player.css';
+import './player.css';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { Glyphs } from '../components/glyphs';
-import { Icon } from '../components/icon';
-import { CoresDefinidas, css, WHITE } from '../models/colors';
-import type { ConfiguracaoRecord } from '../models/configuracao';
-import type { MusicPlayer } from '../music_player/music_player';
-import { tamanhoBotaoPlayer } from './home_layout';
+import { Glyphs } from '../../components/glyphs';
+import { Icon } from '../../components/icon';
+import { CoresDefinidas, css, WHITE } from '../../models/colors';
+import type { ConfiguracaoRecord } from '../../models/configuracao';
+import type { MusicPlayer } from '../../music_player/music_player';
+import { tamanhoBotaoPlayer } from './layout';
 import {
   type EstadoPlayer,
   itemAoVivo,
   NOME_DO_SIMBOLO,
   PlayerButtonStore,
   type Simbolo,
-} from './home_player_state';
+} from './player_state';
 
 // The three symbols, shared by every home screen.
 const iconePlay = <Icon icon={Glyphs.play} size={40} color={WHITE} />;

@@ -1,12 +1,12 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Configuracao, type ConfiguracaoRecord } from '../models/configuracao';
-import { MusicPlayer } from '../music_player/music_player';
-import { PLAYER_CHANNEL } from '../music_player/player_channel';
-import { createMessengerPair } from '../platform/binary_messenger';
-import { type MethodCall, MethodChannel } from '../platform/method_channel';
-import { usePlayerControl } from './home_player';
+import { Configuracao, type ConfiguracaoRecord } from '../../models/configuracao';
+import { MusicPlayer } from '../../music_player/music_player';
+import { PLAYER_CHANNEL } from '../../music_player/player_channel';
+import { createMessengerPair } from '../../platform/binary_messenger';
+import { type MethodCall, MethodChannel } from '../../platform/method_channel';
+import { usePlayerControl } from './player';
 
 // The phone's player is not on this machine: its end of the channel records the commands and reports.
 function nativeEnd() {

@@ -1,5 +1,5 @@
-import type { IconData } from '../models/icon_data';
-import type { Tempo } from '../models/tempo';
+import type { IconData } from '../../models/icon_data';
+import type { Tempo } from '../../models/tempo';
 
 /** The home state's weather members. */
 export interface MembrosTempo {

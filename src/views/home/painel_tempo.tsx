@@ -1,16 +1,10 @@
-import './home_painel_tempo.css';
-import { Glyphs, MaterialIcons } from '../components/glyphs';
-import { Icon } from '../components/icon';
-import { Marquee } from '../components/marquee';
-import { WHITE } from '../models/colors';
-import { ALTURA_PREVISAO, alturaDivisor } from './home_layout';
-import {
-  type MembrosTempo,
-  textoLocalidade,
-  textoTemperatura,
-  textoUmidade,
-  textoVento,
-} from './home_previsao';
+import './painel_tempo.css';
+import { Glyphs, MaterialIcons } from '../../components/glyphs';
+import { Icon } from '../../components/icon';
+import { Marquee } from '../../components/marquee';
+import { WHITE } from '../../models/colors';
+import { ALTURA_PREVISAO, alturaDivisor } from './layout';
+import { type MembrosTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
 
 /**
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown

@@ -1,90 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Configuracao } from '../models/configuracao';
-import { Tempo } from '../models/tempo';
-import {
-  alturaContainerImagem,
-  alturaContainerPlayer,
-  alturaDivisor,
-  linhasPrograma,
-  tamanhoBotaoPlayer,
-} from './home_layout';
+import { Configuracao } from '../../models/configuracao';
 import {
   aplicarEvento,
   ESTADO_PLAYER_INICIAL,
   type EstadoPlayer,
   itemAoVivo,
   PlayerButtonStore,
-} from './home_player_state';
-import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './home_previsao';
-
-describe('home layout from the screen height', () => {
-  it.each([
-    // height, photo block, player block, divider, button, programme lines
-    [800, 367.5, 237.5, 2, 110, 2],
-    [700, 317.5, 187.5, 2, 110, 2],
-    [699, 317, 187, 1, 100, 1],
-    [640, 287.5, 157.5, 1, 100, 1],
-    [325, 130, 0, 1, 100, 1],
-    [200, 67.5, 0, 1, 100, 1],
-  ])('at %i px', (altura, imagem, player, divisor, botao, linhas) => {
-    expect(alturaContainerImagem(altura)).toBe(imagem);
-    expect(alturaContainerPlayer(altura)).toBe(player);
-    expect(alturaDivisor(altura)).toBe(divisor);
-    expect(tamanhoBotaoPlayer(altura)).toBe(botao);
-    expect(linhasPrograma(altura)).toBe(linhas);
-  });
-});
-
-describe('weather members from a record', () => {
-  const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
-
-  it('copies every value, with the description length in UTF-16 code units', () => {
-    const membros = membrosDoTempo(
-      new Tempo({
-        iconeTempo: icone,
-        velocidadeVento: '12',
-        umidade: '60',
-        descricao: 'Céu limpo ☀️',
-        temperatura: '24',
-        localidade: 'Belo Horizonte ',
-      }),
-    );
-    expect(membros).toEqual({
-      iconeTempo: icone,
-      velocidadeVento: '12',
-      umidade: '60',
-      temperatura: '24',
-      descricao: 'Céu limpo ☀️',
-      localidade: 'Belo Horizonte ',
-      tamanhoDescricao: 12,
-    });
-  });
-
-  it('puts "Carregando" in place of each missing text; the default record keeps its icon and zeros', () => {
-    expect(membrosDoTempo(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
-      iconeTempo: icone,
-      velocidadeVento: '0',
-      umidade: '0',
-      temperatura: 'Carregando',
-      descricao: 'Carregando',
-      localidade: 'Carregando',
-      tamanhoDescricao: 10,
-    });
-  });
-
-  it('writes the texts with their fixed words, values as stored', () => {
-    expect(textoLocalidade('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
-    expect(textoTemperatura('24')).toBe('24 \u00baC');
-    expect(textoUmidade('60')).toBe('Umidade: 60%');
-    expect(textoVento('12')).toBe('Vento: 12 Km/h');
-    expect([
-      textoLocalidade(null, null),
-      textoTemperatura(null),
-      textoUmidade(null),
-      textoVento(null),
-    ]).toEqual(['- ', ' ºC', 'Umidade: %', 'Vento:  Km/h']);
-  });
-});
+} from './player_state';
 
 describe('player state table', () => {
   const P = (isPlaying: boolean, iconeAtual: EstadoPlayer['iconeAtual']): EstadoPlayer => ({

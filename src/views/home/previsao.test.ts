@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { Tempo } from '../../models/tempo';
+import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
+
+describe('weather members from a record', () => {
+  const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
+
+  it('copies every value, with the description length in UTF-16 code units', () => {
+    const membros = membrosDoTempo(
+      new Tempo({
+        iconeTempo: icone,
+        velocidadeVento: '12',
+        umidade: '60',
+        descricao: 'Céu limpo ☀️',
+        temperatura: '24',
+        localidade: 'Belo Horizonte ',
+      }),
+    );
+    expect(membros).toEqual({
+      iconeTempo: icone,
+      velocidadeVento: '12',
+      umidade: '60',
+      temperatura: '24',
+      descricao: 'Céu limpo ☀️',
+      localidade: 'Belo Horizonte ',
+      tamanhoDescricao: 12,
+    });
+  });
+
+  it('puts "Carregando" in place of each missing text; the default record keeps its icon and zeros', () => {
+    expect(membrosDoTempo(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
+      iconeTempo: icone,
+      velocidadeVento: '0',
+      umidade: '0',
+      temperatura: 'Carregando',
+      descricao: 'Carregando',
+      localidade: 'Carregando',
+      tamanhoDescricao: 10,
+    });
+  });
+
+  it('writes the texts with their fixed words, values as stored', () => {
+    expect(textoLocalidade('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
+    expect(textoTemperatura('24')).toBe('24 \u00baC');
+    expect(textoUmidade('60')).toBe('Umidade: 60%');
+    expect(textoVento('12')).toBe('Vento: 12 Km/h');
+    expect([
+      textoLocalidade(null, null),
+      textoTemperatura(null),
+      textoUmidade(null),
+      textoVento(null),
+    ]).toEqual(['- ', ' ºC', 'Umidade: %', 'Vento:  Km/h']);
+  });
+});

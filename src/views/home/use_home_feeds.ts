@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { useLatestRequest } from '../../components/use_latest_request';
+import { getProgramacaoAtual, getTempo } from '../../services/api';
+import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './previsao';
+import { useRefreshWhileShown } from './refresh';
+
+export interface HomeFeeds {
+  readonly programaAtual: string;
+  readonly membrosTempo: MembrosTempo;
+}
+
+/**
+ * The weather and the programme on air: asked in that order once the screen is in place, and again
+ * while it is shown. Only the newest answer of each kind applies, and only while the screen is mounted;
+ * a failure is logged even when a later request has taken its place.
+ */
+export function useHomeFeeds(): HomeFeeds {
+  const [programaAtual, setProgramaAtual] = useState('');
+  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
+  const tempoPedido = useLatestRequest();
+  const programaPedido = useLatestRequest();
+
+  const buscar = () => {
+    tempoPedido.start(
+      () =>
+        getTempo().catch((error: unknown) => {
+          console.log(`Weather request failed: ${String(error)}`);
+          throw error;
+        }),
+      (tempo) => {
+        if (tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
+      },
+    );
+    programaPedido.start(
+      () =>
+        getProgramacaoAtual().catch((error: unknown) => {
+          console.log(`Programme request failed: ${String(error)}`);
+          throw error;
+        }),
+      setProgramaAtual,
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
+  useEffect(buscar, []);
+  // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
+  useRefreshWhileShown(buscar);
+
+  return { programaAtual, membrosTempo };
+}
