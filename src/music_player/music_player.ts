@@ -68,7 +68,7 @@ export const PLAY_MARK = 'music_player:play';
  * How long a "play" waits for a cover still on its way. Then it goes out without one: a picture must
  * never hold the sound back. The staging goes on, and the next "play" carries the picture.
  */
-export const COVER_WAIT_MS = 300;
+export const COVER_WAIT_MS = 150;
 
 /** What `pending` gives, or `fallback` once `ms` have passed without it; a timer, so fake clocks drive it. */
 function atMost<T, F>(pending: Promise<T>, ms: number, fallback: F): Promise<T | F> {
