@@ -87,6 +87,8 @@ describe('MusicPlayer.play with a cover picture', () => {
   it('stages the picture first and sends its bare 28-character file name', async () => {
     const { player: musicPlayer, calls } = player();
     const name = `${run}-ok`;
+    // Staged before the tap, as the home screen does: a download racing the play's wait is tested below.
+    await transferImage(`${server}/picture/${name}`);
     await musicPlayer.play(item(`${server}/picture/${name}`));
     const args = calls[0]?.arguments;
     expect(args).toBeInstanceOf(Map);
@@ -103,6 +105,7 @@ describe('MusicPlayer.play with a cover picture', () => {
     });
     const { player: musicPlayer, calls } = player();
     const url = `${server}/fail/${run}-broken`;
+    await transferImage(url).catch(() => {});
     await musicPlayer.play(item(url));
     expect(calls).toEqual([
       {
