@@ -216,7 +216,9 @@ test.describe('pull-to-refresh', () => {
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
   });
 
-  test('a drag begun while the list slides in leaves pull-to-refresh working once it is in', async ({ page }) => {
+  test('a drag begun while the list slides in leaves pull-to-refresh working once it is in', async ({
+    page,
+  }) => {
     await openHome(page);
     await openDrawerEntry(page, 'Notícias');
     // Into the slide-in: the list is there, and the pages take no taps yet.
