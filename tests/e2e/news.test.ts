@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { advertisers, cdnNews, siteNews } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../station/feeds';
-import { openPage } from '../support/e2e/app';
+import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
@@ -57,12 +57,14 @@ async function pullToRefresh(page: Page, lista: Locator): Promise<void> {
       return counted.refreshes;
     });
   const before = await count();
-  const box = await lista.locator('ion-content').boundingBox();
-  if (!box) throw new Error('the news area has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
   // The refresher sets its gesture up a moment after the page appears; a drag before that does nothing.
   await expect(async () => {
+    // Measured for each drag: the page may still be sliding in, and the advertisement block above the
+    // area grows from its progress indicator to the banner when its feed answers, moving the area down.
+    const box = await lista.locator('ion-content').boundingBox();
+    if (!box) throw new Error('the news area has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
@@ -212,6 +214,42 @@ test.describe('pull-to-refresh', () => {
     await clearFaults(SITE);
     await pullToRefresh(page, lista);
     await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+  });
+
+  test('a drag begun while the list slides in leaves pull-to-refresh working once it is in', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Notícias');
+    // Into the slide-in: the list is there, and the pages take no taps yet.
+    await page.waitForFunction(
+      () =>
+        document.documentElement.classList.contains('navigating') &&
+        document.querySelector('[data-testid="lista_noticias"] ion-refresher') !== null,
+      null,
+      { polling: 'raf' },
+    );
+    await page.evaluate(() => {
+      const seen = window as unknown as { downInMove?: boolean };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          seen.downInMove = document.documentElement.classList.contains('navigating');
+        },
+        { capture: true, once: true },
+      );
+    });
+    const { width } = page.viewportSize() ?? { width: 412 };
+    await page.mouse.move(width / 2, 260);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(width / 2, 260 + step * 30);
+    await page.mouse.up();
+    expect(await page.evaluate(() => (window as unknown as { downInMove?: boolean }).downInMove)).toBe(true);
+
+    const lista = page.getByTestId('lista_noticias');
+    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await pullToRefresh(page, lista);
+    await pullToRefresh(page, lista);
   });
 
   test('after a failed first load, a refresh takes the page count from the list it shows', async ({
