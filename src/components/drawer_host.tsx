@@ -8,7 +8,7 @@ const DISTANCIA_SWIPE = 48;
 /** Ionic's menus answer the native back button at 99; the open drawer comes first. */
 const PRIORIDADE_VOLTAR = 100;
 
-export interface EstadoDrawer {
+export interface DrawerState {
   readonly aberto: boolean;
   /** Whether its page is the one on top. */
   readonly ativa: boolean;
@@ -21,7 +21,7 @@ export interface EstadoDrawer {
  * browser's back button, or a native shell's) closes it instead of leaving the page. `ativa` tells
  * whether the page is the one on top: a drawer left open under a pushed page lets that page's back be.
  */
-export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
+export function useDrawerState(ativa: boolean): DrawerState {
   const [aberto, setAberto] = useState(false);
   const abertoRef = useRef(aberto);
   const ativaRef = useRef(ativa);
@@ -33,10 +33,10 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
 
   useEffect(() => {
     // Set while the entry that a back left is being gone back to: the router never hears either move.
-    let devolvendo = false;
+    let handingBack = false;
     const onPopState = (event: PopStateEvent) => {
-      if (devolvendo) {
-        devolvendo = false;
+      if (handingBack) {
+        handingBack = false;
         return true;
       }
       if (!abertoRef.current || !ativaRef.current) return false;
@@ -45,7 +45,7 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
       // A forward move leaves the page as usual; only a back closes the drawer.
       if (destino !== null && pagina !== null && destino > pagina) return false;
       setAberto(false);
-      devolvendo = true;
+      handingBack = true;
       window.history.go(destino !== null && pagina !== null ? pagina - destino : 1);
       return true;
     };
@@ -90,7 +90,7 @@ export function DrawerHost({
   painel,
   children,
 }: {
-  readonly estado: EstadoDrawer;
+  readonly estado: DrawerState;
   readonly painel: ReactNode;
   readonly children: ReactNode;
 }) {

@@ -3,7 +3,7 @@ import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave
 import { useEffect, useRef, useState } from 'react';
 import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
 import { DrawerComponent } from '../../components/drawer';
-import { DrawerHost, useEstadoDrawer } from '../../components/drawer_host';
+import { DrawerHost, useDrawerState } from '../../components/drawer_host';
 import { useConfiguracao } from '../../components/use_configuracao';
 import { CoresDefinidas, css } from '../../models/colors';
 import { MusicPlayer } from '../../music_player/music_player';
@@ -35,7 +35,7 @@ export default function Home() {
   const { alturaTela, giro } = usePortraitScreen();
   const programaRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
-  const drawer = useEstadoDrawer(ativa);
+  const drawer = useDrawerState(ativa);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));

@@ -7,11 +7,11 @@ import type { ConfiguracaoRecord } from '../../models/configuracao';
 import type { MusicPlayer } from '../../music_player/music_player';
 import { tamanhoBotaoPlayer } from './layout';
 import {
-  type EstadoPlayer,
   itemAoVivo,
   NOME_DO_SIMBOLO,
+  type PlayerButtonState,
   PlayerButtonStore,
-  type Simbolo,
+  type PlayerSymbol,
 } from './player_state';
 
 // The three symbols, shared by every home screen.
@@ -24,14 +24,14 @@ const iconeCarregando = (
     data-testid="carregando"
   />
 );
-const SIMBOLOS: Readonly<Record<Simbolo, ReactElement>> = {
+const SIMBOLOS: Readonly<Record<PlayerSymbol, ReactElement>> = {
   play: iconePlay,
   pausa: iconePausa,
   carregando: iconeCarregando,
 };
 
 export interface PlayerControl {
-  readonly estado: EstadoPlayer;
+  readonly estado: PlayerButtonState;
   /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
 }

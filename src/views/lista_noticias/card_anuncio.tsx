@@ -10,7 +10,7 @@ import { BLACK } from '../../models/colors';
 import { afterFrame } from '../../platform/after_frame';
 import { openUrl } from '../../platform/url_opener';
 import { getAnuncios } from '../../services/api';
-import { anuncioExibido } from './ad_rotation';
+import { shownAd } from './ad_rotation';
 import type { PageChanges } from './page_changes';
 import { useReloadWhenOnline } from './use_reload_when_online';
 
@@ -80,7 +80,7 @@ const Banner = memo(function Banner({
       </div>
     );
   }
-  const anuncio = anuncioExibido(anuncios, indice);
+  const anuncio = shownAd(anuncios, indice);
   return (
     <section className="anuncio" data-testid="anuncio">
       <div className="anuncio-titulo">

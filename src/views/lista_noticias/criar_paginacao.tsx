@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { IconData } from '../../models/icon_data';
-import { barraPaginas, numeroPaginas } from './paginacao';
+import { pageBar, pageCount } from './paginacao';
 
 /**
  * The page bar for the current page out of those that `tamanhoLista` items fill: previous, the page
@@ -14,7 +14,7 @@ export function criarPaginacao(
   tamanhoLista: number,
   irParaPagina: (pagina: number) => void,
 ): ReactElement {
-  const barra = barraPaginas(paginaAtual, numeroPaginas(tamanhoLista));
+  const barra = pageBar(paginaAtual, pageCount(tamanhoLista));
   return (
     <nav className="paginacao" aria-label="Páginas">
       {barra.anterior && (

@@ -4,7 +4,7 @@ import { Shimmer, ShimmerBox } from '../../components/shimmer';
 import type { NoticiaItem } from '../../services/api';
 import { criarPaginacao } from './criar_paginacao';
 import type { PageChanges } from './page_changes';
-import { fatiaDaPagina, itensDaFatia, PRIMEIRA_FATIA } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paginacao';
 
 /**
  * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
@@ -23,7 +23,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
   readonly onPageChange: () => void;
 }) {
   const [paginaAtual, setPaginaAtual] = useState(0);
-  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
+  const fatia = sliceOfPage(paginaAtual, FIRST_SLICE);
 
   const irParaPagina = useCallback(
     (pagina: number) => {
@@ -37,7 +37,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
   if (noticias === null) return <PlaceholderNoticias />;
   return (
     <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
-      {itensDaFatia(noticias, fatia).map((noticia, linha) => (
+      {itemsOfSlice(noticias, fatia).map((noticia, linha) => (
         // A card per row of the page: a page change refills the ten cards in place, far less work
         // for a phone than building ten new ones.
         // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
