@@ -26,7 +26,7 @@ function mostrar(caixa: HTMLElement, foto: HTMLImageElement, estado: Estado): vo
  * hand-written list makes. The veil and the spinner are always there; the state's attribute, set
  * here alone, shows one.
  */
-export function ImagemRede({
+export function NetworkImage({
   url,
   ajuste,
   escurecimento,
@@ -98,7 +98,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
         className="card-noticia ion-activatable"
         onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
-        <ImagemRede url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
+        <NetworkImage url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}

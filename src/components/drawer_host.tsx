@@ -3,10 +3,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { historyIndex, interceptBack } from '../navigation';
 
 /** How far from the start edge a swipe may begin, and how far it must travel to open the drawer. */
-const BORDA_SWIPE = 20;
-const DISTANCIA_SWIPE = 48;
+const SWIPE_EDGE = 20;
+const SWIPE_DISTANCE = 48;
 /** Ionic's menus answer the native back button at 99; the open drawer comes first. */
-const PRIORIDADE_VOLTAR = 100;
+const BACK_PRIORITY = 100;
 
 export interface DrawerState {
   readonly aberto: boolean;
@@ -55,7 +55,7 @@ export function useDrawerState(ativa: boolean): DrawerState {
         typeof detail === 'object' && detail !== null ? Reflect.get(detail, 'register') : null;
       if (typeof register !== 'function') return;
       Reflect.apply(register, detail, [
-        PRIORIDADE_VOLTAR,
+        BACK_PRIORITY,
         (next: () => void) => {
           if (abertoRef.current && ativaRef.current) setAberto(false);
           else next();
@@ -142,7 +142,7 @@ export function DrawerHost({
       className="drawer-host"
       onPointerDown={(event) => {
         inicio.current =
-          !aberto && event.clientX <= BORDA_SWIPE
+          !aberto && event.clientX <= SWIPE_EDGE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
@@ -150,7 +150,7 @@ export function DrawerHost({
         const de = inicio.current;
         if (!de || de.id !== event.pointerId) return;
         const dx = event.clientX - de.x;
-        if (dx >= DISTANCIA_SWIPE && dx > Math.abs(event.clientY - de.y)) {
+        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - de.y)) {
           inicio.current = null;
           estado.abrir();
         }

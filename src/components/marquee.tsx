@@ -1,12 +1,12 @@
 import './marquee.css';
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-const MOVIMENTO_REDUZIDO = '(prefers-reduced-motion: reduce)';
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 /** The smallest size a text is scaled down to when it is shown whole. */
-const FONTE_MINIMA = 8;
+const MIN_FONT_SIZE = 8;
 
 function assinarMovimentoReduzido(avisar: () => void): () => void {
-  const consulta = window.matchMedia(MOVIMENTO_REDUZIDO);
+  const consulta = window.matchMedia(REDUCED_MOTION_QUERY);
   consulta.addEventListener('change', avisar);
   return () => consulta.removeEventListener('change', avisar);
 }
@@ -15,16 +15,16 @@ function assinarMovimentoReduzido(avisar: () => void): () => void {
 export function useMovimentoReduzido(): boolean {
   return useSyncExternalStore(
     assinarMovimentoReduzido,
-    () => window.matchMedia(MOVIMENTO_REDUZIDO).matches,
+    () => window.matchMedia(REDUCED_MOTION_QUERY).matches,
     () => false,
   );
 }
 
 /** How the text is shown: still and centred, running, or whole (wrapped and scaled into the box). */
-export type ModoMarquee = 'estatico' | 'rolando' | 'inteiro';
+export type MarqueeMode = 'estatico' | 'rolando' | 'inteiro';
 
 /** A text that fits stands still; one that does not runs, or is shown whole where motion is unwanted. */
-export function modoMarquee(cabe: boolean, movimentoReduzido: boolean): ModoMarquee {
+export function marqueeMode(cabe: boolean, movimentoReduzido: boolean): MarqueeMode {
   if (cabe) return 'estatico';
   return movimentoReduzido ? 'inteiro' : 'rolando';
 }
@@ -47,10 +47,10 @@ function ajustarFonte(caixa: HTMLElement, copia: HTMLElement): void {
   copia.style.fontSize = '';
   let tamanho = Number.parseFloat(getComputedStyle(copia).fontSize);
   while (
-    tamanho > FONTE_MINIMA &&
+    tamanho > MIN_FONT_SIZE &&
     (copia.scrollHeight > caixa.clientHeight || copia.scrollWidth > caixa.clientWidth)
   ) {
-    tamanho = Math.max(FONTE_MINIMA, tamanho - 0.5);
+    tamanho = Math.max(MIN_FONT_SIZE, tamanho - 0.5);
     copia.style.fontSize = `${tamanho}px`;
   }
 }
@@ -76,7 +76,7 @@ export function Marquee({
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const [cabe, setCabe] = useState(true);
-  const modo = modoMarquee(cabe, useMovimentoReduzido());
+  const modo = marqueeMode(cabe, useMovimentoReduzido());
 
   // Measured, not counted: whether the text fits depends on its typeface and letters, not its length.
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json';
 import { JsonShapeError } from '../platform/json';
-import { SIMBOLOS_TEMPO, slotDaHora, Tempo, varianteDaHora } from './tempo';
+import { dayPartOfHour, slotDaHora, Tempo, WEATHER_SYMBOLS } from './tempo';
 
 const at = (hour: number, minute = 0) => new Date(2024, 5, 1, hour, minute);
 
@@ -36,7 +36,7 @@ describe('slotDaHora and varianteDaHora', () => {
   it.each(table)('hours %j read slot %i with the %s glyphs', (hours, k, variante) => {
     for (const hour of hours) {
       expect(slotDaHora(hour)).toBe(k);
-      expect(varianteDaHora(hour)).toBe(variante);
+      expect(dayPartOfHour(hour)).toBe(variante);
     }
   });
 });
@@ -81,7 +81,7 @@ describe('Tempo.fromJson', () => {
   });
 
   it('knows exactly the symbols "1" to "22"', () => {
-    expect([...SIMBOLOS_TEMPO.keys()]).toEqual(Array.from({ length: 22 }, (_, i) => String(i + 1)));
+    expect([...WEATHER_SYMBOLS.keys()]).toEqual(Array.from({ length: 22 }, (_, i) => String(i + 1)));
   });
 
   it.each([

@@ -10,16 +10,16 @@ import type { IconData } from './icon_data';
 
 export const WEATHER_ICONS_FONT = 'WeatherIcons';
 
-export type Variante = 'dia' | 'noite';
+export type DayPart = 'dia' | 'noite';
 
 /** Day and night glyphs of one weather symbol. */
-export interface GlifosSimbolo {
+export interface SymbolGlyphs {
   readonly dia: number;
   readonly noite: number;
 }
 
 /** The weather service's symbols "1" to "22" and their WeatherIcons code points. */
-export const SIMBOLOS_TEMPO: ReadonlyMap<string, GlifosSimbolo> = new Map([
+export const WEATHER_SYMBOLS: ReadonlyMap<string, SymbolGlyphs> = new Map([
   ['1', { dia: 0xf00d, noite: 0xf02e }],
   ['2', { dia: 0xf001, noite: 0xf023 }],
   ['3', { dia: 0xf002, noite: 0xf086 }],
@@ -50,14 +50,14 @@ export function slotDaHora(hora: number): number {
 }
 
 /** Day glyphs for the hours 2 to 16, night glyphs for 17 to 1. */
-export function varianteDaHora(hora: number): Variante {
+export function dayPartOfHour(hora: number): DayPart {
   return hora >= 2 && hora <= 16 ? 'dia' : 'noite';
 }
 
 /** The glyph of a symbol value in the given variant; null when the value is not one of the table's texts. */
-export function iconeDoSimbolo(simbolo: unknown, variante: Variante): IconData | null {
+export function iconOfSymbol(simbolo: unknown, variante: DayPart): IconData | null {
   if (typeof simbolo !== 'string') return null;
-  const glifos = SIMBOLOS_TEMPO.get(simbolo);
+  const glifos = WEATHER_SYMBOLS.get(simbolo);
   if (glifos === undefined) return null;
   return { fontFamily: WEATHER_ICONS_FONT, codePoint: glifos[variante] };
 }
@@ -116,7 +116,7 @@ export class Tempo implements TempoFields {
     const temperatura = optionalText(slot, 'temp', `${path}.temp`);
 
     return new Tempo({
-      iconeTempo: iconeDoSimbolo(simbolo, varianteDaHora(hora)),
+      iconeTempo: iconOfSymbol(simbolo, dayPartOfHour(hora)),
       velocidadeVento,
       umidade,
       descricao,
@@ -128,7 +128,7 @@ export class Tempo implements TempoFields {
   /** The report shown when an answer cannot be read: clear sky for `now`'s hour, no wind, no humidity. */
   static padrao(now: Date = new Date()): Tempo {
     return new Tempo({
-      iconeTempo: iconeDoSimbolo('1', varianteDaHora(now.getHours())),
+      iconeTempo: iconOfSymbol('1', dayPartOfHour(now.getHours())),
       velocidadeVento: '0',
       umidade: '0',
       descricao: null,

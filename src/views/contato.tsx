@@ -20,16 +20,16 @@ import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
 import './contato.css';
 
-type Campo = 'nome' | 'email' | 'telefone' | 'mensagem';
-type Teclado = 'text' | 'email' | 'numeric';
-type Valores = Record<Campo, string>;
+type Field = 'nome' | 'email' | 'telefone' | 'mensagem';
+type Keyboard = 'text' | 'email' | 'numeric';
+type Values = Record<Field, string>;
 
-const VAZIO: Valores = { nome: '', email: '', telefone: '', mensagem: '' };
+const EMPTY: Values = { nome: '', email: '', telefone: '', mensagem: '' };
 
-const TERMOS =
+const TERMS =
   'Ao enviar este email vocês concorda com os termos e condições,e a política de privacidade entenda mais em:';
 
-export const ASSUNTO_EMAIL = 'Contato Aplicativo';
+export const EMAIL_SUBJECT = 'Contato Aplicativo';
 
 /** The e-mail's body: name and phone, an empty line, the message; no line break at the end. */
 export function corpoEmail(nome: string, telefone: string, mensagem: string): string {
@@ -44,28 +44,28 @@ export function destinatario(email: string | null): string {
 /** Any text of at least one character passes, blanks included. */
 const preenchido = (texto: string) => texto.length > 0;
 
-interface Aviso {
+interface Notice {
   /** Tells one hand-over's snack bar from the next, so each shows for its own full time. */
   readonly id?: number;
   readonly texto: string;
   readonly classe: 'contato-aviso-sucesso' | 'contato-aviso-falha';
 }
 
-const SUCESSO: Aviso = { texto: 'Mensagem enviada com sucesso!', classe: 'contato-aviso-sucesso' };
-const FALHA: Aviso = {
+const SUCCESS_NOTICE: Notice = { texto: 'Mensagem enviada com sucesso!', classe: 'contato-aviso-sucesso' };
+const FAILURE_NOTICE: Notice = {
   texto: 'É necessario ter instalado no celular algum aplicativo de email!',
   classe: 'contato-aviso-falha',
 };
 
 // Taps on these go to the control; any other tap on the page closes the keyboard.
-const CONTROLES = 'ion-input, ion-textarea, ion-button, button, a, input, textarea';
+const CONTROLS = 'ion-input, ion-textarea, ion-button, button, a, input, textarea';
 
 /** The contact form: an e-mail to the station, composed in the listener's own mail application. */
 export default function Contato() {
   const configuracao = useConfiguracao();
-  const [valores, setValores] = useState<Valores>(VAZIO);
-  const [invalidos, setInvalidos] = useState<ReadonlySet<Campo>>(new Set());
-  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [valores, setValores] = useState<Values>(EMPTY);
+  const [invalidos, setInvalidos] = useState<ReadonlySet<Field>>(new Set());
+  const [aviso, setAviso] = useState<Notice | null>(null);
   const [rodape, setRodape] = useState<HTMLDivElement | null>(null);
   // The text the fields hold now, for a send that finishes after later keystrokes.
   const atuais = useRef(valores);
@@ -93,43 +93,43 @@ export default function Contato() {
     setBusy(motivoOcupado, false);
   });
 
-  const alterar = (campo: Campo, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));
+  const alterar = (campo: Field, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));
 
   const sendEmail = async (): Promise<void> => {
     const { nome, telefone, mensagem } = atuais.current;
     const body = corpoEmail(nome, telefone, mensagem);
     console.log(body);
-    const snackBarEmail = (texto: string, classe: Aviso['classe']): Aviso => ({
+    const snackBarEmail = (texto: string, classe: Notice['classe']): Notice => ({
       id: ++avisos.current,
       texto,
       classe,
     });
-    let resultado: Aviso;
+    let resultado: Notice;
     let entregue = false;
     try {
       await composeEmail({
         recipients: [destinatario(configuracao.email)],
-        subject: ASSUNTO_EMAIL,
+        subject: EMAIL_SUBJECT,
         body,
         cc: [],
         bcc: [],
         attachmentPaths: [],
         isHTML: false,
       });
-      resultado = snackBarEmail(SUCESSO.texto, SUCESSO.classe);
+      resultado = snackBarEmail(SUCCESS_NOTICE.texto, SUCCESS_NOTICE.classe);
       entregue = true;
     } catch {
-      resultado = snackBarEmail(FALHA.texto, FALHA.classe);
+      resultado = snackBarEmail(FAILURE_NOTICE.texto, FAILURE_NOTICE.classe);
     }
     if (!exibida.current) return;
     setAviso(resultado);
     // A message that found no mail application stays in the form, to be sent another way.
-    if (entregue) setValores(VAZIO);
+    if (entregue) setValores(EMPTY);
   };
 
   const enviar = () => {
     const vazios = new Set(
-      (Object.keys(atuais.current) as Campo[]).filter((c) => !preenchido(atuais.current[c])),
+      (Object.keys(atuais.current) as Field[]).filter((c) => !preenchido(atuais.current[c])),
     );
     setInvalidos(vazios);
     if (vazios.size === 0) void sendEmail();
@@ -137,8 +137,8 @@ export default function Contato() {
 
   const textformField = (
     hintText: string,
-    teclado: Teclado,
-    campo: Campo,
+    teclado: Keyboard,
+    campo: Field,
     mensagemVazio: string,
     linhas: number,
   ) => {
@@ -168,7 +168,7 @@ export default function Contato() {
     );
   };
 
-  const tocarFora = (event: MouseEvent) => tapOnBackground(event.target, CONTROLES);
+  const tocarFora = (event: MouseEvent) => tapOnBackground(event.target, CONTROLS);
 
   const buildBody = () => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page's background only closes the keyboard
@@ -176,7 +176,7 @@ export default function Contato() {
     <div className="contato-coluna" onClick={tocarFora}>
       <p className="contato-titulo">Envie seus dados abaixo. Em breve, lhe retornaremos.</p>
       <div className="contato-espaco" />
-      <p className="contato-termos">{TERMOS}</p>
+      <p className="contato-termos">{TERMS}</p>
       <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
         Política de privacidade
       </LinkExterno>

@@ -28,7 +28,7 @@ export default function DetalhesNoticia() {
   const aoCompartilhar = async () => {
     if (noticia === null) return;
     const resultado = await share(linkCompartilharNoticia(urlSite, noticia));
-    if (resultado !== 'copiado') return;
+    if (resultado !== 'copied') return;
     // Above the bottom bar, as a snack bar stands, beside the button: over neither it nor the article.
     void mostrarToast({
       message: 'Link copiado',

@@ -12,17 +12,17 @@ import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import './direitos_autorais.css';
 
-const AZUL = css(0xff2196f3);
+const BLUE = css(0xff2196f3);
 
 // Each paragraph opens with four blanks, kept as written.
-const PARAGRAFOS = [
+const PARAGRAPHS = [
   '    Bem-vindo à Política de Privacidade da Sistema Corvel.',
   '    Aqui, na Sistema Corvel, estamos constantemente focados em melhorar nossos serviços e a experiência dos nossos clientes.',
   '    Para abordar algumas das mudanças em nossos serviços,confira abaixo nossa Política de Privacidade.',
   '    Queremos garantir que o mantenhamos informado sobre nossas práticas, por isso resumimos algumas das principais atualizações abaixo.',
 ] as const;
 
-const CONVITE_LINK =
+const LINK_INVITATION =
   '    Recomendamos que você analise as versões atualizadas  das nossas Política de Privacidade no Link abaixo: ';
 
 /** The developer's support address with the subject "Contato do app". */
@@ -38,7 +38,7 @@ export default function DireitosAutorais() {
     <div className="direitos-coluna">
       <IonCard className="direitos-card direitos-creditos">
         <p className="direitos-linha">{''}</p>
-        <p className="direitos-linha" style={{ color: AZUL }}>
+        <p className="direitos-linha" style={{ color: BLUE }}>
           {''}
         </p>
         <p className="direitos-linha">{settings.developerPhones.join(' | ')}</p>
@@ -54,14 +54,14 @@ export default function DireitosAutorais() {
         </IonButton>
       </IonCard>
       <IonCard className="direitos-card direitos-privacidade">
-        {PARAGRAFOS.map((texto) => (
+        {PARAGRAPHS.map((texto) => (
           <div key={texto}>
             <p className="direitos-paragrafo">{texto}</p>
             <hr className="direitos-divisor" />
           </div>
         ))}
         <p className="direitos-paragrafo">
-          {CONVITE_LINK}
+          {LINK_INVITATION}
           <LinkExterno className="direitos-link" url={settings.developerPrivacyUrl}>
             {settings.developerPrivacyUrl}
           </LinkExterno>

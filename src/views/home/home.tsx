@@ -43,7 +43,7 @@ export default function Home() {
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
-  const { programaAtual, membrosTempo } = useHomeFeeds();
+  const { programaAtual, weatherParts } = useHomeFeeds();
   programaRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
@@ -82,7 +82,7 @@ export default function Home() {
                 <Foto className="home-logo" src={configuracao.logoMobile} />
               </div>
             </div>
-            <ContainerPrevisao membros={membrosTempo} uf={configuracao.uf} alturaTela={alturaTela} />
+            <ContainerPrevisao membros={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
             {compacta && <div style={{ height: 1 }} />}
             <div
               className="home-player"

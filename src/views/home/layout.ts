@@ -1,13 +1,13 @@
 // The home screen's sizes, all from the viewport height `alturaTela` in CSS pixels.
 
 /** Below this height the home screen takes its compact layout; exactly 700 is tall. */
-export const ALTURA_COMPACTA = 700;
+export const COMPACT_HEIGHT = 700;
 
 /** The weather band's fixed height. */
-export const ALTURA_PREVISAO = 130;
+export const FORECAST_HEIGHT = 130;
 
 export function telaCompacta(alturaTela: number): boolean {
-  return alturaTela < ALTURA_COMPACTA;
+  return alturaTela < COMPACT_HEIGHT;
 }
 
 /** The photo block: half of what the bottom bar leaves. */
@@ -17,7 +17,7 @@ export function alturaContainerImagem(alturaTela: number): number {
 
 /** The player block: the other half less the weather band; never below 0 on very short screens. */
 export function alturaContainerPlayer(alturaTela: number): number {
-  return Math.max(0, (alturaTela - 65) * 0.5 - ALTURA_PREVISAO);
+  return Math.max(0, (alturaTela - 65) * 0.5 - FORECAST_HEIGHT);
 }
 
 /** The space each of the weather band's three dividers takes. */

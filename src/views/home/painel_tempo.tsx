@@ -3,8 +3,8 @@ import { Glyphs, MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Marquee } from '../../components/marquee';
 import { WHITE } from '../../models/colors';
-import { ALTURA_PREVISAO, alturaDivisor } from './layout';
-import { type MembrosTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
+import { alturaDivisor, FORECAST_HEIGHT } from './layout';
+import { textoLocalidade, textoTemperatura, textoUmidade, textoVento, type WeatherParts } from './previsao';
 
 /**
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown
@@ -14,7 +14,7 @@ export function ajustaTextoClima(texto: string | null) {
   return <Marquee texto={texto ?? 'Carregando...'} velocidade={35} espaco={10} />;
 }
 
-function Divisor({ altura }: { readonly altura: number }) {
+function Divider({ altura }: { readonly altura: number }) {
   return <div className="previsao-divisor" style={{ height: altura }} data-testid="divisor" />;
 }
 
@@ -24,7 +24,7 @@ export function ContainerPrevisao({
   uf,
   alturaTela,
 }: {
-  readonly membros: MembrosTempo;
+  readonly membros: WeatherParts;
   readonly uf: string | null;
   readonly alturaTela: number;
 }) {
@@ -32,11 +32,11 @@ export function ContainerPrevisao({
   return (
     <section
       className="previsao"
-      style={{ height: ALTURA_PREVISAO }}
+      style={{ height: FORECAST_HEIGHT }}
       data-testid="previsao"
       aria-label="Tempo"
     >
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
       <div className="previsao-linha previsao-linha-local">
         <span className="previsao-local">
           <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
@@ -46,7 +46,7 @@ export function ContainerPrevisao({
           {textoTemperatura(membros.temperatura)}
         </span>
       </div>
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
       <div className="previsao-linha previsao-linha-tempo">
         <div className="previsao-coluna-tempo">
           <span className="previsao-icone" data-testid="icone-tempo">
@@ -67,7 +67,7 @@ export function ContainerPrevisao({
           </span>
         </div>
       </div>
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
     </section>
   );
 }

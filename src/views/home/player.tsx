@@ -8,10 +8,10 @@ import type { MusicPlayer } from '../../music_player/music_player';
 import { tamanhoBotaoPlayer } from './layout';
 import {
   itemAoVivo,
-  NOME_DO_SIMBOLO,
   type PlayerButtonState,
   PlayerButtonStore,
   type PlayerSymbol,
+  SYMBOL_NAME,
 } from './player_state';
 
 // The three symbols, shared by every home screen.
@@ -82,7 +82,7 @@ export function usePlayerControl(
         <button
           type="button"
           className="player-botao"
-          aria-label={NOME_DO_SIMBOLO[estado.iconeAtual]}
+          aria-label={SYMBOL_NAME[estado.iconeAtual]}
           onClick={pressionar}
           data-testid="player"
         >

@@ -67,14 +67,14 @@ export class PlayerButtonStore {
 }
 
 /** The button's accessible name for each symbol. */
-export const NOME_DO_SIMBOLO: Readonly<Record<PlayerSymbol, string>> = {
+export const SYMBOL_NAME: Readonly<Record<PlayerSymbol, string>> = {
   play: 'Tocar',
   pausa: 'Pausar',
   carregando: 'Carregando',
 };
 
 /** A live stream is sent as a year long. */
-export const DURACAO_AO_VIVO_MS = 365 * 24 * 60 * 60 * 1000;
+export const LIVE_DURATION_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
 export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
@@ -85,6 +85,6 @@ export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: stri
     artistName: configuracao.nomeRadio,
     albumName: programaAtual,
     coverUrl: configuracao.notificacaoPlayer,
-    duration: DURACAO_AO_VIVO_MS,
+    duration: LIVE_DURATION_MS,
   });
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Tempo } from '../../models/tempo';
-import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
+import { textoLocalidade, textoTemperatura, textoUmidade, textoVento, weatherPartsOf } from './previsao';
 
 describe('weather members from a record', () => {
   const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
 
   it('copies every value, with the description length in UTF-16 code units', () => {
-    const membros = membrosDoTempo(
+    const membros = weatherPartsOf(
       new Tempo({
         iconeTempo: icone,
         velocidadeVento: '12',
@@ -28,7 +28,7 @@ describe('weather members from a record', () => {
   });
 
   it('puts "Carregando" in place of each missing text; the default record keeps its icon and zeros', () => {
-    expect(membrosDoTempo(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
+    expect(weatherPartsOf(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
       iconeTempo: icone,
       velocidadeVento: '0',
       umidade: '0',

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ImagemRede } from '../../components/cards';
+import { NetworkImage } from '../../components/cards';
 import { Glyphs } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Ripple } from '../../components/ripple';
@@ -99,7 +99,7 @@ const Banner = memo(function Banner({
           aria-label="Anúncio"
           onClick={() => openUrl(anuncio.link)}
         >
-          <ImagemRede key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
+          <NetworkImage key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
           <Ripple />
         </button>
       )}

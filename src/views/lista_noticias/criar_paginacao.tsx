@@ -18,7 +18,7 @@ export function criarPaginacao(
   return (
     <nav className="paginacao" aria-label="Páginas">
       {barra.anterior && (
-        <SetaPagina
+        <PageArrow
           nome="Página anterior"
           icone={MaterialIcons.keyboard_arrow_left}
           target={paginaAtual - 1}
@@ -29,7 +29,7 @@ export function criarPaginacao(
         <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
       ))}
       {barra.proxima && (
-        <SetaPagina
+        <PageArrow
           nome="Próxima página"
           icone={MaterialIcons.keyboard_arrow_right}
           target={paginaAtual + 1}
@@ -69,7 +69,7 @@ const PageNumber = memo(function PageNumber({
 });
 
 /** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
-const SetaPagina = memo(function SetaPagina({
+const PageArrow = memo(function PageArrow({
   nome,
   icone,
   target,
