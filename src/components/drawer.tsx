@@ -9,7 +9,7 @@ import {
   REDES_SOCIAIS_PATH,
   SOBRE_PATH,
 } from '../routes';
-import { gradienteBaseAoTopoDireito } from './drawer_gradient';
+import { gradientBottomToTopRight } from './drawer_gradient';
 import { Glyphs } from './glyphs';
 import { Icon } from './icon';
 
@@ -44,7 +44,7 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
     return () => observer.disconnect();
   }, []);
   // From the bottom centre to the top-right corner; solid for the first 30 % of the line.
-  const fundo = gradienteBaseAoTopoDireito(
+  const fundo = gradientBottomToTopRight(
     tamanho.largura,
     tamanho.altura,
     css(CoresDefinidas.cor_drawer_begin),

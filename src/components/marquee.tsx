@@ -5,16 +5,16 @@ const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 /** The smallest size a text is scaled down to when it is shown whole. */
 const MIN_FONT_SIZE = 8;
 
-function assinarMovimentoReduzido(avisar: () => void): () => void {
+function subscribeReducedMotion(avisar: () => void): () => void {
   const consulta = window.matchMedia(REDUCED_MOTION_QUERY);
   consulta.addEventListener('change', avisar);
   return () => consulta.removeEventListener('change', avisar);
 }
 
 /** Whether the system asks for reduced motion, followed as it changes. */
-export function useMovimentoReduzido(): boolean {
+export function useReducedMotion(): boolean {
   return useSyncExternalStore(
-    assinarMovimentoReduzido,
+    subscribeReducedMotion,
     () => window.matchMedia(REDUCED_MOTION_QUERY).matches,
     () => false,
   );
@@ -31,7 +31,7 @@ export function marqueeMode(cabe: boolean, movimentoReduzido: boolean): MarqueeM
 
 // The width of the text on one line at its own size, whatever the mode has done to it; the styles are
 // put back before the browser paints, so nothing flickers.
-function larguraEmUmaLinha(copia: HTMLElement): number {
+function oneLineWidth(copia: HTMLElement): number {
   const antes = copia.style.cssText;
   copia.style.whiteSpace = 'nowrap';
   copia.style.fontSize = '';
@@ -43,7 +43,7 @@ function larguraEmUmaLinha(copia: HTMLElement): number {
 }
 
 // The largest size, in half pixels down from the text's own, at which the wrapped text fits the box.
-function ajustarFonte(caixa: HTMLElement, copia: HTMLElement): void {
+function fitFont(caixa: HTMLElement, copia: HTMLElement): void {
   copia.style.fontSize = '';
   let tamanho = Number.parseFloat(getComputedStyle(copia).fontSize);
   while (
@@ -76,7 +76,7 @@ export function Marquee({
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const [cabe, setCabe] = useState(true);
-  const modo = marqueeMode(cabe, useMovimentoReduzido());
+  const modo = marqueeMode(cabe, useReducedMotion());
 
   // Measured, not counted: whether the text fits depends on its typeface and letters, not its length.
   useLayoutEffect(() => {
@@ -84,7 +84,7 @@ export function Marquee({
     const copyElement = copy.current;
     if (!caixaElement || !copyElement || texto.length === 0) return;
     const medir = () => {
-      setCabe(larguraEmUmaLinha(copyElement) <= caixaElement.getBoundingClientRect().width);
+      setCabe(oneLineWidth(copyElement) <= caixaElement.getBoundingClientRect().width);
     };
     medir();
     // The width changes once the typeface has loaded, or when the box is laid out anew.
@@ -98,9 +98,9 @@ export function Marquee({
     const caixaElement = caixa.current;
     const copyElement = copy.current;
     if (modo !== 'inteiro' || !caixaElement || !copyElement) return;
-    ajustarFonte(caixaElement, copyElement);
+    fitFont(caixaElement, copyElement);
     // Fitted again when the box grows into the band, the typeface loads or the text changes.
-    const observer = new ResizeObserver(() => ajustarFonte(caixaElement, copyElement));
+    const observer = new ResizeObserver(() => fitFont(caixaElement, copyElement));
     observer.observe(caixaElement);
     observer.observe(copyElement);
     return () => {

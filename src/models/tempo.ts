@@ -45,7 +45,7 @@ export const WEATHER_SYMBOLS: ReadonlyMap<string, SymbolGlyphs> = new Map([
 ]);
 
 /** The forecast slot (0 to 7) that holds local hour `hora`; the slots start at 2, 5, 8, ... 23 o'clock. */
-export function slotDaHora(hora: number): number {
+export function slotOfHour(hora: number): number {
   return Math.floor(((((hora - 2) % 24) + 24) % 24) / 3);
 }
 
@@ -63,7 +63,7 @@ export function iconOfSymbol(simbolo: unknown, variante: DayPart): IconData | nu
 }
 
 /** The place name before the first "[", blanks kept. */
-export function cortarLocalidade(location: string): string {
+export function cutPlace(location: string): string {
   const bracket = location.indexOf('[');
   return bracket < 0 ? location : location.slice(0, bracket);
 }
@@ -98,7 +98,7 @@ export class Tempo implements TempoFields {
   /** Reads the slot of `now`'s local hour; throws JsonShapeError when a needed part is missing or mistyped. */
   static fromJson(json: JsonObject, now: Date = new Date()): Tempo {
     const hora = now.getHours();
-    const k = slotDaHora(hora);
+    const k = slotOfHour(hora);
 
     const location = requiredText(json, 'location');
 
@@ -121,7 +121,7 @@ export class Tempo implements TempoFields {
       umidade,
       descricao,
       temperatura,
-      localidade: cortarLocalidade(location),
+      localidade: cutPlace(location),
     });
   }
 

@@ -11,7 +11,7 @@ import {
 import { type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
-import { LinkExterno } from '../components/link_externo';
+import { ExternalLink } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { CoresDefinidas, css } from '../models/colors';
 import { setBusy } from '../platform/busy';
@@ -32,12 +32,12 @@ const TERMS =
 export const EMAIL_SUBJECT = 'Contato Aplicativo';
 
 /** The e-mail's body: name and phone, an empty line, the message; no line break at the end. */
-export function corpoEmail(nome: string, telefone: string, mensagem: string): string {
+export function emailBody(nome: string, telefone: string, mensagem: string): string {
   return `Nome: ${nome}\nTelefone: ${telefone}\n\nMensagem: ${mensagem}`;
 }
 
 /** Where the message goes, and the address the page names: the configuration's, else the setting. */
-export function destinatario(email: string | null): string {
+export function recipient(email: string | null): string {
   return email !== null && email.trim() !== '' ? email : settings.contactEmail;
 }
 
@@ -97,7 +97,7 @@ export default function Contato() {
 
   const sendEmail = async (): Promise<void> => {
     const { nome, telefone, mensagem } = atuais.current;
-    const body = corpoEmail(nome, telefone, mensagem);
+    const body = emailBody(nome, telefone, mensagem);
     console.log(body);
     const snackBarEmail = (texto: string, classe: Notice['classe']): Notice => ({
       id: ++avisos.current,
@@ -108,7 +108,7 @@ export default function Contato() {
     let entregue = false;
     try {
       await composeEmail({
-        recipients: [destinatario(configuracao.email)],
+        recipients: [recipient(configuracao.email)],
         subject: EMAIL_SUBJECT,
         body,
         cc: [],
@@ -177,14 +177,14 @@ export default function Contato() {
       <p className="contato-titulo">Envie seus dados abaixo. Em breve, lhe retornaremos.</p>
       <div className="contato-espaco" />
       <p className="contato-termos">{TERMS}</p>
-      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
+      <ExternalLink className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
         Política de privacidade
-      </LinkExterno>
-      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/termos/`}>
+      </ExternalLink>
+      <ExternalLink className="contato-link" url={`${settings.legalSiteUrl}/termos/`}>
         ou Termos e condições
-      </LinkExterno>
+      </ExternalLink>
       <div className="contato-espaco" />
-      <p className="contato-nota">*os email aqui seram enviados para {destinatario(configuracao.email)}</p>
+      <p className="contato-nota">*os email aqui seram enviados para {recipient(configuracao.email)}</p>
       <p className="contato-nota">* Todos os campo são obrigatórios.</p>
       {textformField('Nome Completo', 'text', 'nome', 'Digite seu Nome', 1)}
       {textformField('E-mail', 'email', 'email', 'Digite seu E-mail', 1)}

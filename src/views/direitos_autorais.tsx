@@ -4,7 +4,7 @@ import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { LinkExterno } from '../components/link_externo';
+import { ExternalLink } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css } from '../models/colors';
 import { mailtoUrl } from '../platform/email_composer';
@@ -26,7 +26,7 @@ const LINK_INVITATION =
   '    Recomendamos que você analise as versões atualizadas  das nossas Política de Privacidade no Link abaixo: ';
 
 /** The developer's support address with the subject "Contato do app". */
-export function emailDesenvolvedora(): string {
+export function developerEmailAddress(): string {
   return mailtoUrl({ recipients: [settings.developerEmail], subject: 'Contato do app' });
 }
 
@@ -47,7 +47,7 @@ export default function DireitosAutorais() {
           className="direitos-email"
           fill="clear"
           color="dark"
-          onClick={() => openUrl(emailDesenvolvedora())}
+          onClick={() => openUrl(developerEmailAddress())}
         >
           <Icon icon={MaterialIcons.email} size={24} />
           <span className="direitos-email-texto">E-mail</span>
@@ -62,15 +62,15 @@ export default function DireitosAutorais() {
         ))}
         <p className="direitos-paragrafo">
           {LINK_INVITATION}
-          <LinkExterno className="direitos-link" url={settings.developerPrivacyUrl}>
+          <ExternalLink className="direitos-link" url={settings.developerPrivacyUrl}>
             {settings.developerPrivacyUrl}
-          </LinkExterno>
+          </ExternalLink>
         </p>
       </IonCard>
       <IonCard className="direitos-card direitos-imagem">
-        <LinkExterno className="direitos-imagem-link" url={settings.developerSiteUrl}>
+        <ExternalLink className="direitos-imagem-link" url={settings.developerSiteUrl}>
           <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
-        </LinkExterno>
+        </ExternalLink>
       </IonCard>
     </div>
   );

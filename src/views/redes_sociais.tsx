@@ -4,7 +4,7 @@ import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { LinkExterno } from '../components/link_externo';
+import { ExternalLink } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css, fromRGBO, WHITE } from '../models/colors';
 import type { IconData } from '../models/icon_data';
@@ -44,14 +44,14 @@ const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
 function entrada(rede: SocialNetwork, endereco: string | null): ReactNode {
   const circulo: CSSProperties = { background: rede.fundo };
   return (
-    <LinkExterno className="rede-entrada" url={endereco}>
+    <ExternalLink className="rede-entrada" url={endereco}>
       <span className="rede-circulo" style={circulo}>
         <Icon icon={rede.icone} size={26} color={WHITE} />
       </span>
       <span className={rede.rotuloEstreito ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
         {rede.rotulo}
       </span>
-    </LinkExterno>
+    </ExternalLink>
   );
 }
 

@@ -8,13 +8,13 @@ import { useConfiguracao } from '../../components/use_configuracao';
 import { CoresDefinidas, css } from '../../models/colors';
 import { MusicPlayer } from '../../music_player/music_player';
 import { setPreferredOrientation, tapOnBackground } from '../../platform/system_chrome';
-import { Foto } from './foto';
+import { Photo } from './foto';
 import {
-  alturaContainerImagem,
-  alturaContainerPlayer,
-  espacoBotaoRotulo,
-  linhasPrograma,
-  telaCompacta,
+  buttonLabelGap,
+  imageContainerHeight,
+  isCompactScreen,
+  playerContainerHeight,
+  programmeLines,
 } from './layout';
 import { ContainerPrevisao } from './painel_tempo';
 import { usePlayerControl } from './player';
@@ -59,7 +59,7 @@ export default function Home() {
   const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
 
   const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
-  const compacta = telaCompacta(alturaTela);
+  const compacta = isCompactScreen(alturaTela);
 
   return (
     <IonPage
@@ -71,30 +71,30 @@ export default function Home() {
           <div className="home-coluna">
             <div
               className="home-imagem"
-              style={{ height: alturaContainerImagem(alturaTela) }}
+              style={{ height: imageContainerHeight(alturaTela) }}
               data-testid="container-imagem"
             >
-              <Foto className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <Photo className="home-foto" src={configuracao.fotoFundoHomePage} />
               <div
                 className="home-imagem-cor"
                 style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
               >
-                <Foto className="home-logo" src={configuracao.logoMobile} />
+                <Photo className="home-logo" src={configuracao.logoMobile} />
               </div>
             </div>
             <ContainerPrevisao membros={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
             {compacta && <div style={{ height: 1 }} />}
             <div
               className="home-player"
-              style={{ height: alturaContainerPlayer(alturaTela) }}
+              style={{ height: playerContainerHeight(alturaTela) }}
               data-testid="container-player"
             >
               {player.playerIcon(alturaTela)}
-              <div style={{ height: espacoBotaoRotulo(alturaTela) }} />
+              <div style={{ height: buttonLabelGap(alturaTela) }} />
               <p className="home-agora">Agora:</p>
               <p
                 className="home-programa"
-                style={{ WebkitLineClamp: linhasPrograma(alturaTela) }}
+                style={{ WebkitLineClamp: programmeLines(alturaTela) }}
                 data-testid="programa"
               >
                 {programaAtual}

@@ -3,8 +3,8 @@ import { Glyphs, MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Marquee } from '../../components/marquee';
 import { WHITE } from '../../models/colors';
-import { alturaDivisor, FORECAST_HEIGHT } from './layout';
-import { textoLocalidade, textoTemperatura, textoUmidade, textoVento, type WeatherParts } from './previsao';
+import { dividerHeight, FORECAST_HEIGHT } from './layout';
+import { humidityText, placeText, temperatureText, type WeatherParts, windText } from './previsao';
 
 /**
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown
@@ -28,7 +28,7 @@ export function ContainerPrevisao({
   readonly uf: string | null;
   readonly alturaTela: number;
 }) {
-  const divisor = alturaDivisor(alturaTela);
+  const divisor = dividerHeight(alturaTela);
   return (
     <section
       className="previsao"
@@ -40,10 +40,10 @@ export function ContainerPrevisao({
       <div className="previsao-linha previsao-linha-local">
         <span className="previsao-local">
           <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
-          <span data-testid="localidade">{textoLocalidade(membros.localidade, uf)}</span>
+          <span data-testid="localidade">{placeText(membros.localidade, uf)}</span>
         </span>
         <span className="previsao-temperatura" data-testid="temperatura">
-          {textoTemperatura(membros.temperatura)}
+          {temperatureText(membros.temperatura)}
         </span>
       </div>
       <Divider altura={divisor} />
@@ -59,11 +59,11 @@ export function ContainerPrevisao({
         <div className="previsao-coluna-medidas">
           <span className="previsao-medida">
             <Icon icon={Glyphs.umidade} size={18} color={WHITE} />
-            <span data-testid="umidade">{textoUmidade(membros.umidade)}</span>
+            <span data-testid="umidade">{humidityText(membros.umidade)}</span>
           </span>
           <span className="previsao-medida">
             <Icon icon={Glyphs.vento} size={18} color={WHITE} />
-            <span data-testid="vento">{textoVento(membros.velocidadeVento)}</span>
+            <span data-testid="vento">{windText(membros.velocidadeVento)}</span>
           </span>
         </div>
       </div>

@@ -5,7 +5,7 @@ import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { ConfiguracaoRecord } from '../../models/configuracao';
 import type { MusicPlayer } from '../../music_player/music_player';
-import { tamanhoBotaoPlayer } from './layout';
+import { playerButtonSize } from './layout';
 import {
   itemAoVivo,
   type PlayerButtonState,
@@ -77,7 +77,7 @@ export function usePlayerControl(
   return {
     estado,
     playerIcon(alturaTela) {
-      const lado = tamanhoBotaoPlayer(alturaTela);
+      const lado = playerButtonSize(alturaTela);
       return (
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tempo } from '../../models/tempo';
-import { textoLocalidade, textoTemperatura, textoUmidade, textoVento, weatherPartsOf } from './previsao';
+import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './previsao';
 
 describe('weather members from a record', () => {
   const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
@@ -40,15 +40,15 @@ describe('weather members from a record', () => {
   });
 
   it('writes the texts with their fixed words, values as stored', () => {
-    expect(textoLocalidade('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
-    expect(textoTemperatura('24')).toBe('24 \u00baC');
-    expect(textoUmidade('60')).toBe('Umidade: 60%');
-    expect(textoVento('12')).toBe('Vento: 12 Km/h');
-    expect([
-      textoLocalidade(null, null),
-      textoTemperatura(null),
-      textoUmidade(null),
-      textoVento(null),
-    ]).toEqual(['- ', ' ºC', 'Umidade: %', 'Vento:  Km/h']);
+    expect(placeText('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
+    expect(temperatureText('24')).toBe('24 \u00baC');
+    expect(humidityText('60')).toBe('Umidade: 60%');
+    expect(windText('12')).toBe('Vento: 12 Km/h');
+    expect([placeText(null, null), temperatureText(null), humidityText(null), windText(null)]).toEqual([
+      '- ',
+      ' ºC',
+      'Umidade: %',
+      'Vento:  Km/h',
+    ]);
   });
 });

@@ -42,19 +42,19 @@ export function weatherPartsOf(tempo: Tempo): WeatherParts {
 // Before the first record the values are empty between their fixed words.
 const valor = (texto: string | null) => texto ?? '';
 
-export function textoLocalidade(localidade: string | null, uf: string | null): string {
+export function placeText(localidade: string | null, uf: string | null): string {
   return `${valor(localidade)}- ${valor(uf)}`;
 }
 
 /** The temperature with the masculine ordinal sign U+00BA, as the station writes it. */
-export function textoTemperatura(temperatura: string | null): string {
+export function temperatureText(temperatura: string | null): string {
   return `${valor(temperatura)} \u00baC`;
 }
 
-export function textoUmidade(umidade: string | null): string {
+export function humidityText(umidade: string | null): string {
   return `Umidade: ${valor(umidade)}%`;
 }
 
-export function textoVento(velocidadeVento: string | null): string {
+export function windText(velocidadeVento: string | null): string {
   return `Vento: ${valor(velocidadeVento)} Km/h`;
 }

@@ -20,7 +20,7 @@ import { CONTATO_PATH } from '../../routes';
 import { getAnuncios } from '../../services/api';
 import { CardAnuncio } from './card_anuncio';
 import { PageChanges } from './page_changes';
-import { PaginasNoticias } from './paginas_noticias';
+import { NewsPages } from './paginas_noticias';
 import { useAdRotation } from './use_ad_rotation';
 import { useNewsLoads } from './use_news_loads';
 
@@ -91,7 +91,7 @@ export default function ListaNoticias() {
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
         {puxarParaAtualizar}
-        <PaginasNoticias
+        <NewsPages
           noticias={noticias}
           tamanhoLista={tamanhoLista}
           pageChanges={pageChanges}

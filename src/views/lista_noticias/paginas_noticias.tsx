@@ -10,7 +10,7 @@ import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paginacao';
  * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
  * is kept here, across a placeholder too, so that a page change renders nothing else of the screen.
  */
-export const PaginasNoticias = memo(function PaginasNoticias({
+export const NewsPages = memo(function NewsPages({
   noticias,
   tamanhoLista,
   pageChanges,
@@ -34,7 +34,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
     [pageChanges, onPageChange],
   );
 
-  if (noticias === null) return <PlaceholderNoticias />;
+  if (noticias === null) return <NewsPlaceholder />;
   return (
     <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
       {itemsOfSlice(noticias, fatia).map((noticia, linha) => (
@@ -48,7 +48,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
   );
 });
 
-function PlaceholderNoticias() {
+function NewsPlaceholder() {
   return (
     <Shimmer className="lista-noticias-placeholder">
       {[0, 1, 2, 3, 4].map((linha) => (
