@@ -11,7 +11,7 @@ import {
 import { type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
-import { ExternalLink } from '../components/link_externo';
+import { ExternalLink } from '../components/external_link';
 import { useConfiguracao } from '../components/use_configuracao';
 import { CoresDefinidas, css } from '../models/colors';
 import { setBusy } from '../platform/busy';

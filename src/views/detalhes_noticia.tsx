@@ -13,7 +13,7 @@ import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { openedNews } from '../opened_news';
 import { share } from '../platform/share';
 import type { NoticiaItem } from '../services/api';
-import { newsPageAddress, newsShareLink } from './enderecos_noticia';
+import { newsPageAddress, newsShareLink } from './news_addresses';
 
 /** One news item's page from the station site, with a button that shares its public link. */
 export default function DetalhesNoticia() {

@@ -2,9 +2,9 @@ import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react
 import imagemDesenvolvedora from '../assets/images/09.png';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { ExternalLink } from '../components/external_link';
 import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { ExternalLink } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css } from '../models/colors';
 import { mailtoUrl } from '../platform/email_composer';

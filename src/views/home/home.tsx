@@ -8,7 +8,6 @@ import { useConfiguracao } from '../../components/use_configuracao';
 import { CoresDefinidas, css } from '../../models/colors';
 import { MusicPlayer } from '../../music_player/music_player';
 import { setPreferredOrientation, tapOnBackground } from '../../platform/system_chrome';
-import { Photo } from './foto';
 import {
   buttonLabelGap,
   imageContainerHeight,
@@ -17,6 +16,7 @@ import {
   programmeLines,
 } from './layout';
 import { ContainerPrevisao } from './painel_tempo';
+import { Photo } from './photo';
 import { usePlayerControl } from './player';
 import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';

@@ -19,8 +19,8 @@ import { useNavigation } from '../../navigation';
 import { CONTATO_PATH } from '../../routes';
 import { getAnuncios } from '../../services/api';
 import { CardAnuncio } from './card_anuncio';
+import { NewsPages } from './news_pages';
 import { PageChanges } from './page_changes';
-import { NewsPages } from './paginas_noticias';
 import { useAdRotation } from './use_ad_rotation';
 import { useNewsLoads } from './use_news_loads';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
-import { newsPageAddress, newsShareLink } from './enderecos_noticia';
+import { newsPageAddress, newsShareLink } from './news_addresses';
 
 const U = 'https://radio.example';
 
