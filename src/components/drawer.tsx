@@ -32,10 +32,10 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
   const navigation = useNavigation();
-  const painel = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
   useLayoutEffect(() => {
-    const elemento = painel.current;
+    const elemento = panel.current;
     if (!elemento) return;
     const medir = () => setTamanho({ largura: elemento.offsetWidth, altura: elemento.offsetHeight });
     medir();
@@ -52,7 +52,7 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
     0.3,
   );
   return (
-    <div className="drawer-panel" data-testid="drawer" ref={painel} style={{ background: fundo }}>
+    <div className="drawer-panel" data-testid="drawer" ref={panel} style={{ background: fundo }}>
       <nav className="drawer-entries" aria-label="Menu">
         {DRAWER_ENTRIES.map((entrada) => (
           <div key={entrada.path}>

@@ -9,9 +9,9 @@ const SWIPE_DISTANCE = 48;
 const BACK_PRIORITY = 100;
 
 export interface DrawerState {
-  readonly aberto: boolean;
+  readonly open: boolean;
   /** Whether its page is the one on top. */
-  readonly ativa: boolean;
+  readonly active: boolean;
   abrir(): void;
   fechar(): void;
 }
@@ -21,12 +21,12 @@ export interface DrawerState {
  * browser's back button, or a native shell's) closes it instead of leaving the page. `ativa` tells
  * whether the page is the one on top: a drawer left open under a pushed page lets that page's back be.
  */
-export function useDrawerState(ativa: boolean): DrawerState {
-  const [aberto, setAberto] = useState(false);
-  const abertoRef = useRef(aberto);
-  const ativaRef = useRef(ativa);
-  abertoRef.current = aberto;
-  ativaRef.current = ativa;
+export function useDrawerState(active: boolean): DrawerState {
+  const [open, setAberto] = useState(false);
+  const openRef = useRef(open);
+  const activeRef = useRef(active);
+  openRef.current = open;
+  activeRef.current = active;
 
   // The history entry of the page, taken when the drawer opens on it.
   const indiceDaPagina = useRef<number | null>(null);
@@ -39,7 +39,7 @@ export function useDrawerState(ativa: boolean): DrawerState {
         handingBack = false;
         return true;
       }
-      if (!abertoRef.current || !ativaRef.current) return false;
+      if (!openRef.current || !activeRef.current) return false;
       const destino = historyIndex(event.state);
       const pagina = indiceDaPagina.current;
       // A forward move leaves the page as usual; only a back closes the drawer.
@@ -57,22 +57,22 @@ export function useDrawerState(ativa: boolean): DrawerState {
       Reflect.apply(register, detail, [
         BACK_PRIORITY,
         (next: () => void) => {
-          if (abertoRef.current && ativaRef.current) setAberto(false);
+          if (openRef.current && activeRef.current) setAberto(false);
           else next();
         },
       ]);
     };
-    const pararDeInterceptar = interceptBack(onPopState);
+    const stopIntercepting = interceptBack(onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
-      pararDeInterceptar();
+      stopIntercepting();
       document.removeEventListener('ionBackButton', onBackButton);
     };
   }, []);
 
   return {
-    aberto,
-    ativa,
+    open,
+    active,
     abrir: useCallback(() => {
       indiceDaPagina.current = historyIndex(window.history.state);
       setAberto(true);
@@ -87,34 +87,34 @@ export function useDrawerState(ativa: boolean): DrawerState {
  */
 export function DrawerHost({
   estado,
-  painel,
+  panel,
   children,
 }: {
   readonly estado: DrawerState;
-  readonly painel: ReactNode;
+  readonly panel: ReactNode;
   readonly children: ReactNode;
 }) {
   const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
-  const painelRef = useRef<HTMLElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
   // What had the focus when the drawer opened (the menu control, normally), to give it back on close.
-  const focoAntes = useRef<HTMLElement | null>(null);
-  const { aberto, ativa, fechar } = estado;
+  const focusBefore = useRef<HTMLElement | null>(null);
+  const { open, active, fechar } = estado;
 
   useEffect(() => {
-    const painelAberto = painelRef.current;
-    if (!painelAberto) return;
-    if (aberto && ativa) {
-      if (painelAberto.contains(document.activeElement)) return;
-      if (focoAntes.current === null && document.activeElement instanceof HTMLElement) {
-        focoAntes.current = document.activeElement;
+    const panelOpen = panelRef.current;
+    if (!panelOpen) return;
+    if (open && active) {
+      if (panelOpen.contains(document.activeElement)) return;
+      if (focusBefore.current === null && document.activeElement instanceof HTMLElement) {
+        focusBefore.current = document.activeElement;
       }
-      focaveis(painelAberto)[0]?.focus();
-    } else if (!aberto && focoAntes.current !== null) {
-      const voltar = focoAntes.current;
-      focoAntes.current = null;
+      focusables(panelOpen)[0]?.focus();
+    } else if (!open && focusBefore.current !== null) {
+      const voltar = focusBefore.current;
+      focusBefore.current = null;
       if (voltar.isConnected) voltar.focus();
     }
-  }, [aberto, ativa]);
+  }, [open, active]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -123,17 +123,17 @@ export function DrawerHost({
       return;
     }
     // Tab goes round the drawer's controls while it is open.
-    if (event.key !== 'Tab' || !painelRef.current) return;
-    const controles = focaveis(painelRef.current);
-    const primeiro = controles[0];
-    const ultimo = controles[controles.length - 1];
-    if (!primeiro || !ultimo) return;
-    if (event.shiftKey && document.activeElement === primeiro) {
+    if (event.key !== 'Tab' || !panelRef.current) return;
+    const controles = focusables(panelRef.current);
+    const first = controles[0];
+    const last = controles[controles.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
-      ultimo.focus();
-    } else if (!event.shiftKey && document.activeElement === ultimo) {
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
       event.preventDefault();
-      primeiro.focus();
+      first.focus();
     }
   };
 
@@ -142,7 +142,7 @@ export function DrawerHost({
       className="drawer-host"
       onPointerDown={(event) => {
         inicio.current =
-          !aberto && event.clientX <= SWIPE_EDGE
+          !open && event.clientX <= SWIPE_EDGE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
@@ -163,27 +163,22 @@ export function DrawerHost({
       }}
     >
       {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}
-      <div className="drawer-host-pagina" inert={aberto}>
+      <div className="drawer-host-pagina" inert={open}>
         {children}
       </div>
       <div
-        className={aberto ? 'drawer-scrim open' : 'drawer-scrim'}
+        className={open ? 'drawer-scrim open' : 'drawer-scrim'}
         aria-hidden="true"
         data-testid="drawer-scrim"
         onClick={fechar}
       />
-      <aside
-        ref={painelRef}
-        className={aberto ? 'drawer open' : 'drawer'}
-        inert={!aberto}
-        onKeyDown={onKeyDown}
-      >
-        {painel}
+      <aside ref={panelRef} className={open ? 'drawer open' : 'drawer'} inert={!open} onKeyDown={onKeyDown}>
+        {panel}
       </aside>
     </div>
   );
 }
 
-function focaveis(raiz: HTMLElement): HTMLElement[] {
+function focusables(raiz: HTMLElement): HTMLElement[] {
   return [...raiz.querySelectorAll<HTMLElement>('button, a[href], [tabindex]:not([tabindex="-1"])')];
 }

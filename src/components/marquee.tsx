@@ -43,12 +43,12 @@ function oneLineWidth(copia: HTMLElement): number {
 }
 
 // The largest size, in half pixels down from the text's own, at which the wrapped text fits the box.
-function fitFont(caixa: HTMLElement, copia: HTMLElement): void {
+function fitFont(pictureBox: HTMLElement, copia: HTMLElement): void {
   copia.style.fontSize = '';
   let tamanho = Number.parseFloat(getComputedStyle(copia).fontSize);
   while (
     tamanho > MIN_FONT_SIZE &&
-    (copia.scrollHeight > caixa.clientHeight || copia.scrollWidth > caixa.clientWidth)
+    (copia.scrollHeight > pictureBox.clientHeight || copia.scrollWidth > pictureBox.clientWidth)
   ) {
     tamanho = Math.max(MIN_FONT_SIZE, tamanho - 0.5);
     copia.style.fontSize = `${tamanho}px`;
@@ -72,7 +72,7 @@ export function Marquee({
   readonly espaco: number;
   readonly style?: CSSProperties;
 }) {
-  const caixa = useRef<HTMLDivElement>(null);
+  const pictureBox = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const [cabe, setCabe] = useState(true);
@@ -80,7 +80,7 @@ export function Marquee({
 
   // Measured, not counted: whether the text fits depends on its typeface and letters, not its length.
   useLayoutEffect(() => {
-    const caixaElement = caixa.current;
+    const caixaElement = pictureBox.current;
     const copyElement = copy.current;
     if (!caixaElement || !copyElement || texto.length === 0) return;
     const medir = () => {
@@ -95,7 +95,7 @@ export function Marquee({
   }, [texto]);
 
   useLayoutEffect(() => {
-    const caixaElement = caixa.current;
+    const caixaElement = pictureBox.current;
     const copyElement = copy.current;
     if (modo !== 'inteiro' || !caixaElement || !copyElement) return;
     fitFont(caixaElement, copyElement);
@@ -140,7 +140,7 @@ export function Marquee({
       className={`marquee marquee-${modo}`}
       style={{ ...style, '--marquee-espaco': `${espaco}px` } as CSSProperties}
       data-testid="marquee"
-      ref={caixa}
+      ref={pictureBox}
     >
       <div className="marquee-track" ref={track}>
         <span className="marquee-copy" ref={copy}>

@@ -42,19 +42,19 @@ export function recipient(email: string | null): string {
 }
 
 /** Any text of at least one character passes, blanks included. */
-const preenchido = (texto: string) => texto.length > 0;
+const filled = (texto: string) => texto.length > 0;
 
 interface Notice {
   /** Tells one hand-over's snack bar from the next, so each shows for its own full time. */
   readonly id?: number;
   readonly texto: string;
-  readonly classe: 'contato-aviso-sucesso' | 'contato-aviso-falha';
+  readonly className: 'contato-aviso-sucesso' | 'contato-aviso-falha';
 }
 
-const SUCCESS_NOTICE: Notice = { texto: 'Mensagem enviada com sucesso!', classe: 'contato-aviso-sucesso' };
+const SUCCESS_NOTICE: Notice = { texto: 'Mensagem enviada com sucesso!', className: 'contato-aviso-sucesso' };
 const FAILURE_NOTICE: Notice = {
   texto: 'É necessario ter instalado no celular algum aplicativo de email!',
-  classe: 'contato-aviso-falha',
+  className: 'contato-aviso-falha',
 };
 
 // Taps on these go to the control; any other tap on the page closes the keyboard.
@@ -63,14 +63,14 @@ const CONTROLS = 'ion-input, ion-textarea, ion-button, button, a, input, textare
 /** The contact form: an e-mail to the station, composed in the listener's own mail application. */
 export default function Contato() {
   const configuracao = useConfiguracao();
-  const [valores, setValores] = useState<Values>(EMPTY);
-  const [invalidos, setInvalidos] = useState<ReadonlySet<Field>>(new Set());
-  const [aviso, setAviso] = useState<Notice | null>(null);
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [invalid, setInvalid] = useState<ReadonlySet<Field>>(new Set());
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [rodape, setRodape] = useState<HTMLDivElement | null>(null);
   // The text the fields hold now, for a send that finishes after later keystrokes.
-  const atuais = useRef(valores);
-  atuais.current = valores;
-  const avisos = useRef(0);
+  const atuais = useRef(values);
+  atuais.current = values;
+  const notices = useRef(0);
   // Whether the screen is still shown when the composer answers.
   const exibida = useRef(true);
 
@@ -81,31 +81,31 @@ export default function Contato() {
     };
   }, []);
   // A message being written keeps a new version of the app from reloading under it.
-  const motivoOcupado = `contato-${useId()}`;
-  const escrevendo = Object.values(valores).some((texto) => texto !== '');
+  const busyReason = `contato-${useId()}`;
+  const composing = Object.values(values).some((texto) => texto !== '');
   useEffect(() => {
-    setBusy(motivoOcupado, escrevendo);
-  }, [motivoOcupado, escrevendo]);
-  useEffect(() => () => setBusy(motivoOcupado, false), [motivoOcupado]);
+    setBusy(busyReason, composing);
+  }, [busyReason, composing]);
+  useEffect(() => () => setBusy(busyReason, false), [busyReason]);
   useIonViewWillLeave(() => {
     exibida.current = false;
-    setAviso(null);
-    setBusy(motivoOcupado, false);
+    setNotice(null);
+    setBusy(busyReason, false);
   });
 
-  const alterar = (campo: Field, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));
+  const change = (campo: Field, texto: string) => setValues((v) => ({ ...v, [campo]: texto }));
 
   const sendEmail = async (): Promise<void> => {
     const { nome, telefone, mensagem } = atuais.current;
     const body = emailBody(nome, telefone, mensagem);
     console.log(body);
-    const snackBarEmail = (texto: string, classe: Notice['classe']): Notice => ({
-      id: ++avisos.current,
+    const snackBarEmail = (texto: string, className: Notice['className']): Notice => ({
+      id: ++notices.current,
       texto,
-      classe,
+      className,
     });
-    let resultado: Notice;
-    let entregue = false;
+    let result: Notice;
+    let delivered = false;
     try {
       await composeEmail({
         recipients: [recipient(configuracao.email)],
@@ -116,23 +116,23 @@ export default function Contato() {
         attachmentPaths: [],
         isHTML: false,
       });
-      resultado = snackBarEmail(SUCCESS_NOTICE.texto, SUCCESS_NOTICE.classe);
-      entregue = true;
+      result = snackBarEmail(SUCCESS_NOTICE.texto, SUCCESS_NOTICE.className);
+      delivered = true;
     } catch {
-      resultado = snackBarEmail(FAILURE_NOTICE.texto, FAILURE_NOTICE.classe);
+      result = snackBarEmail(FAILURE_NOTICE.texto, FAILURE_NOTICE.className);
     }
     if (!exibida.current) return;
-    setAviso(resultado);
+    setNotice(result);
     // A message that found no mail application stays in the form, to be sent another way.
-    if (entregue) setValores(EMPTY);
+    if (delivered) setValues(EMPTY);
   };
 
-  const enviar = () => {
-    const vazios = new Set(
-      (Object.keys(atuais.current) as Field[]).filter((c) => !preenchido(atuais.current[c])),
+  const submit = () => {
+    const blanks = new Set(
+      (Object.keys(atuais.current) as Field[]).filter((c) => !filled(atuais.current[c])),
     );
-    setInvalidos(vazios);
-    if (vazios.size === 0) void sendEmail();
+    setInvalid(blanks);
+    if (blanks.size === 0) void sendEmail();
   };
 
   const textformField = (
@@ -142,38 +142,34 @@ export default function Contato() {
     mensagemVazio: string,
     linhas: number,
   ) => {
-    const classe = invalidos.has(campo) ? 'contato-campo ion-invalid ion-touched' : 'contato-campo';
+    const className = invalid.has(campo) ? 'contato-campo ion-invalid ion-touched' : 'contato-campo';
     const comum = {
-      className: classe,
+      className: className,
       fill: 'outline' as const,
       placeholder: hintText,
       'aria-label': hintText,
       inputmode: teclado,
       errorText: mensagemVazio,
-      value: valores[campo],
+      value: values[campo],
     };
     return linhas > 1 ? (
-      <IonTextarea
-        {...comum}
-        rows={linhas}
-        onIonInput={(event) => alterar(campo, event.detail.value ?? '')}
-      />
+      <IonTextarea {...comum} rows={linhas} onIonInput={(event) => change(campo, event.detail.value ?? '')} />
     ) : (
       <IonInput
         {...comum}
         type="text"
         autocomplete={campo === 'nome' ? 'name' : campo === 'email' ? 'email' : 'tel'}
-        onIonInput={(event) => alterar(campo, String(event.detail.value ?? ''))}
+        onIonInput={(event) => change(campo, String(event.detail.value ?? ''))}
       />
     );
   };
 
-  const tocarFora = (event: MouseEvent) => tapOnBackground(event.target, CONTROLS);
+  const tapOutside = (event: MouseEvent) => tapOnBackground(event.target, CONTROLS);
 
   const buildBody = () => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page's background only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave a field
-    <div className="contato-coluna" onClick={tocarFora}>
+    <div className="contato-coluna" onClick={tapOutside}>
       <p className="contato-titulo">Envie seus dados abaixo. Em breve, lhe retornaremos.</p>
       <div className="contato-espaco" />
       <p className="contato-termos">{TERMS}</p>
@@ -194,7 +190,7 @@ export default function Contato() {
         className="contato-enviar"
         expand="block"
         style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': '#ffffff' }}
-        onClick={enviar}
+        onClick={submit}
       >
         Enviar Mensagem
       </IonButton>
@@ -212,16 +208,16 @@ export default function Contato() {
         </div>
       </IonFooter>
       <IonToast
-        key={aviso?.id ?? 0}
-        isOpen={aviso !== null}
-        message={aviso?.texto}
-        cssClass={['contato-aviso', aviso?.classe ?? '']}
+        key={notice?.id ?? 0}
+        isOpen={notice !== null}
+        message={notice?.texto}
+        cssClass={['contato-aviso', notice?.className ?? '']}
         duration={10_000}
         position="bottom"
         positionAnchor={rodape ?? undefined}
         // Any toast button closes its bar.
         buttons={[{ text: 'Fechar' }]}
-        onDidDismiss={() => setAviso((atual) => (atual?.id === aviso?.id ? null : atual))}
+        onDidDismiss={() => setNotice((atual) => (atual?.id === notice?.id ? null : atual))}
       />
     </IonPage>
   );

@@ -27,8 +27,8 @@ export default function DetalhesNoticia() {
 
   const aoCompartilhar = async () => {
     if (noticia === null) return;
-    const resultado = await share(newsShareLink(urlSite, noticia));
-    if (resultado !== 'copied') return;
+    const result = await share(newsShareLink(urlSite, noticia));
+    if (result !== 'copied') return;
     // Above the bottom bar, as a snack bar stands, beside the button: over neither it nor the article.
     void mostrarToast({
       message: 'Link copiado',

@@ -31,11 +31,11 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [ativa, setAtiva] = useState(true);
+  const [active, setAtiva] = useState(true);
   const { alturaTela, giro } = usePortraitScreen();
   const programaRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
-  const drawer = useDrawerState(ativa);
+  const drawer = useDrawerState(active);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
@@ -53,7 +53,7 @@ export default function Home() {
   // Every build of the screen on top asks for portrait; a screen being left must not undo the
   // orientation that the screen replacing it asked for.
   useEffect(() => {
-    if (ativa) setPreferredOrientation('portrait-primary');
+    if (active) setPreferredOrientation('portrait-primary');
   });
 
   const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
@@ -66,7 +66,7 @@ export default function Home() {
       data-testid="home"
       className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
     >
-      <DrawerHost estado={drawer} painel={<DrawerComponent onFechar={drawer.fechar} />}>
+      <DrawerHost estado={drawer} panel={<DrawerComponent onFechar={drawer.fechar} />}>
         <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
           <div className="home-coluna">
             <div
