@@ -28,11 +28,11 @@ function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: Pi
  */
 export function NetworkImage({
   url,
-  ajuste,
+  fit,
   dimming,
 }: {
   readonly url: string;
-  readonly ajuste: 'cover' | 'fill';
+  readonly fit: 'cover' | 'fill';
   /** The veil's opacity, 0 to 1. */
   readonly dimming: number;
 }) {
@@ -68,7 +68,7 @@ export function NetworkImage({
         ref={foto}
         className="imagem-rede-foto"
         alt=""
-        style={{ objectFit: ajuste }}
+        style={{ objectFit: fit }}
         onLoad={(evento) => finish(evento.currentTarget, 'pronta')}
         onError={(evento) => finish(evento.currentTarget, 'falhou')}
       />
@@ -98,7 +98,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
         className="card-noticia ion-activatable"
         onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
-        <NetworkImage url={noticia.urlImagem} ajuste="cover" dimming={0.4} />
+        <NetworkImage url={noticia.urlImagem} fit="cover" dimming={0.4} />
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}

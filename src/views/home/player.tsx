@@ -24,7 +24,7 @@ const iconeCarregando = (
     data-testid="carregando"
   />
 );
-const SIMBOLOS: Readonly<Record<PlayerSymbol, ReactElement>> = {
+const SYMBOL_ICONS: Readonly<Record<PlayerSymbol, ReactElement>> = {
   play: iconePlay,
   pausa: iconePausa,
   carregando: iconeCarregando,
@@ -87,7 +87,7 @@ export function usePlayerControl(
           data-testid="player"
         >
           <span className="player-circulo" style={{ width: lado, height: lado }}>
-            {SIMBOLOS[estado.iconeAtual]}
+            {SYMBOL_ICONS[estado.iconeAtual]}
           </span>
         </button>
       );

@@ -99,7 +99,7 @@ const Banner = memo(function Banner({
           aria-label="Anúncio"
           onClick={() => openUrl(anuncio.link)}
         >
-          <NetworkImage key={anuncio.url} url={anuncio.url} ajuste="fill" dimming={0.1} />
+          <NetworkImage key={anuncio.url} url={anuncio.url} fit="fill" dimming={0.1} />
           <Ripple />
         </button>
       )}
