@@ -5,7 +5,7 @@ import type { BarItem } from './bottom_bar';
 import { Glyphs } from './glyphs';
 
 /** The click-to-chat address; the number is percent-encoded, so a value of digits reads as stored. */
-export function enderecoWhatsapp(whatsapp: string | null, host: string = settings.whatsappHost): string {
+export function whatsappAddress(whatsapp: string | null, host: string = settings.whatsappHost): string {
   return `https://${host}/send?phone=${encodeURIComponent(whatsapp ?? '')}`;
 }
 
@@ -13,13 +13,13 @@ export function enderecoWhatsapp(whatsapp: string | null, host: string = setting
  * The site and WhatsApp controls that every bar starts with. Each reads the configuration at the moment
  * of the tap; the opening is not awaited and its failures are unseen.
  */
-export function itensSiteWhatsapp(configuracao: ConfiguracaoRecord): BarItem[] {
+export function siteAndWhatsappItems(configuracao: ConfiguracaoRecord): BarItem[] {
   return [
     { nome: 'Site da rádio', icone: Glyphs.globo, acao: () => openUrl(configuracao.urlSite) },
     {
       nome: 'WhatsApp',
       icone: Glyphs.whatsapp,
-      acao: () => openUrl(enderecoWhatsapp(configuracao.whatsapp)),
+      acao: () => openUrl(whatsappAddress(configuracao.whatsapp)),
     },
   ];
 }

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { type Cor, css, WHITE } from '../models/colors';
+import { type Color, css, WHITE } from '../models/colors';
 import type { IconData } from '../models/icon_data';
 import { Icon } from './icon';
 
-export const TAMANHO_ICONE_BARRA = 35;
+export const BAR_ICON_SIZE = 35;
 
 export interface BarItem {
   /** The control's accessible name; nothing visible. */
   readonly nome: string;
   readonly icone: IconData;
-  readonly cor?: Cor;
+  readonly cor?: Color;
   readonly acao: () => void;
 }
 
@@ -19,7 +19,7 @@ export function BottomBar({
   itens,
   testId,
 }: {
-  readonly fundo: Cor;
+  readonly fundo: Color;
   readonly itens: readonly BarItem[];
   readonly testId: string;
 }): ReactNode {
@@ -28,7 +28,7 @@ export function BottomBar({
       {itens.map((item) => (
         <div className="bottom-bar-item" key={item.nome}>
           <button type="button" className="bottom-bar-glyph" aria-label={item.nome} onClick={item.acao}>
-            <Icon icon={item.icone} size={TAMANHO_ICONE_BARRA} color={item.cor ?? WHITE} />
+            <Icon icon={item.icone} size={BAR_ICON_SIZE} color={item.cor ?? WHITE} />
           </button>
         </div>
       ))}

@@ -1,7 +1,7 @@
 import { CoresDefinidas } from '../models/colors';
 import type { ConfiguracaoRecord } from '../models/configuracao';
 import { useNavigation } from '../navigation';
-import { itensSiteWhatsapp } from './bar_actions';
+import { siteAndWhatsappItems } from './bar_actions';
 import { BottomBar } from './bottom_bar';
 import { MaterialIcons } from './glyphs';
 
@@ -13,7 +13,7 @@ export function BottomNavigatorBarComponent({ configuracao }: { configuracao: Co
       testId="bottom-bar"
       fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
-        ...itensSiteWhatsapp(configuracao),
+        ...siteAndWhatsappItems(configuracao),
         { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navigation.pop() },
       ]}
     />

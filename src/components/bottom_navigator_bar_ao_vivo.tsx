@@ -1,7 +1,7 @@
 import { CoresDefinidas } from '../models/colors';
 import { useNavigation } from '../navigation';
 import { HOME_PATH } from '../routes';
-import { itensSiteWhatsapp } from './bar_actions';
+import { siteAndWhatsappItems } from './bar_actions';
 import { BottomBar } from './bottom_bar';
 import { MaterialIcons } from './glyphs';
 import { useConfiguracao } from './use_configuracao';
@@ -16,7 +16,7 @@ export function BottomNavigatorBarComponentAoVivo() {
       testId="bottom-bar-ao-vivo"
       fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
-        ...itensSiteWhatsapp(configuracao),
+        ...siteAndWhatsappItems(configuracao),
         { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navigation.replace(HOME_PATH) },
       ]}
     />

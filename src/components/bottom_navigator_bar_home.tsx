@@ -1,7 +1,7 @@
 import { BLACK, CoresDefinidas } from '../models/colors';
 import type { ConfiguracaoRecord } from '../models/configuracao';
 import { closeApp } from '../platform/system_channel';
-import { itensSiteWhatsapp } from './bar_actions';
+import { siteAndWhatsappItems } from './bar_actions';
 import { BottomBar } from './bottom_bar';
 import { Glyphs, MaterialIcons } from './glyphs';
 
@@ -21,7 +21,7 @@ export function BottomNavigatorBarHomeComponent({
       testId="bottom-bar-home"
       fundo={CoresDefinidas.cor_bottom_app_bar_home}
       itens={[
-        ...itensSiteWhatsapp(configuracao),
+        ...siteAndWhatsappItems(configuracao),
         { nome: 'Sair', icone: Glyphs.desligar, cor: BLACK, acao: closeApp },
         { nome: 'Menu', icone: MaterialIcons.menu, acao: onMenu },
       ]}

@@ -9,11 +9,11 @@ import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
 import { Ripple } from './ripple';
 
-type Estado = 'carregando' | 'pronta' | 'falhou';
+type PictureState = 'carregando' | 'pronta' | 'falhou';
 
 /** Shows `estado` on a picture's box; a failed picture gives way to the app's placeholder. */
-function mostrar(caixa: HTMLElement, foto: HTMLImageElement, estado: Estado): void {
-  caixa.dataset.estado = estado;
+function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: PictureState): void {
+  pictureBox.dataset.estado = estado;
   if (estado === 'falhou') foto.src = semImagem;
 }
 
@@ -26,53 +26,53 @@ function mostrar(caixa: HTMLElement, foto: HTMLImageElement, estado: Estado): vo
  * hand-written list makes. The veil and the spinner are always there; the state's attribute, set
  * here alone, shows one.
  */
-export function ImagemRede({
+export function NetworkImage({
   url,
-  ajuste,
-  escurecimento,
+  fit,
+  dimming,
 }: {
   readonly url: string;
-  readonly ajuste: 'cover' | 'fill';
+  readonly fit: 'cover' | 'fill';
   /** The veil's opacity, 0 to 1. */
-  readonly escurecimento: number;
+  readonly dimming: number;
 }) {
-  const caixa = useRef<HTMLDivElement>(null);
+  const pictureBox = useRef<HTMLDivElement>(null);
   const foto = useRef<HTMLImageElement>(null);
 
   // Before the frame: a new address starts from the spinner again, in the same elements.
   useLayoutEffect(() => {
-    const box = caixa.current;
+    const box = pictureBox.current;
     const img = foto.current;
     if (!box || !img) return;
     if (url === '') {
-      mostrar(box, img, 'falhou');
+      showPicture(box, img, 'falhou');
       return;
     }
-    mostrar(box, img, 'carregando');
+    showPicture(box, img, 'carregando');
     img.src = url;
   }, [url]);
 
   // An event of the picture this element showed before is late news: the new one is still loading.
-  const terminar = (img: HTMLImageElement, fim: Estado) => {
-    const box = caixa.current;
+  const finish = (img: HTMLImageElement, fim: PictureState) => {
+    const box = pictureBox.current;
     if (!box || !img.complete) return;
     const antes = box.dataset.estado;
     // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
     if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
-    mostrar(box, img, fim);
+    showPicture(box, img, fim);
   };
 
   return (
-    <div ref={caixa} className="imagem-rede">
+    <div ref={pictureBox} className="imagem-rede">
       <img
         ref={foto}
         className="imagem-rede-foto"
         alt=""
-        style={{ objectFit: ajuste }}
-        onLoad={(evento) => terminar(evento.currentTarget, 'pronta')}
-        onError={(evento) => terminar(evento.currentTarget, 'falhou')}
+        style={{ objectFit: fit }}
+        onLoad={(evento) => finish(evento.currentTarget, 'pronta')}
+        onError={(evento) => finish(evento.currentTarget, 'falhou')}
       />
-      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${escurecimento})` }} />
+      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
       <div className="imagem-rede-espera">
         {/* Drawn in CSS: a page change shows ten of these at once. */}
         <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
@@ -98,7 +98,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
         className="card-noticia ion-activatable"
         onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
-        <ImagemRede url={noticia.urlImagem} ajuste="cover" escurecimento={0.4} />
+        <NetworkImage url={noticia.urlImagem} fit="cover" dimming={0.4} />
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}

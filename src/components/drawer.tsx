@@ -9,33 +9,33 @@ import {
   REDES_SOCIAIS_PATH,
   SOBRE_PATH,
 } from '../routes';
-import { gradienteBaseAoTopoDireito } from './drawer_gradient';
+import { gradientBottomToTopRight } from './drawer_gradient';
 import { Glyphs } from './glyphs';
 import { Icon } from './icon';
 
-interface Entrada {
+interface DrawerEntry {
   readonly texto: string;
-  readonly caminho: string;
+  readonly path: string;
   /** "Ao vivo" takes the home screen's place; the others go on top of it. */
-  readonly substitui: boolean;
+  readonly replaces: boolean;
 }
 
-export const ENTRADAS_DRAWER: readonly Entrada[] = [
-  { texto: 'Sobre', caminho: SOBRE_PATH, substitui: false },
-  { texto: 'Ao vivo', caminho: AO_VIVO_PATH, substitui: true },
-  { texto: 'Notícias', caminho: LISTA_NOTICIAS_PATH, substitui: false },
-  { texto: 'Contato', caminho: CONTATO_PATH, substitui: false },
-  { texto: 'Redes Sociais', caminho: REDES_SOCIAIS_PATH, substitui: false },
-  { texto: 'Direito Autorais', caminho: DIREITOS_AUTORAIS_PATH, substitui: false },
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { texto: 'Sobre', path: SOBRE_PATH, replaces: false },
+  { texto: 'Ao vivo', path: AO_VIVO_PATH, replaces: true },
+  { texto: 'Notícias', path: LISTA_NOTICIAS_PATH, replaces: false },
+  { texto: 'Contato', path: CONTATO_PATH, replaces: false },
+  { texto: 'Redes Sociais', path: REDES_SOCIAIS_PATH, replaces: false },
+  { texto: 'Direito Autorais', path: DIREITOS_AUTORAIS_PATH, replaces: false },
 ];
 
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
   const navigation = useNavigation();
-  const painel = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
   useLayoutEffect(() => {
-    const elemento = painel.current;
+    const elemento = panel.current;
     if (!elemento) return;
     const medir = () => setTamanho({ largura: elemento.offsetWidth, altura: elemento.offsetHeight });
     medir();
@@ -44,7 +44,7 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
     return () => observer.disconnect();
   }, []);
   // From the bottom centre to the top-right corner; solid for the first 30 % of the line.
-  const fundo = gradienteBaseAoTopoDireito(
+  const fundo = gradientBottomToTopRight(
     tamanho.largura,
     tamanho.altura,
     css(CoresDefinidas.cor_drawer_begin),
@@ -52,15 +52,15 @@ export function DrawerComponent({ onFechar }: { readonly onFechar: () => void })
     0.3,
   );
   return (
-    <div className="drawer-panel" data-testid="drawer" ref={painel} style={{ background: fundo }}>
+    <div className="drawer-panel" data-testid="drawer" ref={panel} style={{ background: fundo }}>
       <nav className="drawer-entries" aria-label="Menu">
-        {ENTRADAS_DRAWER.map((entrada) => (
-          <div key={entrada.caminho}>
+        {DRAWER_ENTRIES.map((entrada) => (
+          <div key={entrada.path}>
             <button
               type="button"
               className="drawer-entry"
               onClick={() =>
-                entrada.substitui ? navigation.replace(entrada.caminho) : navigation.push(entrada.caminho)
+                entrada.replaces ? navigation.replace(entrada.path) : navigation.push(entrada.path)
               }
             >
               {entrada.texto}

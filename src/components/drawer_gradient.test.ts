@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { gradienteBaseAoTopoDireito } from './drawer_gradient';
+import { gradientBottomToTopRight } from './drawer_gradient';
 
 describe('the drawer gradient', () => {
   it('runs from the bottom centre to the top-right corner, solid for the first 30 % of that line', () => {
     // A square: the line leans atan(1/2) from the vertical; its ends fall inside the CSS line's span.
-    const css = gradienteBaseAoTopoDireito(100, 100, 'A', 'B', 0.3);
+    const css = gradientBottomToTopRight(100, 100, 'A', 'B', 0.3);
     const match = /^linear-gradient\(([\d.]+)deg, A ([\d.]+)%, B ([\d.]+)%\)$/.exec(css);
     expect(match).not.toBeNull();
     const [angulo, inicio, fim] = (match ?? []).slice(1).map(Number);
@@ -18,6 +18,6 @@ describe('the drawer gradient', () => {
   });
 
   it('falls back to a plain form before the panel has a size', () => {
-    expect(gradienteBaseAoTopoDireito(0, 0, 'A', 'B', 0.3)).toBe('linear-gradient(to top right, A 30%, B)');
+    expect(gradientBottomToTopRight(0, 0, 'A', 'B', 0.3)).toBe('linear-gradient(to top right, A 30%, B)');
   });
 });

@@ -4,7 +4,7 @@
  * gradient line through the box's centre, long enough to reach the corners, so the stops are moved
  * to where the two points fall on it; beyond them the end colours hold, as they do past the points.
  */
-export function gradienteBaseAoTopoDireito(
+export function gradientBottomToTopRight(
   largura: number,
   altura: number,
   inicio: string,

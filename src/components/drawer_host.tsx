@@ -3,15 +3,15 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { historyIndex, interceptBack } from '../navigation';
 
 /** How far from the start edge a swipe may begin, and how far it must travel to open the drawer. */
-const BORDA_SWIPE = 20;
-const DISTANCIA_SWIPE = 48;
+const SWIPE_EDGE = 20;
+const SWIPE_DISTANCE = 48;
 /** Ionic's menus answer the native back button at 99; the open drawer comes first. */
-const PRIORIDADE_VOLTAR = 100;
+const BACK_PRIORITY = 100;
 
-export interface EstadoDrawer {
-  readonly aberto: boolean;
+export interface DrawerState {
+  readonly open: boolean;
   /** Whether its page is the one on top. */
-  readonly ativa: boolean;
+  readonly active: boolean;
   abrir(): void;
   fechar(): void;
 }
@@ -21,31 +21,31 @@ export interface EstadoDrawer {
  * browser's back button, or a native shell's) closes it instead of leaving the page. `ativa` tells
  * whether the page is the one on top: a drawer left open under a pushed page lets that page's back be.
  */
-export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
-  const [aberto, setAberto] = useState(false);
-  const abertoRef = useRef(aberto);
-  const ativaRef = useRef(ativa);
-  abertoRef.current = aberto;
-  ativaRef.current = ativa;
+export function useDrawerState(active: boolean): DrawerState {
+  const [open, setAberto] = useState(false);
+  const openRef = useRef(open);
+  const activeRef = useRef(active);
+  openRef.current = open;
+  activeRef.current = active;
 
   // The history entry of the page, taken when the drawer opens on it.
   const indiceDaPagina = useRef<number | null>(null);
 
   useEffect(() => {
     // Set while the entry that a back left is being gone back to: the router never hears either move.
-    let devolvendo = false;
+    let handingBack = false;
     const onPopState = (event: PopStateEvent) => {
-      if (devolvendo) {
-        devolvendo = false;
+      if (handingBack) {
+        handingBack = false;
         return true;
       }
-      if (!abertoRef.current || !ativaRef.current) return false;
+      if (!openRef.current || !activeRef.current) return false;
       const destino = historyIndex(event.state);
       const pagina = indiceDaPagina.current;
       // A forward move leaves the page as usual; only a back closes the drawer.
       if (destino !== null && pagina !== null && destino > pagina) return false;
       setAberto(false);
-      devolvendo = true;
+      handingBack = true;
       window.history.go(destino !== null && pagina !== null ? pagina - destino : 1);
       return true;
     };
@@ -55,24 +55,24 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
         typeof detail === 'object' && detail !== null ? Reflect.get(detail, 'register') : null;
       if (typeof register !== 'function') return;
       Reflect.apply(register, detail, [
-        PRIORIDADE_VOLTAR,
+        BACK_PRIORITY,
         (next: () => void) => {
-          if (abertoRef.current && ativaRef.current) setAberto(false);
+          if (openRef.current && activeRef.current) setAberto(false);
           else next();
         },
       ]);
     };
-    const pararDeInterceptar = interceptBack(onPopState);
+    const stopIntercepting = interceptBack(onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
-      pararDeInterceptar();
+      stopIntercepting();
       document.removeEventListener('ionBackButton', onBackButton);
     };
   }, []);
 
   return {
-    aberto,
-    ativa,
+    open,
+    active,
     abrir: useCallback(() => {
       indiceDaPagina.current = historyIndex(window.history.state);
       setAberto(true);
@@ -87,34 +87,34 @@ export function useEstadoDrawer(ativa: boolean): EstadoDrawer {
  */
 export function DrawerHost({
   estado,
-  painel,
+  panel,
   children,
 }: {
-  readonly estado: EstadoDrawer;
-  readonly painel: ReactNode;
+  readonly estado: DrawerState;
+  readonly panel: ReactNode;
   readonly children: ReactNode;
 }) {
   const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
-  const painelRef = useRef<HTMLElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
   // What had the focus when the drawer opened (the menu control, normally), to give it back on close.
-  const focoAntes = useRef<HTMLElement | null>(null);
-  const { aberto, ativa, fechar } = estado;
+  const focusBefore = useRef<HTMLElement | null>(null);
+  const { open, active, fechar } = estado;
 
   useEffect(() => {
-    const painelAberto = painelRef.current;
-    if (!painelAberto) return;
-    if (aberto && ativa) {
-      if (painelAberto.contains(document.activeElement)) return;
-      if (focoAntes.current === null && document.activeElement instanceof HTMLElement) {
-        focoAntes.current = document.activeElement;
+    const panelOpen = panelRef.current;
+    if (!panelOpen) return;
+    if (open && active) {
+      if (panelOpen.contains(document.activeElement)) return;
+      if (focusBefore.current === null && document.activeElement instanceof HTMLElement) {
+        focusBefore.current = document.activeElement;
       }
-      focaveis(painelAberto)[0]?.focus();
-    } else if (!aberto && focoAntes.current !== null) {
-      const voltar = focoAntes.current;
-      focoAntes.current = null;
+      focusables(panelOpen)[0]?.focus();
+    } else if (!open && focusBefore.current !== null) {
+      const voltar = focusBefore.current;
+      focusBefore.current = null;
       if (voltar.isConnected) voltar.focus();
     }
-  }, [aberto, ativa]);
+  }, [open, active]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -123,17 +123,17 @@ export function DrawerHost({
       return;
     }
     // Tab goes round the drawer's controls while it is open.
-    if (event.key !== 'Tab' || !painelRef.current) return;
-    const controles = focaveis(painelRef.current);
-    const primeiro = controles[0];
-    const ultimo = controles[controles.length - 1];
-    if (!primeiro || !ultimo) return;
-    if (event.shiftKey && document.activeElement === primeiro) {
+    if (event.key !== 'Tab' || !panelRef.current) return;
+    const controles = focusables(panelRef.current);
+    const first = controles[0];
+    const last = controles[controles.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
-      ultimo.focus();
-    } else if (!event.shiftKey && document.activeElement === ultimo) {
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
       event.preventDefault();
-      primeiro.focus();
+      first.focus();
     }
   };
 
@@ -142,7 +142,7 @@ export function DrawerHost({
       className="drawer-host"
       onPointerDown={(event) => {
         inicio.current =
-          !aberto && event.clientX <= BORDA_SWIPE
+          !open && event.clientX <= SWIPE_EDGE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
@@ -150,7 +150,7 @@ export function DrawerHost({
         const de = inicio.current;
         if (!de || de.id !== event.pointerId) return;
         const dx = event.clientX - de.x;
-        if (dx >= DISTANCIA_SWIPE && dx > Math.abs(event.clientY - de.y)) {
+        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - de.y)) {
           inicio.current = null;
           estado.abrir();
         }
@@ -163,27 +163,22 @@ export function DrawerHost({
       }}
     >
       {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}
-      <div className="drawer-host-pagina" inert={aberto}>
+      <div className="drawer-host-pagina" inert={open}>
         {children}
       </div>
       <div
-        className={aberto ? 'drawer-scrim open' : 'drawer-scrim'}
+        className={open ? 'drawer-scrim open' : 'drawer-scrim'}
         aria-hidden="true"
         data-testid="drawer-scrim"
         onClick={fechar}
       />
-      <aside
-        ref={painelRef}
-        className={aberto ? 'drawer open' : 'drawer'}
-        inert={!aberto}
-        onKeyDown={onKeyDown}
-      >
-        {painel}
+      <aside ref={panelRef} className={open ? 'drawer open' : 'drawer'} inert={!open} onKeyDown={onKeyDown}>
+        {panel}
       </aside>
     </div>
   );
 }
 
-function focaveis(raiz: HTMLElement): HTMLElement[] {
+function focusables(raiz: HTMLElement): HTMLElement[] {
   return [...raiz.querySelectorAll<HTMLElement>('button, a[href], [tabindex]:not([tabindex="-1"])')];
 }

@@ -1,5 +1,5 @@
 import type { IconData } from '../models/icon_data';
-import { SIMBOLOS_TEMPO, WEATHER_ICONS_FONT } from '../models/tempo';
+import { WEATHER_ICONS_FONT, WEATHER_SYMBOLS } from '../models/tempo';
 
 // Every glyph the app draws. The build subsets each icon font to exactly these code points,
 // so a new glyph is one line here.
@@ -47,7 +47,7 @@ export function isFeatherWind(icon: IconData): boolean {
 
 /** Every glyph drawn, the weather symbols' day and night glyphs included. */
 export function glyphsInUse(): IconData[] {
-  const weather = [...SIMBOLOS_TEMPO.values()].flatMap((g) => [
+  const weather = [...WEATHER_SYMBOLS.values()].flatMap((g) => [
     glyph(WEATHER_ICONS_FONT, g.dia),
     glyph(WEATHER_ICONS_FONT, g.noite),
   ]);

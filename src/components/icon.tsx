@@ -1,7 +1,7 @@
 import windSvg from 'feather-icons/dist/icons/wind.svg?raw';
 import 'virtual:icon_fonts.css';
 import type { CSSProperties } from 'react';
-import { type Cor, css } from '../models/colors';
+import { type Color, css } from '../models/colors';
 import type { IconData } from '../models/icon_data';
 import { isFeatherWind } from './glyphs';
 
@@ -9,7 +9,7 @@ export interface IconProps {
   readonly icon: IconData;
   /** Height of the glyph in CSS pixels. */
   readonly size?: number;
-  readonly color?: Cor;
+  readonly color?: Color;
   readonly className?: string;
 }
 

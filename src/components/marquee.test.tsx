@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Marquee, modoMarquee } from './marquee';
+import { Marquee, marqueeMode } from './marquee';
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
@@ -34,7 +34,7 @@ describe('Marquee', () => {
     [false, false, 'rolando'],
     [false, true, 'inteiro'],
   ] as const)('fits %s, reduced motion %s: %s', (cabe, reduzido, modo) => {
-    expect(modoMarquee(cabe, reduzido)).toBe(modo);
+    expect(marqueeMode(cabe, reduzido)).toBe(modo);
   });
 
   it('measures rather than counts: the same text runs in a narrow box and stands still in a wide one', async () => {

@@ -1,37 +1,37 @@
 import './marquee.css';
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-const MOVIMENTO_REDUZIDO = '(prefers-reduced-motion: reduce)';
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 /** The smallest size a text is scaled down to when it is shown whole. */
-const FONTE_MINIMA = 8;
+const MIN_FONT_SIZE = 8;
 
-function assinarMovimentoReduzido(avisar: () => void): () => void {
-  const consulta = window.matchMedia(MOVIMENTO_REDUZIDO);
+function subscribeReducedMotion(avisar: () => void): () => void {
+  const consulta = window.matchMedia(REDUCED_MOTION_QUERY);
   consulta.addEventListener('change', avisar);
   return () => consulta.removeEventListener('change', avisar);
 }
 
 /** Whether the system asks for reduced motion, followed as it changes. */
-export function useMovimentoReduzido(): boolean {
+export function useReducedMotion(): boolean {
   return useSyncExternalStore(
-    assinarMovimentoReduzido,
-    () => window.matchMedia(MOVIMENTO_REDUZIDO).matches,
+    subscribeReducedMotion,
+    () => window.matchMedia(REDUCED_MOTION_QUERY).matches,
     () => false,
   );
 }
 
 /** How the text is shown: still and centred, running, or whole (wrapped and scaled into the box). */
-export type ModoMarquee = 'estatico' | 'rolando' | 'inteiro';
+export type MarqueeMode = 'estatico' | 'rolando' | 'inteiro';
 
 /** A text that fits stands still; one that does not runs, or is shown whole where motion is unwanted. */
-export function modoMarquee(cabe: boolean, movimentoReduzido: boolean): ModoMarquee {
+export function marqueeMode(cabe: boolean, movimentoReduzido: boolean): MarqueeMode {
   if (cabe) return 'estatico';
   return movimentoReduzido ? 'inteiro' : 'rolando';
 }
 
 // The width of the text on one line at its own size, whatever the mode has done to it; the styles are
 // put back before the browser paints, so nothing flickers.
-function larguraEmUmaLinha(copia: HTMLElement): number {
+function oneLineWidth(copia: HTMLElement): number {
   const antes = copia.style.cssText;
   copia.style.whiteSpace = 'nowrap';
   copia.style.fontSize = '';
@@ -43,14 +43,14 @@ function larguraEmUmaLinha(copia: HTMLElement): number {
 }
 
 // The largest size, in half pixels down from the text's own, at which the wrapped text fits the box.
-function ajustarFonte(caixa: HTMLElement, copia: HTMLElement): void {
+function fitFont(pictureBox: HTMLElement, copia: HTMLElement): void {
   copia.style.fontSize = '';
   let tamanho = Number.parseFloat(getComputedStyle(copia).fontSize);
   while (
-    tamanho > FONTE_MINIMA &&
-    (copia.scrollHeight > caixa.clientHeight || copia.scrollWidth > caixa.clientWidth)
+    tamanho > MIN_FONT_SIZE &&
+    (copia.scrollHeight > pictureBox.clientHeight || copia.scrollWidth > pictureBox.clientWidth)
   ) {
-    tamanho = Math.max(FONTE_MINIMA, tamanho - 0.5);
+    tamanho = Math.max(MIN_FONT_SIZE, tamanho - 0.5);
     copia.style.fontSize = `${tamanho}px`;
   }
 }
@@ -72,19 +72,19 @@ export function Marquee({
   readonly espaco: number;
   readonly style?: CSSProperties;
 }) {
-  const caixa = useRef<HTMLDivElement>(null);
+  const pictureBox = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const [cabe, setCabe] = useState(true);
-  const modo = modoMarquee(cabe, useMovimentoReduzido());
+  const modo = marqueeMode(cabe, useReducedMotion());
 
   // Measured, not counted: whether the text fits depends on its typeface and letters, not its length.
   useLayoutEffect(() => {
-    const caixaElement = caixa.current;
+    const caixaElement = pictureBox.current;
     const copyElement = copy.current;
     if (!caixaElement || !copyElement || texto.length === 0) return;
     const medir = () => {
-      setCabe(larguraEmUmaLinha(copyElement) <= caixaElement.getBoundingClientRect().width);
+      setCabe(oneLineWidth(copyElement) <= caixaElement.getBoundingClientRect().width);
     };
     medir();
     // The width changes once the typeface has loaded, or when the box is laid out anew.
@@ -95,12 +95,12 @@ export function Marquee({
   }, [texto]);
 
   useLayoutEffect(() => {
-    const caixaElement = caixa.current;
+    const caixaElement = pictureBox.current;
     const copyElement = copy.current;
     if (modo !== 'inteiro' || !caixaElement || !copyElement) return;
-    ajustarFonte(caixaElement, copyElement);
+    fitFont(caixaElement, copyElement);
     // Fitted again when the box grows into the band, the typeface loads or the text changes.
-    const observer = new ResizeObserver(() => ajustarFonte(caixaElement, copyElement));
+    const observer = new ResizeObserver(() => fitFont(caixaElement, copyElement));
     observer.observe(caixaElement);
     observer.observe(copyElement);
     return () => {
@@ -140,7 +140,7 @@ export function Marquee({
       className={`marquee marquee-${modo}`}
       style={{ ...style, '--marquee-espaco': `${espaco}px` } as CSSProperties}
       data-testid="marquee"
-      ref={caixa}
+      ref={pictureBox}
     >
       <div className="marquee-track" ref={track}>
         <span className="marquee-copy" ref={copy}>

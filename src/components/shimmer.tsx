@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../models/colors';
 
 export const SHIMMER_BASE = 0xffe0e0e0;
-export const SHIMMER_DESTAQUE = 0xfff5f5f5;
+export const SHIMMER_HIGHLIGHT = 0xfff5f5f5;
 
 /**
  * A shimmering placeholder: every `ShimmerBox` inside shares one sweep (1.5 s, left to right, endless)
@@ -24,7 +24,7 @@ export function Shimmer({
       aria-busy="true"
       role="status"
       aria-label="Carregando"
-      style={{ '--shimmer-base': css(SHIMMER_BASE), '--shimmer-highlight': css(SHIMMER_DESTAQUE), ...style }}
+      style={{ '--shimmer-base': css(SHIMMER_BASE), '--shimmer-highlight': css(SHIMMER_HIGHLIGHT), ...style }}
     >
       {children}
     </div>

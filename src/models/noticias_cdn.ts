@@ -2,7 +2,7 @@ import { type JsonObject, textOrEmpty } from '../platform/json';
 import { settings } from '../settings';
 
 /** The author of every item of the developer's CDN. */
-export const AUTOR_CDN = 'Sistema Corvel';
+export const CDN_AUTHOR = 'Sistema Corvel';
 
 export interface NoticiaCdnFields {
   readonly id: string;
@@ -21,7 +21,7 @@ export class NoticiaCdn implements NoticiaCdnFields {
   readonly conteudo: string;
   readonly categoria: string;
   readonly data: string;
-  readonly autor: string = AUTOR_CDN;
+  readonly autor: string = CDN_AUTHOR;
   readonly imagemAutor: string = settings.developerLogoUrl;
 
   constructor(fields: NoticiaCdnFields) {

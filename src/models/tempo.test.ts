@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json';
 import { JsonShapeError } from '../platform/json';
-import { SIMBOLOS_TEMPO, slotDaHora, Tempo, varianteDaHora } from './tempo';
+import { dayPartOfHour, slotOfHour, Tempo, WEATHER_SYMBOLS } from './tempo';
 
 const at = (hour: number, minute = 0) => new Date(2024, 5, 1, hour, minute);
 
@@ -22,7 +22,7 @@ function answer(location = 'Belo Horizonte [Minas Gerais]', changed?: [number, u
   return { location, day: { '1': { hour, date: '20240601' } }, other: 1 };
 }
 
-describe('slotDaHora and varianteDaHora', () => {
+describe('slotOfHour and dayPartOfHour', () => {
   const table: [number[], number, 'dia' | 'noite'][] = [
     [[2, 3, 4], 0, 'dia'],
     [[5, 6, 7], 1, 'dia'],
@@ -35,8 +35,8 @@ describe('slotDaHora and varianteDaHora', () => {
   ];
   it.each(table)('hours %j read slot %i with the %s glyphs', (hours, k, variante) => {
     for (const hour of hours) {
-      expect(slotDaHora(hour)).toBe(k);
-      expect(varianteDaHora(hour)).toBe(variante);
+      expect(slotOfHour(hour)).toBe(k);
+      expect(dayPartOfHour(hour)).toBe(variante);
     }
   });
 });
@@ -81,7 +81,7 @@ describe('Tempo.fromJson', () => {
   });
 
   it('knows exactly the symbols "1" to "22"', () => {
-    expect([...SIMBOLOS_TEMPO.keys()]).toEqual(Array.from({ length: 22 }, (_, i) => String(i + 1)));
+    expect([...WEATHER_SYMBOLS.keys()]).toEqual(Array.from({ length: 22 }, (_, i) => String(i + 1)));
   });
 
   it.each([

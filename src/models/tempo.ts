@@ -10,16 +10,16 @@ import type { IconData } from './icon_data';
 
 export const WEATHER_ICONS_FONT = 'WeatherIcons';
 
-export type Variante = 'dia' | 'noite';
+export type DayPart = 'dia' | 'noite';
 
 /** Day and night glyphs of one weather symbol. */
-export interface GlifosSimbolo {
+export interface SymbolGlyphs {
   readonly dia: number;
   readonly noite: number;
 }
 
 /** The weather service's symbols "1" to "22" and their WeatherIcons code points. */
-export const SIMBOLOS_TEMPO: ReadonlyMap<string, GlifosSimbolo> = new Map([
+export const WEATHER_SYMBOLS: ReadonlyMap<string, SymbolGlyphs> = new Map([
   ['1', { dia: 0xf00d, noite: 0xf02e }],
   ['2', { dia: 0xf001, noite: 0xf023 }],
   ['3', { dia: 0xf002, noite: 0xf086 }],
@@ -45,25 +45,25 @@ export const SIMBOLOS_TEMPO: ReadonlyMap<string, GlifosSimbolo> = new Map([
 ]);
 
 /** The forecast slot (0 to 7) that holds local hour `hora`; the slots start at 2, 5, 8, ... 23 o'clock. */
-export function slotDaHora(hora: number): number {
+export function slotOfHour(hora: number): number {
   return Math.floor(((((hora - 2) % 24) + 24) % 24) / 3);
 }
 
 /** Day glyphs for the hours 2 to 16, night glyphs for 17 to 1. */
-export function varianteDaHora(hora: number): Variante {
+export function dayPartOfHour(hora: number): DayPart {
   return hora >= 2 && hora <= 16 ? 'dia' : 'noite';
 }
 
 /** The glyph of a symbol value in the given variant; null when the value is not one of the table's texts. */
-export function iconeDoSimbolo(simbolo: unknown, variante: Variante): IconData | null {
+export function iconOfSymbol(simbolo: unknown, variante: DayPart): IconData | null {
   if (typeof simbolo !== 'string') return null;
-  const glifos = SIMBOLOS_TEMPO.get(simbolo);
+  const glifos = WEATHER_SYMBOLS.get(simbolo);
   if (glifos === undefined) return null;
   return { fontFamily: WEATHER_ICONS_FONT, codePoint: glifos[variante] };
 }
 
 /** The place name before the first "[", blanks kept. */
-export function cortarLocalidade(location: string): string {
+export function cutPlace(location: string): string {
   const bracket = location.indexOf('[');
   return bracket < 0 ? location : location.slice(0, bracket);
 }
@@ -98,7 +98,7 @@ export class Tempo implements TempoFields {
   /** Reads the slot of `now`'s local hour; throws JsonShapeError when a needed part is missing or mistyped. */
   static fromJson(json: JsonObject, now: Date = new Date()): Tempo {
     const hora = now.getHours();
-    const k = slotDaHora(hora);
+    const k = slotOfHour(hora);
 
     const location = requiredText(json, 'location');
 
@@ -116,19 +116,19 @@ export class Tempo implements TempoFields {
     const temperatura = optionalText(slot, 'temp', `${path}.temp`);
 
     return new Tempo({
-      iconeTempo: iconeDoSimbolo(simbolo, varianteDaHora(hora)),
+      iconeTempo: iconOfSymbol(simbolo, dayPartOfHour(hora)),
       velocidadeVento,
       umidade,
       descricao,
       temperatura,
-      localidade: cortarLocalidade(location),
+      localidade: cutPlace(location),
     });
   }
 
   /** The report shown when an answer cannot be read: clear sky for `now`'s hour, no wind, no humidity. */
   static padrao(now: Date = new Date()): Tempo {
     return new Tempo({
-      iconeTempo: iconeDoSimbolo('1', varianteDaHora(now.getHours())),
+      iconeTempo: iconOfSymbol('1', dayPartOfHour(now.getHours())),
       velocidadeVento: '0',
       umidade: '0',
       descricao: null,

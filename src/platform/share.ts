@@ -1,23 +1,23 @@
 // The share sheet. Browsers without one (most desktop ones) get the link copied to the clipboard instead.
 
 /** What became of a share: the sheet took it, the link was copied, or neither could be done. */
-export type ShareResult = 'compartilhado' | 'copiado' | 'indisponivel';
+export type ShareResult = 'shared' | 'copied' | 'unavailable';
 
 /** Offers the text to share, with no subject; a sheet the listener closes counts as shared. */
 export async function share(texto: string): Promise<ShareResult> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: texto });
-      return 'compartilhado';
+      return 'shared';
     } catch (error) {
       // Closing the sheet is the listener's choice, not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return 'compartilhado';
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
     }
   }
   try {
     await navigator.clipboard.writeText(texto);
-    return 'copiado';
+    return 'copied';
   } catch {
-    return 'indisponivel';
+    return 'unavailable';
   }
 }

@@ -18,10 +18,10 @@ import { settings } from '../settings';
 /** An item of the news list: the six common properties read the same from both kinds. */
 export type NoticiaItem = Noticia | NoticiaCdn;
 
-export const PROGRAMACAO_ALTERNATIVA = 'Programação alternativa';
+export const FALLBACK_PROGRAMME = 'Programação alternativa';
 
 /** The news list is topped up from the CDN to this many items. */
-export const NOTICIAS_DESEJADAS = 50;
+export const NEWS_WANTED = 50;
 
 /** An answer came but its body could not be read as the feed's JSON. */
 export class UnreadableAnswerError extends Error {
@@ -127,18 +127,18 @@ export async function getConfiguracao(): Promise<ConfiguracaoRecord> {
 /** The name of the programme on air, or the fallback name when the answer gives none. */
 export async function getProgramacaoAtual(): Promise<string> {
   const response = await httpGet(siteAddress('/wp-json/api/v1/programacao'));
-  if (response.status !== 200) return PROGRAMACAO_ALTERNATIVA;
+  if (response.status !== 200) return FALLBACK_PROGRAMME;
   let body: unknown;
   try {
     body = parseJson(response.body);
   } catch {
-    return PROGRAMACAO_ALTERNATIVA;
+    return FALLBACK_PROGRAMME;
   }
-  if (!isJsonObject(body)) return PROGRAMACAO_ALTERNATIVA;
+  if (!isJsonObject(body)) return FALLBACK_PROGRAMME;
   const programacao = member(body, 'programacao');
-  if (!isJsonObject(programacao)) return PROGRAMACAO_ALTERNATIVA;
+  if (!isJsonObject(programacao)) return FALLBACK_PROGRAMME;
   const nome = member(programacao, 'nomePrograma');
-  return typeof nome === 'string' ? nome : PROGRAMACAO_ALTERNATIVA;
+  return typeof nome === 'string' ? nome : FALLBACK_PROGRAMME;
 }
 
 // Appends the site's items until the first one that cannot be read.
@@ -182,9 +182,9 @@ export async function getNoticias(): Promise<NoticiaItem[]> {
     console.warn(`Site news failed, asking the CDN for all of them: ${oneLine(error)}`);
   }
   if (site?.status === 200) appendSiteNews(site, list);
-  if (list.length >= NOTICIAS_DESEJADAS) return list;
+  if (list.length >= NEWS_WANTED) return list;
 
-  const wanted = NOTICIAS_DESEJADAS - list.length;
+  const wanted = NEWS_WANTED - list.length;
   // Intended: the two diagnostic lines are the bare lengths, with no words round them.
   console.log(list.length);
   console.log(wanted);

@@ -11,7 +11,7 @@ import {
 import { type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
-import { LinkExterno } from '../components/link_externo';
+import { ExternalLink } from '../components/external_link';
 import { useConfiguracao } from '../components/use_configuracao';
 import { CoresDefinidas, css } from '../models/colors';
 import { setBusy } from '../platform/busy';
@@ -20,57 +20,57 @@ import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
 import './contato.css';
 
-type Campo = 'nome' | 'email' | 'telefone' | 'mensagem';
-type Teclado = 'text' | 'email' | 'numeric';
-type Valores = Record<Campo, string>;
+type Field = 'nome' | 'email' | 'telefone' | 'mensagem';
+type Keyboard = 'text' | 'email' | 'numeric';
+type Values = Record<Field, string>;
 
-const VAZIO: Valores = { nome: '', email: '', telefone: '', mensagem: '' };
+const EMPTY: Values = { nome: '', email: '', telefone: '', mensagem: '' };
 
-const TERMOS =
+const TERMS =
   'Ao enviar este email vocês concorda com os termos e condições,e a política de privacidade entenda mais em:';
 
-export const ASSUNTO_EMAIL = 'Contato Aplicativo';
+export const EMAIL_SUBJECT = 'Contato Aplicativo';
 
 /** The e-mail's body: name and phone, an empty line, the message; no line break at the end. */
-export function corpoEmail(nome: string, telefone: string, mensagem: string): string {
+export function emailBody(nome: string, telefone: string, mensagem: string): string {
   return `Nome: ${nome}\nTelefone: ${telefone}\n\nMensagem: ${mensagem}`;
 }
 
 /** Where the message goes, and the address the page names: the configuration's, else the setting. */
-export function destinatario(email: string | null): string {
+export function recipient(email: string | null): string {
   return email !== null && email.trim() !== '' ? email : settings.contactEmail;
 }
 
 /** Any text of at least one character passes, blanks included. */
-const preenchido = (texto: string) => texto.length > 0;
+const filled = (texto: string) => texto.length > 0;
 
-interface Aviso {
+interface Notice {
   /** Tells one hand-over's snack bar from the next, so each shows for its own full time. */
   readonly id?: number;
   readonly texto: string;
-  readonly classe: 'contato-aviso-sucesso' | 'contato-aviso-falha';
+  readonly className: 'contato-aviso-sucesso' | 'contato-aviso-falha';
 }
 
-const SUCESSO: Aviso = { texto: 'Mensagem enviada com sucesso!', classe: 'contato-aviso-sucesso' };
-const FALHA: Aviso = {
+const SUCCESS_NOTICE: Notice = { texto: 'Mensagem enviada com sucesso!', className: 'contato-aviso-sucesso' };
+const FAILURE_NOTICE: Notice = {
   texto: 'É necessario ter instalado no celular algum aplicativo de email!',
-  classe: 'contato-aviso-falha',
+  className: 'contato-aviso-falha',
 };
 
 // Taps on these go to the control; any other tap on the page closes the keyboard.
-const CONTROLES = 'ion-input, ion-textarea, ion-button, button, a, input, textarea';
+const CONTROLS = 'ion-input, ion-textarea, ion-button, button, a, input, textarea';
 
 /** The contact form: an e-mail to the station, composed in the listener's own mail application. */
 export default function Contato() {
   const configuracao = useConfiguracao();
-  const [valores, setValores] = useState<Valores>(VAZIO);
-  const [invalidos, setInvalidos] = useState<ReadonlySet<Campo>>(new Set());
-  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [invalid, setInvalid] = useState<ReadonlySet<Field>>(new Set());
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [rodape, setRodape] = useState<HTMLDivElement | null>(null);
   // The text the fields hold now, for a send that finishes after later keystrokes.
-  const atuais = useRef(valores);
-  atuais.current = valores;
-  const avisos = useRef(0);
+  const atuais = useRef(values);
+  atuais.current = values;
+  const notices = useRef(0);
   // Whether the screen is still shown when the composer answers.
   const exibida = useRef(true);
 
@@ -81,110 +81,106 @@ export default function Contato() {
     };
   }, []);
   // A message being written keeps a new version of the app from reloading under it.
-  const motivoOcupado = `contato-${useId()}`;
-  const escrevendo = Object.values(valores).some((texto) => texto !== '');
+  const busyReason = `contato-${useId()}`;
+  const composing = Object.values(values).some((texto) => texto !== '');
   useEffect(() => {
-    setBusy(motivoOcupado, escrevendo);
-  }, [motivoOcupado, escrevendo]);
-  useEffect(() => () => setBusy(motivoOcupado, false), [motivoOcupado]);
+    setBusy(busyReason, composing);
+  }, [busyReason, composing]);
+  useEffect(() => () => setBusy(busyReason, false), [busyReason]);
   useIonViewWillLeave(() => {
     exibida.current = false;
-    setAviso(null);
-    setBusy(motivoOcupado, false);
+    setNotice(null);
+    setBusy(busyReason, false);
   });
 
-  const alterar = (campo: Campo, texto: string) => setValores((v) => ({ ...v, [campo]: texto }));
+  const change = (campo: Field, texto: string) => setValues((v) => ({ ...v, [campo]: texto }));
 
   const sendEmail = async (): Promise<void> => {
     const { nome, telefone, mensagem } = atuais.current;
-    const body = corpoEmail(nome, telefone, mensagem);
+    const body = emailBody(nome, telefone, mensagem);
     console.log(body);
-    const snackBarEmail = (texto: string, classe: Aviso['classe']): Aviso => ({
-      id: ++avisos.current,
+    const snackBarEmail = (texto: string, className: Notice['className']): Notice => ({
+      id: ++notices.current,
       texto,
-      classe,
+      className,
     });
-    let resultado: Aviso;
-    let entregue = false;
+    let result: Notice;
+    let delivered = false;
     try {
       await composeEmail({
-        recipients: [destinatario(configuracao.email)],
-        subject: ASSUNTO_EMAIL,
+        recipients: [recipient(configuracao.email)],
+        subject: EMAIL_SUBJECT,
         body,
         cc: [],
         bcc: [],
         attachmentPaths: [],
         isHTML: false,
       });
-      resultado = snackBarEmail(SUCESSO.texto, SUCESSO.classe);
-      entregue = true;
+      result = snackBarEmail(SUCCESS_NOTICE.texto, SUCCESS_NOTICE.className);
+      delivered = true;
     } catch {
-      resultado = snackBarEmail(FALHA.texto, FALHA.classe);
+      result = snackBarEmail(FAILURE_NOTICE.texto, FAILURE_NOTICE.className);
     }
     if (!exibida.current) return;
-    setAviso(resultado);
+    setNotice(result);
     // A message that found no mail application stays in the form, to be sent another way.
-    if (entregue) setValores(VAZIO);
+    if (delivered) setValues(EMPTY);
   };
 
-  const enviar = () => {
-    const vazios = new Set(
-      (Object.keys(atuais.current) as Campo[]).filter((c) => !preenchido(atuais.current[c])),
+  const submit = () => {
+    const blanks = new Set(
+      (Object.keys(atuais.current) as Field[]).filter((c) => !filled(atuais.current[c])),
     );
-    setInvalidos(vazios);
-    if (vazios.size === 0) void sendEmail();
+    setInvalid(blanks);
+    if (blanks.size === 0) void sendEmail();
   };
 
   const textformField = (
     hintText: string,
-    teclado: Teclado,
-    campo: Campo,
+    teclado: Keyboard,
+    campo: Field,
     mensagemVazio: string,
     linhas: number,
   ) => {
-    const classe = invalidos.has(campo) ? 'contato-campo ion-invalid ion-touched' : 'contato-campo';
+    const className = invalid.has(campo) ? 'contato-campo ion-invalid ion-touched' : 'contato-campo';
     const comum = {
-      className: classe,
+      className: className,
       fill: 'outline' as const,
       placeholder: hintText,
       'aria-label': hintText,
       inputmode: teclado,
       errorText: mensagemVazio,
-      value: valores[campo],
+      value: values[campo],
     };
     return linhas > 1 ? (
-      <IonTextarea
-        {...comum}
-        rows={linhas}
-        onIonInput={(event) => alterar(campo, event.detail.value ?? '')}
-      />
+      <IonTextarea {...comum} rows={linhas} onIonInput={(event) => change(campo, event.detail.value ?? '')} />
     ) : (
       <IonInput
         {...comum}
         type="text"
         autocomplete={campo === 'nome' ? 'name' : campo === 'email' ? 'email' : 'tel'}
-        onIonInput={(event) => alterar(campo, String(event.detail.value ?? ''))}
+        onIonInput={(event) => change(campo, String(event.detail.value ?? ''))}
       />
     );
   };
 
-  const tocarFora = (event: MouseEvent) => tapOnBackground(event.target, CONTROLES);
+  const tapOutside = (event: MouseEvent) => tapOnBackground(event.target, CONTROLS);
 
   const buildBody = () => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page's background only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave a field
-    <div className="contato-coluna" onClick={tocarFora}>
+    <div className="contato-coluna" onClick={tapOutside}>
       <p className="contato-titulo">Envie seus dados abaixo. Em breve, lhe retornaremos.</p>
       <div className="contato-espaco" />
-      <p className="contato-termos">{TERMOS}</p>
-      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
+      <p className="contato-termos">{TERMS}</p>
+      <ExternalLink className="contato-link" url={`${settings.legalSiteUrl}/politica-privacidade/`}>
         Política de privacidade
-      </LinkExterno>
-      <LinkExterno className="contato-link" url={`${settings.legalSiteUrl}/termos/`}>
+      </ExternalLink>
+      <ExternalLink className="contato-link" url={`${settings.legalSiteUrl}/termos/`}>
         ou Termos e condições
-      </LinkExterno>
+      </ExternalLink>
       <div className="contato-espaco" />
-      <p className="contato-nota">*os email aqui seram enviados para {destinatario(configuracao.email)}</p>
+      <p className="contato-nota">*os email aqui seram enviados para {recipient(configuracao.email)}</p>
       <p className="contato-nota">* Todos os campo são obrigatórios.</p>
       {textformField('Nome Completo', 'text', 'nome', 'Digite seu Nome', 1)}
       {textformField('E-mail', 'email', 'email', 'Digite seu E-mail', 1)}
@@ -194,7 +190,7 @@ export default function Contato() {
         className="contato-enviar"
         expand="block"
         style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': '#ffffff' }}
-        onClick={enviar}
+        onClick={submit}
       >
         Enviar Mensagem
       </IonButton>
@@ -212,16 +208,16 @@ export default function Contato() {
         </div>
       </IonFooter>
       <IonToast
-        key={aviso?.id ?? 0}
-        isOpen={aviso !== null}
-        message={aviso?.texto}
-        cssClass={['contato-aviso', aviso?.classe ?? '']}
+        key={notice?.id ?? 0}
+        isOpen={notice !== null}
+        message={notice?.texto}
+        cssClass={['contato-aviso', notice?.className ?? '']}
         duration={10_000}
         position="bottom"
         positionAnchor={rodape ?? undefined}
         // Any toast button closes its bar.
         buttons={[{ text: 'Fechar' }]}
-        onDidDismiss={() => setAviso((atual) => (atual?.id === aviso?.id ? null : atual))}
+        onDidDismiss={() => setNotice((atual) => (atual?.id === notice?.id ? null : atual))}
       />
     </IonPage>
   );

@@ -13,7 +13,7 @@ import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { openedNews } from '../opened_news';
 import { share } from '../platform/share';
 import type { NoticiaItem } from '../services/api';
-import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noticia';
+import { newsPageAddress, newsShareLink } from './news_addresses';
 
 /** One news item's page from the station site, with a button that shares its public link. */
 export default function DetalhesNoticia() {
@@ -27,8 +27,8 @@ export default function DetalhesNoticia() {
 
   const aoCompartilhar = async () => {
     if (noticia === null) return;
-    const resultado = await share(linkCompartilharNoticia(urlSite, noticia));
-    if (resultado !== 'copiado') return;
+    const result = await share(newsShareLink(urlSite, noticia));
+    if (result !== 'copied') return;
     // Above the bottom bar, as a snack bar stands, beside the button: over neither it nor the article.
     void mostrarToast({
       message: 'Link copiado',
@@ -44,9 +44,9 @@ export default function DetalhesNoticia() {
       {AppBarComponent.buildAppBar('Notícia')}
       <IonContent scrollY={false} className="detalhes-noticia-corpo">
         <WebPage
-          url={noticia === null ? null : enderecoPaginaNoticia(urlSite, noticia)}
+          url={noticia === null ? null : newsPageAddress(urlSite, noticia)}
           title={noticia?.titulo || 'Notícia'}
-          placeholder={<PlaceholderDetalhes />}
+          placeholder={<DetailsPlaceholder />}
         />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
@@ -65,7 +65,7 @@ export default function DetalhesNoticia() {
   );
 }
 
-function PlaceholderDetalhes() {
+function DetailsPlaceholder() {
   return (
     <Shimmer className="detalhes-noticia-placeholder">
       <div className="detalhes-noticia-placeholder-linha">

@@ -2,9 +2,9 @@ import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react
 import imagemDesenvolvedora from '../assets/images/09.png';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { ExternalLink } from '../components/external_link';
 import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { LinkExterno } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css } from '../models/colors';
 import { mailtoUrl } from '../platform/email_composer';
@@ -12,21 +12,21 @@ import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import './direitos_autorais.css';
 
-const AZUL = css(0xff2196f3);
+const BLUE = css(0xff2196f3);
 
 // Each paragraph opens with four blanks, kept as written.
-const PARAGRAFOS = [
+const PARAGRAPHS = [
   '    Bem-vindo à Política de Privacidade da Sistema Corvel.',
   '    Aqui, na Sistema Corvel, estamos constantemente focados em melhorar nossos serviços e a experiência dos nossos clientes.',
   '    Para abordar algumas das mudanças em nossos serviços,confira abaixo nossa Política de Privacidade.',
   '    Queremos garantir que o mantenhamos informado sobre nossas práticas, por isso resumimos algumas das principais atualizações abaixo.',
 ] as const;
 
-const CONVITE_LINK =
+const LINK_INVITATION =
   '    Recomendamos que você analise as versões atualizadas  das nossas Política de Privacidade no Link abaixo: ';
 
 /** The developer's support address with the subject "Contato do app". */
-export function emailDesenvolvedora(): string {
+export function developerEmailAddress(): string {
   return mailtoUrl({ recipients: [settings.developerEmail], subject: 'Contato do app' });
 }
 
@@ -38,7 +38,7 @@ export default function DireitosAutorais() {
     <div className="direitos-coluna">
       <IonCard className="direitos-card direitos-creditos">
         <p className="direitos-linha">{''}</p>
-        <p className="direitos-linha" style={{ color: AZUL }}>
+        <p className="direitos-linha" style={{ color: BLUE }}>
           {''}
         </p>
         <p className="direitos-linha">{settings.developerPhones.join(' | ')}</p>
@@ -47,30 +47,30 @@ export default function DireitosAutorais() {
           className="direitos-email"
           fill="clear"
           color="dark"
-          onClick={() => openUrl(emailDesenvolvedora())}
+          onClick={() => openUrl(developerEmailAddress())}
         >
           <Icon icon={MaterialIcons.email} size={24} />
           <span className="direitos-email-texto">E-mail</span>
         </IonButton>
       </IonCard>
       <IonCard className="direitos-card direitos-privacidade">
-        {PARAGRAFOS.map((texto) => (
+        {PARAGRAPHS.map((texto) => (
           <div key={texto}>
             <p className="direitos-paragrafo">{texto}</p>
             <hr className="direitos-divisor" />
           </div>
         ))}
         <p className="direitos-paragrafo">
-          {CONVITE_LINK}
-          <LinkExterno className="direitos-link" url={settings.developerPrivacyUrl}>
+          {LINK_INVITATION}
+          <ExternalLink className="direitos-link" url={settings.developerPrivacyUrl}>
             {settings.developerPrivacyUrl}
-          </LinkExterno>
+          </ExternalLink>
         </p>
       </IonCard>
       <IonCard className="direitos-card direitos-imagem">
-        <LinkExterno className="direitos-imagem-link" url={settings.developerSiteUrl}>
+        <ExternalLink className="direitos-imagem-link" url={settings.developerSiteUrl}>
           <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
-        </LinkExterno>
+        </ExternalLink>
       </IonCard>
     </div>
   );

@@ -2,22 +2,22 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
+import { ExternalLink } from '../components/external_link';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { LinkExterno } from '../components/link_externo';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css, fromRGBO, WHITE } from '../models/colors';
 import type { IconData } from '../models/icon_data';
 import './redes_sociais.css';
 
-export const TITULO_REDES = 'Entre em contato conosco através dos nossos canais de mídia social:';
+export const SOCIAL_TITLE = 'Entre em contato conosco através dos nossos canais de mídia social:';
 
 /** The value a network the station has no page on carries; compared exactly, capitals and blanks included. */
-export const SEM_DADOS = 'sem dados';
+export const NO_DATA = 'sem dados';
 
-const CHAVES = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
+const KEYS = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
 
-interface Rede {
+interface SocialNetwork {
   readonly rotulo: string;
   readonly fundo: string;
   readonly icone: IconData;
@@ -25,7 +25,7 @@ interface Rede {
   readonly rotuloEstreito?: boolean;
 }
 
-const REDES: readonly Rede[] = [
+const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
   { rotulo: 'Siga no Facebook', fundo: css(0xff2196f3), icone: Glyphs.facebook },
   { rotulo: 'Siga no Twitter', fundo: css(0xff64b5f6), icone: Glyphs.twitter },
   {
@@ -41,17 +41,17 @@ const REDES: readonly Rede[] = [
   },
 ];
 
-function entrada(rede: Rede, endereco: string | null): ReactNode {
+function entrada(rede: SocialNetwork, endereco: string | null): ReactNode {
   const circulo: CSSProperties = { background: rede.fundo };
   return (
-    <LinkExterno className="rede-entrada" url={endereco}>
+    <ExternalLink className="rede-entrada" url={endereco}>
       <span className="rede-circulo" style={circulo}>
         <Icon icon={rede.icone} size={26} color={WHITE} />
       </span>
       <span className={rede.rotuloEstreito ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
         {rede.rotulo}
       </span>
-    </LinkExterno>
+    </ExternalLink>
   );
 }
 
@@ -61,7 +61,7 @@ export default function RedesSociais() {
 
   // Keys 0 to 4: the heading, then the networks in list order.
   const tabela: readonly (string | null)[] = [
-    TITULO_REDES,
+    SOCIAL_TITLE,
     configuracao.facebook,
     configuracao.twitter,
     configuracao.instagram,
@@ -70,22 +70,22 @@ export default function RedesSociais() {
   // The prepared item for each key: the heading, or a network's entry.
   const item = (indice: number): ReactNode =>
     indice === 0 ? (
-      <h2 className="redes-titulo">{TITULO_REDES}</h2>
+      <h2 className="redes-titulo">{SOCIAL_TITLE}</h2>
     ) : (
-      entrada(REDES[indice - 1], tabela[indice] ?? null)
+      entrada(SOCIAL_NETWORKS[indice - 1], tabela[indice] ?? null)
     );
 
   useEffect(() => {
     for (const valor of tabela) {
-      if (valor !== SEM_DADOS) console.log(String(valor));
+      if (valor !== NO_DATA) console.log(String(valor));
     }
   });
 
   const buildBody = () => (
     <div className="redes-lista">
       {tabela.map((valor, indice) => (
-        <div key={CHAVES[indice]} className={valor === SEM_DADOS ? 'redes-vazio' : 'redes-item'}>
-          {valor === SEM_DADOS ? null : item(indice)}
+        <div key={KEYS[indice]} className={valor === NO_DATA ? 'redes-vazio' : 'redes-item'}>
+          {valor === NO_DATA ? null : item(indice)}
         </div>
       ))}
     </div>

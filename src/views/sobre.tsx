@@ -13,15 +13,15 @@ function paginaSobre(configuracao: ConfiguracaoRecord): string {
 }
 
 // The toolkit's card keeps a 4-pixel margin round itself.
-const CARTAO = { margin: 4, maxWidth: 'calc(100% - 8px)' };
+const CARD_STYLE = { margin: 4, maxWidth: 'calc(100% - 8px)' };
 
 /** The loading placeholder: two 380-wide cards, 50 high and then 0.6 of the screen's height. */
 function shimmer() {
   return (
     <Shimmer className="sobre-shimmer">
       <div className="sobre-shimmer-column">
-        <ShimmerBox width={380} height={50} radius={10} style={CARTAO} />
-        <ShimmerBox width={380} height="60vh" radius={10} style={CARTAO} />
+        <ShimmerBox width={380} height={50} radius={10} style={CARD_STYLE} />
+        <ShimmerBox width={380} height="60vh" radius={10} style={CARD_STYLE} />
       </div>
     </Shimmer>
   );

@@ -21,7 +21,7 @@ async function mark(screen: Locator): Promise<void> {
 
 const back = (screen: Locator) => screen.getByTestId('bottom-bar').getByRole('button', { name: 'Voltar' });
 
-interface Entrada {
+interface DrawerEntry {
   readonly texto: string;
   readonly testId: string;
   /** Leaves a trace of the listener's use on the page before it is closed. */
@@ -31,7 +31,7 @@ interface Entrada {
   readonly fresh?: (page: Page, screen: Locator, requests: number) => Promise<void>;
 }
 
-const ENTRADAS: readonly Entrada[] = [
+const ENTRADAS: readonly DrawerEntry[] = [
   {
     texto: 'Sobre',
     testId: 'sobre',

@@ -3,20 +3,20 @@ import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave
 import { useEffect, useRef, useState } from 'react';
 import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
 import { DrawerComponent } from '../../components/drawer';
-import { DrawerHost, useEstadoDrawer } from '../../components/drawer_host';
+import { DrawerHost, useDrawerState } from '../../components/drawer_host';
 import { useConfiguracao } from '../../components/use_configuracao';
 import { CoresDefinidas, css } from '../../models/colors';
 import { MusicPlayer } from '../../music_player/music_player';
 import { setPreferredOrientation, tapOnBackground } from '../../platform/system_chrome';
-import { Foto } from './foto';
 import {
-  alturaContainerImagem,
-  alturaContainerPlayer,
-  espacoBotaoRotulo,
-  linhasPrograma,
-  telaCompacta,
+  buttonLabelGap,
+  imageContainerHeight,
+  isCompactScreen,
+  playerContainerHeight,
+  programmeLines,
 } from './layout';
 import { ContainerPrevisao } from './painel_tempo';
+import { Photo } from './photo';
 import { usePlayerControl } from './player';
 import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';
@@ -31,11 +31,11 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [ativa, setAtiva] = useState(true);
+  const [active, setAtiva] = useState(true);
   const { alturaTela, giro } = usePortraitScreen();
   const programaRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
-  const drawer = useEstadoDrawer(ativa);
+  const drawer = useDrawerState(active);
 
   useIonViewDidEnter(() => setAtiva(true));
   useIonViewWillLeave(() => setAtiva(false));
@@ -43,7 +43,7 @@ export default function Home() {
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
-  const { programaAtual, membrosTempo } = useHomeFeeds();
+  const { programaAtual, weatherParts } = useHomeFeeds();
   programaRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
@@ -53,48 +53,48 @@ export default function Home() {
   // Every build of the screen on top asks for portrait; a screen being left must not undo the
   // orientation that the screen replacing it asked for.
   useEffect(() => {
-    if (ativa) setPreferredOrientation('portrait-primary');
+    if (active) setPreferredOrientation('portrait-primary');
   });
 
   const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
 
   const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
-  const compacta = telaCompacta(alturaTela);
+  const compacta = isCompactScreen(alturaTela);
 
   return (
     <IonPage
       data-testid="home"
       className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
     >
-      <DrawerHost estado={drawer} painel={<DrawerComponent onFechar={drawer.fechar} />}>
+      <DrawerHost estado={drawer} panel={<DrawerComponent onFechar={drawer.fechar} />}>
         <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
           <div className="home-coluna">
             <div
               className="home-imagem"
-              style={{ height: alturaContainerImagem(alturaTela) }}
+              style={{ height: imageContainerHeight(alturaTela) }}
               data-testid="container-imagem"
             >
-              <Foto className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <Photo className="home-foto" src={configuracao.fotoFundoHomePage} />
               <div
                 className="home-imagem-cor"
                 style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
               >
-                <Foto className="home-logo" src={configuracao.logoMobile} />
+                <Photo className="home-logo" src={configuracao.logoMobile} />
               </div>
             </div>
-            <ContainerPrevisao membros={membrosTempo} uf={configuracao.uf} alturaTela={alturaTela} />
+            <ContainerPrevisao membros={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
             {compacta && <div style={{ height: 1 }} />}
             <div
               className="home-player"
-              style={{ height: alturaContainerPlayer(alturaTela) }}
+              style={{ height: playerContainerHeight(alturaTela) }}
               data-testid="container-player"
             >
               {player.playerIcon(alturaTela)}
-              <div style={{ height: espacoBotaoRotulo(alturaTela) }} />
+              <div style={{ height: buttonLabelGap(alturaTela) }} />
               <p className="home-agora">Agora:</p>
               <p
                 className="home-programa"
-                style={{ WebkitLineClamp: linhasPrograma(alturaTela) }}
+                style={{ WebkitLineClamp: programmeLines(alturaTela) }}
                 data-testid="programa"
               >
                 {programaAtual}

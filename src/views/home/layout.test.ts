@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  alturaContainerImagem,
-  alturaContainerPlayer,
-  alturaDivisor,
-  linhasPrograma,
-  tamanhoBotaoPlayer,
+  dividerHeight,
+  imageContainerHeight,
+  playerButtonSize,
+  playerContainerHeight,
+  programmeLines,
 } from './layout';
 
 describe('home layout from the screen height', () => {
@@ -17,10 +17,10 @@ describe('home layout from the screen height', () => {
     [325, 130, 0, 1, 100, 1],
     [200, 67.5, 0, 1, 100, 1],
   ])('at %i px', (altura, imagem, player, divisor, botao, linhas) => {
-    expect(alturaContainerImagem(altura)).toBe(imagem);
-    expect(alturaContainerPlayer(altura)).toBe(player);
-    expect(alturaDivisor(altura)).toBe(divisor);
-    expect(tamanhoBotaoPlayer(altura)).toBe(botao);
-    expect(linhasPrograma(altura)).toBe(linhas);
+    expect(imageContainerHeight(altura)).toBe(imagem);
+    expect(playerContainerHeight(altura)).toBe(player);
+    expect(dividerHeight(altura)).toBe(divisor);
+    expect(playerButtonSize(altura)).toBe(botao);
+    expect(programmeLines(altura)).toBe(linhas);
   });
 });

@@ -3,8 +3,8 @@ import { Glyphs, MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Marquee } from '../../components/marquee';
 import { WHITE } from '../../models/colors';
-import { ALTURA_PREVISAO, alturaDivisor } from './layout';
-import { type MembrosTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
+import { dividerHeight, FORECAST_HEIGHT } from './layout';
+import { humidityText, placeText, temperatureText, type WeatherParts, windText } from './previsao';
 
 /**
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown
@@ -14,7 +14,7 @@ export function ajustaTextoClima(texto: string | null) {
   return <Marquee texto={texto ?? 'Carregando...'} velocidade={35} espaco={10} />;
 }
 
-function Divisor({ altura }: { readonly altura: number }) {
+function Divider({ altura }: { readonly altura: number }) {
   return <div className="previsao-divisor" style={{ height: altura }} data-testid="divisor" />;
 }
 
@@ -24,29 +24,29 @@ export function ContainerPrevisao({
   uf,
   alturaTela,
 }: {
-  readonly membros: MembrosTempo;
+  readonly membros: WeatherParts;
   readonly uf: string | null;
   readonly alturaTela: number;
 }) {
-  const divisor = alturaDivisor(alturaTela);
+  const divisor = dividerHeight(alturaTela);
   return (
     <section
       className="previsao"
-      style={{ height: ALTURA_PREVISAO }}
+      style={{ height: FORECAST_HEIGHT }}
       data-testid="previsao"
       aria-label="Tempo"
     >
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
       <div className="previsao-linha previsao-linha-local">
         <span className="previsao-local">
           <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
-          <span data-testid="localidade">{textoLocalidade(membros.localidade, uf)}</span>
+          <span data-testid="localidade">{placeText(membros.localidade, uf)}</span>
         </span>
         <span className="previsao-temperatura" data-testid="temperatura">
-          {textoTemperatura(membros.temperatura)}
+          {temperatureText(membros.temperatura)}
         </span>
       </div>
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
       <div className="previsao-linha previsao-linha-tempo">
         <div className="previsao-coluna-tempo">
           <span className="previsao-icone" data-testid="icone-tempo">
@@ -59,15 +59,15 @@ export function ContainerPrevisao({
         <div className="previsao-coluna-medidas">
           <span className="previsao-medida">
             <Icon icon={Glyphs.umidade} size={18} color={WHITE} />
-            <span data-testid="umidade">{textoUmidade(membros.umidade)}</span>
+            <span data-testid="umidade">{humidityText(membros.umidade)}</span>
           </span>
           <span className="previsao-medida">
             <Icon icon={Glyphs.vento} size={18} color={WHITE} />
-            <span data-testid="vento">{textoVento(membros.velocidadeVento)}</span>
+            <span data-testid="vento">{windText(membros.velocidadeVento)}</span>
           </span>
         </div>
       </div>
-      <Divisor altura={divisor} />
+      <Divider altura={divisor} />
     </section>
   );
 }

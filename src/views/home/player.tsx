@@ -5,13 +5,13 @@ import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { ConfiguracaoRecord } from '../../models/configuracao';
 import type { MusicPlayer } from '../../music_player/music_player';
-import { tamanhoBotaoPlayer } from './layout';
+import { playerButtonSize } from './layout';
 import {
-  type EstadoPlayer,
   itemAoVivo,
-  NOME_DO_SIMBOLO,
+  type PlayerButtonState,
   PlayerButtonStore,
-  type Simbolo,
+  type PlayerSymbol,
+  SYMBOL_NAME,
 } from './player_state';
 
 // The three symbols, shared by every home screen.
@@ -24,14 +24,14 @@ const iconeCarregando = (
     data-testid="carregando"
   />
 );
-const SIMBOLOS: Readonly<Record<Simbolo, ReactElement>> = {
+const SYMBOL_ICONS: Readonly<Record<PlayerSymbol, ReactElement>> = {
   play: iconePlay,
   pausa: iconePausa,
   carregando: iconeCarregando,
 };
 
 export interface PlayerControl {
-  readonly estado: EstadoPlayer;
+  readonly estado: PlayerButtonState;
   /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
 }
@@ -77,17 +77,17 @@ export function usePlayerControl(
   return {
     estado,
     playerIcon(alturaTela) {
-      const lado = tamanhoBotaoPlayer(alturaTela);
+      const lado = playerButtonSize(alturaTela);
       return (
         <button
           type="button"
           className="player-botao"
-          aria-label={NOME_DO_SIMBOLO[estado.iconeAtual]}
+          aria-label={SYMBOL_NAME[estado.iconeAtual]}
           onClick={pressionar}
           data-testid="player"
         >
           <span className="player-circulo" style={{ width: lado, height: lado }}>
-            {SIMBOLOS[estado.iconeAtual]}
+            {SYMBOL_ICONS[estado.iconeAtual]}
           </span>
         </button>
       );

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Configuracao } from '../../models/configuracao';
 import {
-  aplicarEvento,
-  ESTADO_PLAYER_INICIAL,
-  type EstadoPlayer,
+  applyEvent,
   itemAoVivo,
+  PLAYER_BUTTON_START,
+  type PlayerButtonState,
   PlayerButtonStore,
 } from './player_state';
 
 describe('player state table', () => {
-  const P = (isPlaying: boolean, iconeAtual: EstadoPlayer['iconeAtual']): EstadoPlayer => ({
+  const P = (isPlaying: boolean, iconeAtual: PlayerButtonState['iconeAtual']): PlayerButtonState => ({
     isPlaying,
     iconeAtual,
   });
@@ -32,22 +32,22 @@ describe('player state table', () => {
     [P(true, 'play'), 'onIsPaused', P(false, 'play'), null],
     [P(false, 'carregando'), 'onIsPaused', P(false, 'play'), null],
     [P(true, 'pausa'), 'onIsPaused', P(false, 'play'), null],
-  ] as const)('from %o, %s gives %o and sends %s', (estado, evento, depois, envio) => {
-    expect(aplicarEvento(estado, evento)).toEqual({ estado: depois, envio });
+  ] as const)('from %o, %s gives %o and sends %s', (estado, evento, depois, send) => {
+    expect(applyEvent(estado, evento)).toEqual({ estado: depois, send });
   });
 
   it('two quick presses send play then pause and leave the play symbol', () => {
-    const primeira = aplicarEvento(ESTADO_PLAYER_INICIAL, 'press');
-    const segunda = aplicarEvento(primeira.estado, 'press');
-    expect([primeira.envio, segunda.envio]).toEqual(['play', 'pause']);
-    expect(segunda.estado).toEqual(ESTADO_PLAYER_INICIAL);
+    const primeira = applyEvent(PLAYER_BUTTON_START, 'press');
+    const segunda = applyEvent(primeira.estado, 'press');
+    expect([primeira.send, segunda.send]).toEqual(['play', 'pause']);
+    expect(segunda.estado).toEqual(PLAYER_BUTTON_START);
   });
 
   it('keeps the pair in one store: each event applies to what the one before left, and is told', () => {
     const store = new PlayerButtonStore();
-    const told: EstadoPlayer[] = [];
+    const told: PlayerButtonState[] = [];
     const stop = store.subscribe(() => told.push(store.get()));
-    expect(store.get()).toEqual(ESTADO_PLAYER_INICIAL);
+    expect(store.get()).toEqual(PLAYER_BUTTON_START);
     expect([store.dispatch('onIsPlaying'), store.dispatch('press'), store.dispatch('press')]).toEqual([
       null,
       'pause',

@@ -4,37 +4,37 @@ import { MusicItem } from '../../music_player/music_player';
 import type { PlayerCommand, StateReport } from '../../music_player/player_channel';
 import { assertNever } from '../../platform/assert_never';
 
-export type Simbolo = 'play' | 'pausa' | 'carregando';
+export type PlayerSymbol = 'play' | 'pausa' | 'carregando';
 
-export interface EstadoPlayer {
+export interface PlayerButtonState {
   /** Which command the next press sends: "pause" when true, "play" when false. */
   readonly isPlaying: boolean;
-  readonly iconeAtual: Simbolo;
+  readonly iconeAtual: PlayerSymbol;
 }
 
-export const ESTADO_PLAYER_INICIAL: EstadoPlayer = { isPlaying: false, iconeAtual: 'play' };
+export const PLAYER_BUTTON_START: PlayerButtonState = { isPlaying: false, iconeAtual: 'play' };
 
-export type EventoPlayer = 'press' | StateReport;
+export type PlayerEvent = 'press' | StateReport;
 
-export type Comando = PlayerCommand;
+export type Command = PlayerCommand;
 
-export interface Transicao {
-  readonly estado: EstadoPlayer;
-  readonly envio: Comando | null;
+export interface Transition {
+  readonly estado: PlayerButtonState;
+  readonly send: Command | null;
 }
 
-export function aplicarEvento(estado: EstadoPlayer, evento: EventoPlayer): Transicao {
+export function applyEvent(estado: PlayerButtonState, evento: PlayerEvent): Transition {
   switch (evento) {
     case 'press':
       return estado.isPlaying
-        ? { estado: { ...estado, isPlaying: false }, envio: 'pause' }
-        : { estado: { ...estado, isPlaying: true }, envio: 'play' };
+        ? { estado: { ...estado, isPlaying: false }, send: 'pause' }
+        : { estado: { ...estado, isPlaying: true }, send: 'play' };
     case 'onIsLoading':
-      return { estado: { ...estado, iconeAtual: 'carregando' }, envio: null };
+      return { estado: { ...estado, iconeAtual: 'carregando' }, send: null };
     case 'onIsPlaying':
-      return { estado: { isPlaying: true, iconeAtual: 'pausa' }, envio: null };
+      return { estado: { isPlaying: true, iconeAtual: 'pausa' }, send: null };
     case 'onIsPaused':
-      return { estado: { isPlaying: false, iconeAtual: 'play' }, envio: null };
+      return { estado: { isPlaying: false, iconeAtual: 'play' }, send: null };
     default:
       return assertNever(evento, 'player event');
   }
@@ -45,10 +45,10 @@ export function aplicarEvento(estado: EstadoPlayer, evento: EventoPlayer): Trans
  * event before it left, however fast events come between builds.
  */
 export class PlayerButtonStore {
-  private estado: EstadoPlayer = ESTADO_PLAYER_INICIAL;
+  private estado: PlayerButtonState = PLAYER_BUTTON_START;
   private readonly listeners = new Set<() => void>();
 
-  readonly get = (): EstadoPlayer => this.estado;
+  readonly get = (): PlayerButtonState => this.estado;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -58,23 +58,23 @@ export class PlayerButtonStore {
   };
 
   /** Applies the event and gives the command it sends, if any. */
-  dispatch(evento: EventoPlayer): Comando | null {
-    const transicao = aplicarEvento(this.estado, evento);
+  dispatch(evento: PlayerEvent): Command | null {
+    const transicao = applyEvent(this.estado, evento);
     this.estado = transicao.estado;
     for (const listener of [...this.listeners]) listener();
-    return transicao.envio;
+    return transicao.send;
   }
 }
 
 /** The button's accessible name for each symbol. */
-export const NOME_DO_SIMBOLO: Readonly<Record<Simbolo, string>> = {
+export const SYMBOL_NAME: Readonly<Record<PlayerSymbol, string>> = {
   play: 'Tocar',
   pausa: 'Pausar',
   carregando: 'Carregando',
 };
 
 /** A live stream is sent as a year long. */
-export const DURACAO_AO_VIVO_MS = 365 * 24 * 60 * 60 * 1000;
+export const LIVE_DURATION_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
 export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
@@ -85,6 +85,6 @@ export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: stri
     artistName: configuracao.nomeRadio,
     albumName: programaAtual,
     coverUrl: configuracao.notificacaoPlayer,
-    duration: DURACAO_AO_VIVO_MS,
+    duration: LIVE_DURATION_MS,
   });
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Tempo } from '../../models/tempo';
-import { membrosDoTempo, textoLocalidade, textoTemperatura, textoUmidade, textoVento } from './previsao';
+import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './previsao';
 
 describe('weather members from a record', () => {
   const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
 
   it('copies every value, with the description length in UTF-16 code units', () => {
-    const membros = membrosDoTempo(
+    const membros = weatherPartsOf(
       new Tempo({
         iconeTempo: icone,
         velocidadeVento: '12',
@@ -28,7 +28,7 @@ describe('weather members from a record', () => {
   });
 
   it('puts "Carregando" in place of each missing text; the default record keeps its icon and zeros', () => {
-    expect(membrosDoTempo(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
+    expect(weatherPartsOf(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
       iconeTempo: icone,
       velocidadeVento: '0',
       umidade: '0',
@@ -40,15 +40,15 @@ describe('weather members from a record', () => {
   });
 
   it('writes the texts with their fixed words, values as stored', () => {
-    expect(textoLocalidade('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
-    expect(textoTemperatura('24')).toBe('24 \u00baC');
-    expect(textoUmidade('60')).toBe('Umidade: 60%');
-    expect(textoVento('12')).toBe('Vento: 12 Km/h');
-    expect([
-      textoLocalidade(null, null),
-      textoTemperatura(null),
-      textoUmidade(null),
-      textoVento(null),
-    ]).toEqual(['- ', ' ºC', 'Umidade: %', 'Vento:  Km/h']);
+    expect(placeText('Belo Horizonte ', 'MG')).toBe('Belo Horizonte - MG');
+    expect(temperatureText('24')).toBe('24 \u00baC');
+    expect(humidityText('60')).toBe('Umidade: 60%');
+    expect(windText('12')).toBe('Vento: 12 Km/h');
+    expect([placeText(null, null), temperatureText(null), humidityText(null), windText(null)]).toEqual([
+      '- ',
+      ' ºC',
+      'Umidade: %',
+      'Vento:  Km/h',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import type { IconData } from '../../models/icon_data';
 import type { Tempo } from '../../models/tempo';
 
 /** The home state's weather members. */
-export interface MembrosTempo {
+export interface WeatherParts {
   readonly iconeTempo: IconData | null;
   readonly velocidadeVento: string | null;
   readonly umidade: string | null;
@@ -13,7 +13,7 @@ export interface MembrosTempo {
   readonly tamanhoDescricao: number;
 }
 
-export const MEMBROS_TEMPO_INICIAIS: MembrosTempo = {
+export const WEATHER_PARTS_START: WeatherParts = {
   iconeTempo: null,
   velocidadeVento: null,
   umidade: null,
@@ -23,18 +23,18 @@ export const MEMBROS_TEMPO_INICIAIS: MembrosTempo = {
   tamanhoDescricao: 0,
 };
 
-const CARREGANDO = 'Carregando';
+const LOADING_TEXT = 'Carregando';
 
 /** A record copied into the members: "Carregando" for each missing text. */
-export function membrosDoTempo(tempo: Tempo): MembrosTempo {
-  const descricao = tempo.descricao ?? CARREGANDO;
+export function weatherPartsOf(tempo: Tempo): WeatherParts {
+  const descricao = tempo.descricao ?? LOADING_TEXT;
   return {
     iconeTempo: tempo.iconeTempo,
-    velocidadeVento: tempo.velocidadeVento ?? CARREGANDO,
-    umidade: tempo.umidade ?? CARREGANDO,
-    temperatura: tempo.temperatura ?? CARREGANDO,
+    velocidadeVento: tempo.velocidadeVento ?? LOADING_TEXT,
+    umidade: tempo.umidade ?? LOADING_TEXT,
+    temperatura: tempo.temperatura ?? LOADING_TEXT,
     descricao,
-    localidade: tempo.localidade ?? CARREGANDO,
+    localidade: tempo.localidade ?? LOADING_TEXT,
     tamanhoDescricao: descricao.length,
   };
 }
@@ -42,19 +42,19 @@ export function membrosDoTempo(tempo: Tempo): MembrosTempo {
 // Before the first record the values are empty between their fixed words.
 const valor = (texto: string | null) => texto ?? '';
 
-export function textoLocalidade(localidade: string | null, uf: string | null): string {
+export function placeText(localidade: string | null, uf: string | null): string {
   return `${valor(localidade)}- ${valor(uf)}`;
 }
 
 /** The temperature with the masculine ordinal sign U+00BA, as the station writes it. */
-export function textoTemperatura(temperatura: string | null): string {
+export function temperatureText(temperatura: string | null): string {
   return `${valor(temperatura)} \u00baC`;
 }
 
-export function textoUmidade(umidade: string | null): string {
+export function humidityText(umidade: string | null): string {
   return `Umidade: ${valor(umidade)}%`;
 }
 
-export function textoVento(velocidadeVento: string | null): string {
+export function windText(velocidadeVento: string | null): string {
   return `Vento: ${valor(velocidadeVento)} Km/h`;
 }

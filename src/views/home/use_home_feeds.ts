@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useLatestRequest } from '../../components/use_latest_request';
 import { getProgramacaoAtual, getTempo } from '../../services/api';
-import { MEMBROS_TEMPO_INICIAIS, type MembrosTempo, membrosDoTempo } from './previsao';
+import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './previsao';
 import { useRefreshWhileShown } from './refresh';
 
 export interface HomeFeeds {
   readonly programaAtual: string;
-  readonly membrosTempo: MembrosTempo;
+  readonly weatherParts: WeatherParts;
 }
 
 /**
@@ -16,7 +16,7 @@ export interface HomeFeeds {
  */
 export function useHomeFeeds(): HomeFeeds {
   const [programaAtual, setProgramaAtual] = useState('');
-  const [membrosTempo, setMembrosTempo] = useState<MembrosTempo>(MEMBROS_TEMPO_INICIAIS);
+  const [weatherParts, setWeatherParts] = useState<WeatherParts>(WEATHER_PARTS_START);
   const tempoPedido = useLatestRequest();
   const programaPedido = useLatestRequest();
 
@@ -28,7 +28,7 @@ export function useHomeFeeds(): HomeFeeds {
           throw error;
         }),
       (tempo) => {
-        if (tempo !== null) setMembrosTempo(membrosDoTempo(tempo));
+        if (tempo !== null) setWeatherParts(weatherPartsOf(tempo));
       },
     );
     programaPedido.start(
@@ -46,5 +46,5 @@ export function useHomeFeeds(): HomeFeeds {
   // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
   useRefreshWhileShown(buscar);
 
-  return { programaAtual, membrosTempo };
+  return { programaAtual, weatherParts };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { anuncioExibido, tiqueAnuncio } from './ad_rotation';
+import { adTick, shownAd } from './ad_rotation';
 
-describe('tiqueAnuncio', () => {
+describe('adTick', () => {
   it('walks three advertisements and wraps to the first', () => {
     const indices: number[] = [];
     let indice = 0;
     for (let tick = 0; tick < 4; tick++) {
-      const next = tiqueAnuncio(indice, 3);
+      const next = adTick(indice, 3);
       if (next.tipo !== 'indice') throw new Error(`unexpected ${next.tipo}`);
       indice = next.indice;
       indices.push(indice);
@@ -20,15 +20,15 @@ describe('tiqueAnuncio', () => {
     [2, null, { tipo: 'nada' }],
     [7, 3, { tipo: 'indice', indice: 0 }],
   ] as const)('index %i with count %s', (indice, quantidade, esperado) => {
-    expect(tiqueAnuncio(indice, quantidade)).toEqual(esperado);
+    expect(adTick(indice, quantidade)).toEqual(esperado);
   });
 });
 
-describe('anuncioExibido', () => {
+describe('shownAd', () => {
   it('takes the index modulo a shorter list, and nothing from an empty one', () => {
-    expect(anuncioExibido(['a', 'b', 'c'], 1)).toBe('b');
-    expect(anuncioExibido(['a', 'b'], 2)).toBe('a');
-    expect(anuncioExibido(['a', 'b'], 3)).toBe('b');
-    expect(anuncioExibido([], 0)).toBeNull();
+    expect(shownAd(['a', 'b', 'c'], 1)).toBe('b');
+    expect(shownAd(['a', 'b'], 2)).toBe('a');
+    expect(shownAd(['a', 'b'], 3)).toBe('b');
+    expect(shownAd([], 0)).toBeNull();
   });
 });

@@ -1,22 +1,22 @@
 // The advertisement banner's rotation: what one 8-second tick does, and which advertisement a list shows.
 
-export const PERIODO_ANUNCIO_MS = 8000;
+export const AD_PERIOD_MS = 8000;
 
 /** The outcome of one tick: nothing at all (no rebuild), the timer stopping, or the index to show. */
-export type TiqueAnuncio =
+export type AdTick =
   | { readonly tipo: 'nada' }
   | { readonly tipo: 'parar' }
   | { readonly tipo: 'indice'; readonly indice: number };
 
 /** One tick with the count learned at start, which stays null until that request delivers. */
-export function tiqueAnuncio(indice: number, quantidade: number | null): TiqueAnuncio {
+export function adTick(indice: number, quantidade: number | null): AdTick {
   if (quantidade === null) return { tipo: 'nada' };
   if (quantidade === 0) return { tipo: 'parar' };
   return { tipo: 'indice', indice: indice < quantidade - 1 ? indice + 1 : 0 };
 }
 
 /** The advertisement at the index, wrapping round a list shorter than the index; null for an empty list. */
-export function anuncioExibido<T>(lista: readonly T[], indice: number): T | null {
+export function shownAd<T>(lista: readonly T[], indice: number): T | null {
   if (lista.length === 0) return null;
   return lista[((indice % lista.length) + lista.length) % lista.length] ?? null;
 }
@@ -44,7 +44,7 @@ export type RotationAction =
 export function rotationReducer(state: RotationState, action: RotationAction): RotationState {
   if (action.tipo === 'count') return { ...state, quantidadeAnuncios: action.quantidade };
   if (state.stopped) return state;
-  const tique = tiqueAnuncio(state.indiceAnuncio, state.quantidadeAnuncios);
+  const tique = adTick(state.indiceAnuncio, state.quantidadeAnuncios);
   if (tique.tipo === 'nada') return state;
   if (tique.tipo === 'parar') return { ...state, stopped: true };
   return { ...state, indiceAnuncio: tique.indice };

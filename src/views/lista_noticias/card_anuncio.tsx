@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ImagemRede } from '../../components/cards';
+import { NetworkImage } from '../../components/cards';
 import { Glyphs } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Ripple } from '../../components/ripple';
@@ -10,7 +10,7 @@ import { BLACK } from '../../models/colors';
 import { afterFrame } from '../../platform/after_frame';
 import { openUrl } from '../../platform/url_opener';
 import { getAnuncios } from '../../services/api';
-import { anuncioExibido } from './ad_rotation';
+import { shownAd } from './ad_rotation';
 import type { PageChanges } from './page_changes';
 import { useReloadWhenOnline } from './use_reload_when_online';
 
@@ -80,7 +80,7 @@ const Banner = memo(function Banner({
       </div>
     );
   }
-  const anuncio = anuncioExibido(anuncios, indice);
+  const anuncio = shownAd(anuncios, indice);
   return (
     <section className="anuncio" data-testid="anuncio">
       <div className="anuncio-titulo">
@@ -99,7 +99,7 @@ const Banner = memo(function Banner({
           aria-label="Anúncio"
           onClick={() => openUrl(anuncio.link)}
         >
-          <ImagemRede key={anuncio.url} url={anuncio.url} ajuste="fill" escurecimento={0.1} />
+          <NetworkImage key={anuncio.url} url={anuncio.url} fit="fill" dimming={0.1} />
           <Ripple />
         </button>
       )}

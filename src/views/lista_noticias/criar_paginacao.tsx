@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { IconData } from '../../models/icon_data';
-import { barraPaginas, numeroPaginas } from './paginacao';
+import { pageBar, pageCount } from './paginacao';
 
 /**
  * The page bar for the current page out of those that `tamanhoLista` items fill: previous, the page
@@ -14,11 +14,11 @@ export function criarPaginacao(
   tamanhoLista: number,
   irParaPagina: (pagina: number) => void,
 ): ReactElement {
-  const barra = barraPaginas(paginaAtual, numeroPaginas(tamanhoLista));
+  const barra = pageBar(paginaAtual, pageCount(tamanhoLista));
   return (
     <nav className="paginacao" aria-label="Páginas">
       {barra.anterior && (
-        <SetaPagina
+        <PageArrow
           nome="Página anterior"
           icone={MaterialIcons.keyboard_arrow_left}
           target={paginaAtual - 1}
@@ -29,7 +29,7 @@ export function criarPaginacao(
         <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
       ))}
       {barra.proxima && (
-        <SetaPagina
+        <PageArrow
           nome="Próxima página"
           icone={MaterialIcons.keyboard_arrow_right}
           target={paginaAtual + 1}
@@ -69,7 +69,7 @@ const PageNumber = memo(function PageNumber({
 });
 
 /** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
-const SetaPagina = memo(function SetaPagina({
+const PageArrow = memo(function PageArrow({
   nome,
   icone,
   target,

@@ -19,12 +19,12 @@ import { useNavigation } from '../../navigation';
 import { CONTATO_PATH } from '../../routes';
 import { getAnuncios } from '../../services/api';
 import { CardAnuncio } from './card_anuncio';
+import { NewsPages } from './news_pages';
 import { PageChanges } from './page_changes';
-import { PaginasNoticias } from './paginas_noticias';
 import { useAdRotation } from './use_ad_rotation';
 import { useNewsLoads } from './use_news_loads';
 
-const DURACAO_ROLAGEM_MS = 1000;
+const SCROLL_DURATION_MS = 1000;
 
 const countAds = () => getAnuncios().then((lista) => lista.length);
 
@@ -37,7 +37,7 @@ export default function ListaNoticias() {
   const indiceAnuncio = useAdRotation(countAds);
   const [pageChanges] = useState(() => new PageChanges());
   const controleRolagem = useRef<HTMLIonContentElement>(null);
-  const scrollToTop = useEaseToTop(controleRolagem, DURACAO_ROLAGEM_MS);
+  const scrollToTop = useEaseToTop(controleRolagem, SCROLL_DURATION_MS);
 
   const atualizar = useCallback(
     (evento: RefresherCustomEvent) => {
@@ -91,7 +91,7 @@ export default function ListaNoticias() {
       </div>
       <IonContent ref={controleRolagem} className="lista-noticias-area">
         {puxarParaAtualizar}
-        <PaginasNoticias
+        <NewsPages
           noticias={noticias}
           tamanhoLista={tamanhoLista}
           pageChanges={pageChanges}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { barraPaginas, fatiaDaPagina, itensDaFatia, numeroPaginas, PRIMEIRA_FATIA } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, pageBar, pageCount, sliceOfPage } from './paginacao';
 
 const itens = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-describe('numeroPaginas', () => {
+describe('pageCount', () => {
   it.each([
     [50, 5],
     [45, 4],
@@ -11,11 +11,11 @@ describe('numeroPaginas', () => {
     [0, 0],
     [60, 6],
   ])('%i items give %i pages', (tamanho, paginas) => {
-    expect(numeroPaginas(tamanho)).toBe(paginas);
+    expect(pageCount(tamanho)).toBe(paginas);
   });
 });
 
-describe('fatiaDaPagina', () => {
+describe('sliceOfPage', () => {
   it.each([
     [0, 0, 10],
     [1, 10, 20],
@@ -24,24 +24,24 @@ describe('fatiaDaPagina', () => {
     [4, 40, 50],
     [5, 50, 60],
   ])('page %i is items %i to %i', (pagina, inicio, fim) => {
-    expect(fatiaDaPagina(pagina, PRIMEIRA_FATIA)).toEqual({ inicio, fim });
+    expect(sliceOfPage(pagina, FIRST_SLICE)).toEqual({ inicio, fim });
   });
 
   it.each([-1, 1.5, Number.NaN])('keeps the slice for %s', (pagina) => {
     const atual = { inicio: 30, fim: 40 };
-    expect(fatiaDaPagina(pagina, atual)).toBe(atual);
+    expect(sliceOfPage(pagina, atual)).toBe(atual);
   });
 });
 
-describe('itensDaFatia', () => {
+describe('itemsOfSlice', () => {
   it('never reads past the end of the list', () => {
-    expect(itensDaFatia(itens(45), { inicio: 40, fim: 50 })).toEqual([40, 41, 42, 43, 44]);
-    expect(itensDaFatia(itens(3), PRIMEIRA_FATIA)).toEqual([0, 1, 2]);
-    expect(itensDaFatia(itens(25), { inicio: 30, fim: 40 })).toEqual([]);
+    expect(itemsOfSlice(itens(45), { inicio: 40, fim: 50 })).toEqual([40, 41, 42, 43, 44]);
+    expect(itemsOfSlice(itens(3), FIRST_SLICE)).toEqual([0, 1, 2]);
+    expect(itemsOfSlice(itens(25), { inicio: 30, fim: 40 })).toEqual([]);
   });
 });
 
-describe('barraPaginas', () => {
+describe('pageBar', () => {
   it.each([
     [0, 5, false, true],
     [2, 5, true, true],
@@ -49,7 +49,7 @@ describe('barraPaginas', () => {
     [0, 1, false, false],
     [0, 0, false, false],
   ])('page %i of %i: previous %s, next %s', (atual, n, anterior, proxima) => {
-    const barra = barraPaginas(atual, n);
+    const barra = pageBar(atual, n);
     expect(barra).toEqual({ anterior, proxima, paginas: itens(n) });
   });
 });

@@ -1,39 +1,39 @@
 // Paging of the news list: ten items a page, the page count from a list length, and each page's slice.
 
-export const ITENS_POR_PAGINA = 10;
+export const ITEMS_PER_PAGE = 10;
 
 /** The slice of the list that one page shows: items from `inicio` up to, not including, `fim`. */
-export interface Fatia {
+export interface PageSlice {
   readonly inicio: number;
   readonly fim: number;
 }
 
-export const PRIMEIRA_FATIA: Fatia = { inicio: 0, fim: ITENS_POR_PAGINA };
+export const FIRST_SLICE: PageSlice = { inicio: 0, fim: ITEMS_PER_PAGE };
 
 /** Whole pages only: 45 items give 4 pages and the last 5 items have none. */
-export function numeroPaginas(tamanho: number): number {
-  return Math.floor(tamanho / ITENS_POR_PAGINA);
+export function pageCount(tamanho: number): number {
+  return Math.floor(tamanho / ITEMS_PER_PAGE);
 }
 
 /** Page i shows items 10·i to 10·i + 10; anything but a page index keeps the slice as it was. */
-export function fatiaDaPagina(pagina: number, atual: Fatia): Fatia {
+export function sliceOfPage(pagina: number, atual: PageSlice): PageSlice {
   if (!Number.isSafeInteger(pagina) || pagina < 0) return atual;
-  return { inicio: pagina * ITENS_POR_PAGINA, fim: (pagina + 1) * ITENS_POR_PAGINA };
+  return { inicio: pagina * ITEMS_PER_PAGE, fim: (pagina + 1) * ITEMS_PER_PAGE };
 }
 
 /** The items of the slice that exist; nothing is read past the end of the list. */
-export function itensDaFatia<T>(lista: readonly T[], fatia: Fatia): readonly T[] {
+export function itemsOfSlice<T>(lista: readonly T[], fatia: PageSlice): readonly T[] {
   return lista.slice(Math.min(fatia.inicio, lista.length), Math.min(fatia.fim, lista.length));
 }
 
 /** What the page bar holds for the current page out of n. */
-export interface BarraPaginas {
+export interface PageBar {
   readonly anterior: boolean;
   readonly paginas: readonly number[];
   readonly proxima: boolean;
 }
 
-export function barraPaginas(paginaAtual: number, n: number): BarraPaginas {
+export function pageBar(paginaAtual: number, n: number): PageBar {
   return {
     anterior: paginaAtual !== 0,
     paginas: Array.from({ length: Math.max(n, 0) }, (_, i) => i),

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useLatestRequest } from '../../components/use_latest_request';
-import { PERIODO_ANUNCIO_MS, ROTATION_START, rotationReducer } from './ad_rotation';
+import { AD_PERIOD_MS, ROTATION_START, rotationReducer } from './ad_rotation';
 
 /**
  * The advertisement banner's rotation for the screen that calls it: at start it asks `countAds`
@@ -20,7 +20,7 @@ export function useAdRotation(countAds: () => Promise<number>): number {
   }, []);
   const start = useCallback(() => {
     if (timerAnuncio.current !== null || stopped.current) return;
-    timerAnuncio.current = window.setInterval(() => dispatch({ tipo: 'tick' }), PERIODO_ANUNCIO_MS);
+    timerAnuncio.current = window.setInterval(() => dispatch({ tipo: 'tick' }), AD_PERIOD_MS);
   }, []);
 
   // Layout effects: the count is asked and the timer started before any passive effect of the screen's

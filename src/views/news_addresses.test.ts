@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
-import { enderecoPaginaNoticia, linkCompartilharNoticia } from './enderecos_noticia';
+import { newsPageAddress, newsShareLink } from './news_addresses';
 
 const U = 'https://radio.example';
 
@@ -35,8 +35,8 @@ describe('news addresses', () => {
     ['a CDN id with a fragment', cdn('x#y z'), `${U}/mobile/?id=x%23y%20z&api=cdn`, `${U}/vue/?id=x%23y%20z`],
     ['a site item without an id', site(null), `${U}/mobile/?id=&api=wp`, `${U}/?p=`],
   ])('%s', (_, noticia, pagina, link) => {
-    expect(enderecoPaginaNoticia(U, noticia)).toBe(pagina);
-    expect(linkCompartilharNoticia(U, noticia)).toBe(link);
+    expect(newsPageAddress(U, noticia)).toBe(pagina);
+    expect(newsShareLink(U, noticia)).toBe(link);
     expect(new URL(pagina).searchParams.getAll('api')).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { openableUrl, openUrl } from '../platform/url_opener';
  * Text or content that opens an address outside the app through the platform's opener. An address the
  * opener refuses (absent, or not web, mail or phone) leaves a plain element that opens nothing.
  */
-export function LinkExterno({
+export function ExternalLink({
   url,
   className,
   children,

@@ -4,13 +4,13 @@ import { Shimmer, ShimmerBox } from '../../components/shimmer';
 import type { NoticiaItem } from '../../services/api';
 import { criarPaginacao } from './criar_paginacao';
 import type { PageChanges } from './page_changes';
-import { fatiaDaPagina, itensDaFatia, PRIMEIRA_FATIA } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paginacao';
 
 /**
  * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
  * is kept here, across a placeholder too, so that a page change renders nothing else of the screen.
  */
-export const PaginasNoticias = memo(function PaginasNoticias({
+export const NewsPages = memo(function NewsPages({
   noticias,
   tamanhoLista,
   pageChanges,
@@ -23,7 +23,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
   readonly onPageChange: () => void;
 }) {
   const [paginaAtual, setPaginaAtual] = useState(0);
-  const fatia = fatiaDaPagina(paginaAtual, PRIMEIRA_FATIA);
+  const fatia = sliceOfPage(paginaAtual, FIRST_SLICE);
 
   const irParaPagina = useCallback(
     (pagina: number) => {
@@ -34,10 +34,10 @@ export const PaginasNoticias = memo(function PaginasNoticias({
     [pageChanges, onPageChange],
   );
 
-  if (noticias === null) return <PlaceholderNoticias />;
+  if (noticias === null) return <NewsPlaceholder />;
   return (
     <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
-      {itensDaFatia(noticias, fatia).map((noticia, linha) => (
+      {itemsOfSlice(noticias, fatia).map((noticia, linha) => (
         // A card per row of the page: a page change refills the ten cards in place, far less work
         // for a phone than building ten new ones.
         // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
@@ -48,7 +48,7 @@ export const PaginasNoticias = memo(function PaginasNoticias({
   );
 });
 
-function PlaceholderNoticias() {
+function NewsPlaceholder() {
   return (
     <Shimmer className="lista-noticias-placeholder">
       {[0, 1, 2, 3, 4].map((linha) => (
