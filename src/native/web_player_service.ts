@@ -119,8 +119,10 @@ export class WebPlayerService {
       case 'play': {
         const request = this.readPlayRequest(call.arguments);
         this.lastRequest = request;
+        // The element first: nothing else may stand between the tap and the sound.
+        const started = this.start(request);
         void this.mediaSession.show(request);
-        await this.start(request);
+        await started;
         return null;
       }
       case 'pause':

@@ -57,10 +57,14 @@ export class PlayerButtonStore {
     };
   };
 
-  /** Applies the event and gives the command it sends, if any. */
-  dispatch(evento: EventoPlayer): Comando | null {
+  /**
+   * Applies the event and gives the command it sends, if any; `send` gets that command before the
+   * listeners hear of the change, so a press's command goes out ahead of the build it causes.
+   */
+  dispatch(evento: EventoPlayer, send?: (envio: Comando) => void): Comando | null {
     const transicao = aplicarEvento(this.estado, evento);
     this.estado = transicao.estado;
+    if (transicao.envio !== null) send?.(transicao.envio);
     for (const listener of [...this.listeners]) listener();
     return transicao.envio;
   }
