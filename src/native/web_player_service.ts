@@ -119,9 +119,13 @@ export class WebPlayerService {
       case 'play': {
         const request = this.readPlayRequest(call.arguments);
         this.lastRequest = request;
-        // The element first: nothing else may stand between the tap and the sound.
+        // The element first, the lock screen once it sounds: nothing else may take the main thread
+        // between the tap and the sound.
         const started = this.start(request);
-        void this.mediaSession.show(request);
+        void started.then(
+          () => this.showIfLatest(request),
+          () => this.showIfLatest(request),
+        );
         await started;
         return null;
       }
@@ -149,6 +153,10 @@ export class WebPlayerService {
     } catch (error) {
       throw toPlatformException(error);
     }
+  }
+
+  private showIfLatest(request: PlayRequest): void {
+    if (request === this.lastRequest) void this.mediaSession.show(request);
   }
 
   private resumeFromLockScreen(): void {
