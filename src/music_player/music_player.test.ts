@@ -173,6 +173,20 @@ describe('MusicPlayer outgoing calls', () => {
     expect(await rejection(player.pause())).toMatchObject({ code: 'no-stream' });
   });
 
+  it('delivers a play and a pause with nothing to wait for within the task that gave them, in order', async () => {
+    const { player, native } = setup();
+    const heard: string[] = [];
+    native.setMethodCallHandler((call) => {
+      heard.push(call.method);
+      return null;
+    });
+    // A timer queued after the commands: the press's task has ended when it runs.
+    const atNextTask = new Promise<string[]>((resolve) => setTimeout(() => resolve([...heard]), 0));
+    const sent = Promise.all([player.play(item), player.pause()]);
+    expect(await atNextTask).toEqual(['play', 'pause']);
+    await sent;
+  });
+
   it('sends a pause pressed while the play before it stages its cover after that play', async () => {
     const { player, native } = setup();
     const methods: string[] = [];

@@ -99,6 +99,23 @@ function wholeMilliseconds(duration: number): number {
   return Number.isFinite(duration) ? Math.trunc(duration) : 0;
 }
 
+interface CoverOutcome {
+  readonly filename: string | null;
+  readonly error?: unknown;
+}
+
+function playArguments(item: MusicItem, coverFilename: string | null): Map<string, unknown> {
+  return playArgumentMap({
+    url: item.url,
+    trackId: item.id,
+    trackName: item.trackName,
+    albumName: item.albumName,
+    artistName: item.artistName,
+    duration: wholeMilliseconds(item.duration),
+    coverFilename,
+  });
+}
+
 /** The callbacks of the three state reports; an absent one ignores its report. */
 export type PlayerCallbacks = { readonly [report in StateReport]?: () => void };
 
@@ -111,6 +128,12 @@ export class MusicPlayer {
   private readonly channel: MethodChannel;
   /** Settles once the latest command has gone out on the channel. */
   private lastSent: Promise<void> = Promise.resolve();
+  /** Commands given but not yet gone out on the channel. */
+  private waiting = 0;
+  /** Each cover staging seen, with its outcome once settled. */
+  private readonly stagings = new WeakMap<Promise<string | null>, CoverOutcome | undefined>();
+  /** The covers `_showCoverImage` gave already settled, with their names. */
+  private readonly shownAtOnce = new WeakMap<Promise<string | null>, string | null>();
   private listened = false;
 
   constructor(messenger: BinaryMessenger = appMessenger) {
@@ -150,7 +173,10 @@ export class MusicPlayer {
    * Its outcome is shared with that "play", which reports a failure.
    */
   stageCover(coverUrl: string | null): void {
-    if (coverUrl !== null) transferImage(coverUrl).catch(() => {});
+    if (coverUrl === null) return;
+    const staging = transferImage(coverUrl);
+    this.watch(staging);
+    staging.catch(() => {});
   }
 
   /**
@@ -160,39 +186,59 @@ export class MusicPlayer {
   play(item: MusicItem): Promise<unknown> {
     // Busy from the press, not from the first report: a reload must not fall in between.
     setBusy(PLAYER_BUSY, true);
+    const shown = this._showCoverImage(item.coverUrl);
+    // A cover already staged and nothing before it in line: "play" goes out at once, still inside the
+    // press, so that the native side can start the sound in the listener's gesture.
+    if (this.shownAtOnce.has(shown) && this.waiting === 0) {
+      return this.send('play', playArguments(item, this.shownAtOnce.get(shown) ?? null));
+    }
     return this.inTurn(async () => {
-      const coverFilename = await atMost(this._showCoverImage(item.coverUrl), COVER_WAIT_MS, null);
-      return playArgumentMap({
-        url: item.url,
-        trackId: item.id,
-        trackName: item.trackName,
-        albumName: item.albumName,
-        artistName: item.artistName,
-        duration: wholeMilliseconds(item.duration),
-        coverFilename,
-      });
+      const coverFilename = await atMost(shown, COVER_WAIT_MS, null);
+      return playArguments(item, coverFilename);
     }, 'play');
   }
 
   pause(): Promise<unknown> {
+    if (this.waiting === 0) return this.send('pause', null);
     return this.inTurn(async () => null, 'pause');
+  }
+
+  /** Notes the staging's outcome once it settles; gives it if it already has. */
+  private watch(staging: Promise<string | null>): CoverOutcome | undefined {
+    if (!this.stagings.has(staging)) {
+      this.stagings.set(staging, undefined);
+      staging.then(
+        (filename) => this.stagings.set(staging, { filename }),
+        (error: unknown) => this.stagings.set(staging, { filename: null, error }),
+      );
+    }
+    return this.stagings.get(staging);
+  }
+
+  private send(method: PlayerCommand, args: unknown): Promise<unknown> {
+    // A user-timing mark: the benchmark measures a press up to here.
+    if (method === 'play') performance.mark(PLAY_MARK);
+    return this.channel.invokeMethod(method, args);
   }
 
   // Commands go out in the order they were given: a pause pressed while the play before it is still
   // staging its cover must not reach the player first, or the player would end up playing.
   private inTurn(prepare: () => Promise<unknown>, method: PlayerCommand): Promise<unknown> {
     const before = this.lastSent;
-    let sent = () => {};
+    let resolveSent = () => {};
     this.lastSent = new Promise<void>((resolve) => {
-      sent = resolve;
+      resolveSent = resolve;
     });
+    this.waiting += 1;
+    const sent = () => {
+      this.waiting -= 1;
+      resolveSent();
+    };
     const args = prepare();
     return Promise.all([args, before]).then(
       ([ready]) => {
         sent();
-        // A user-timing mark: the benchmark measures a press up to here.
-        if (method === 'play') performance.mark(PLAY_MARK);
-        return this.channel.invokeMethod(method, ready);
+        return this.send(method, ready);
       },
       (error: unknown) => {
         sent();
@@ -256,14 +302,26 @@ export class MusicPlayer {
     return null;
   }
 
-  /** The staged cover's file name, or null when it could not be staged; never fails. */
-  async _showCoverImage(coverUrl: string | null): Promise<string | null> {
-    if (coverUrl === null) return null;
-    try {
-      return await transferImage(coverUrl);
-    } catch (error) {
-      console.log(`Unable to transfer cover image: ${error} (Ignoring)`);
-      return null;
+  /**
+   * The staged cover's file name, or null when it could not be staged; never fails. A staging already
+   * settled gives a promise the bridge can read at once.
+   */
+  _showCoverImage(coverUrl: string | null): Promise<string | null> {
+    const staging = coverUrl === null ? null : transferImage(coverUrl);
+    const outcome = staging === null ? { filename: null } : this.watch(staging);
+    if (staging !== null && outcome === undefined) {
+      return staging.catch((error: unknown) => {
+        logCoverFailure(error);
+        return null;
+      });
     }
+    if (outcome?.error !== undefined) logCoverFailure(outcome.error);
+    const shown = Promise.resolve(outcome?.filename ?? null);
+    this.shownAtOnce.set(shown, outcome?.filename ?? null);
+    return shown;
   }
+}
+
+function logCoverFailure(error: unknown): void {
+  console.log(`Unable to transfer cover image: ${error} (Ignoring)`);
 }

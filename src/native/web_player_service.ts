@@ -119,8 +119,14 @@ export class WebPlayerService {
       case 'play': {
         const request = this.readPlayRequest(call.arguments);
         this.lastRequest = request;
-        void this.mediaSession.show(request);
-        await this.start(request);
+        // The element first, the lock screen once it sounds: nothing else may take the main thread
+        // between the tap and the sound.
+        const started = this.start(request);
+        void started.then(
+          () => this.showIfLatest(request),
+          () => this.showIfLatest(request),
+        );
+        await started;
         return null;
       }
       case 'pause':
@@ -147,6 +153,10 @@ export class WebPlayerService {
     } catch (error) {
       throw toPlatformException(error);
     }
+  }
+
+  private showIfLatest(request: PlayRequest): void {
+    if (request === this.lastRequest) void this.mediaSession.show(request);
   }
 
   private resumeFromLockScreen(): void {

@@ -20,17 +20,19 @@ class End implements BinaryMessenger {
   peer!: End;
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    // A copy, delivered on a later turn: the two ends share no buffers and no call stack.
+    // A copy, delivered once the sender's code has run to its end: the two ends share no buffers and no
+    // call stack. A microtask, not a timer: a play sent from a tap reaches the player inside the same
+    // task, before the screen's build and paint of the press.
     const bytes = message === null ? null : message.slice();
     return new Promise((resolve, reject) => {
-      setTimeout(() => {
+      queueMicrotask(() => {
         const handler = this.peer.handlers.get(channel);
         if (!handler) {
           resolve(null);
           return;
         }
         handler(bytes).then((reply) => resolve(reply === null ? null : reply.slice()), reject);
-      }, 0);
+      });
     });
   }
 

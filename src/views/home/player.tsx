@@ -31,6 +31,7 @@ const SYMBOL_ICONS: Readonly<Record<PlayerSymbol, ReactElement>> = {
 };
 
 export interface PlayerControl {
+  /** The button's present pair, read at the moment: the button follows it on its own. */
   readonly estado: PlayerButtonState;
   /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
@@ -46,7 +47,6 @@ export function usePlayerControl(
   programaAtual: () => string,
 ): PlayerControl {
   const [store] = useState(() => new PlayerButtonStore());
-  const estado = useSyncExternalStore(store.subscribe, store.get);
 
   // No dependency list: the callbacks are set anew after every committed build, and never during one.
   useEffect(() =>
@@ -70,27 +70,40 @@ export function usePlayerControl(
   };
 
   const pressionar = () => {
-    if (store.dispatch('press') === 'pause') pausa();
-    else play();
+    store.dispatch('press', (command) => (command === 'pause' ? pausa() : play()));
   };
 
   return {
-    estado,
+    get estado() {
+      return store.get();
+    },
     playerIcon(alturaTela) {
-      const lado = playerButtonSize(alturaTela);
-      return (
-        <button
-          type="button"
-          className="player-botao"
-          aria-label={SYMBOL_NAME[estado.iconeAtual]}
-          onClick={pressionar}
-          data-testid="player"
-        >
-          <span className="player-circulo" style={{ width: lado, height: lado }}>
-            {SYMBOL_ICONS[estado.iconeAtual]}
-          </span>
-        </button>
-      );
+      return <PlayerButton store={store} lado={playerButtonSize(alturaTela)} onPress={pressionar} />;
     },
   };
+}
+
+interface PlayerButtonProps {
+  readonly store: PlayerButtonStore;
+  readonly lado: number;
+  readonly onPress: () => void;
+}
+
+// The button alone follows the store: a press or a report builds it, not the whole home screen, so the
+// main thread is free while the stream starts.
+function PlayerButton({ store, lado, onPress }: PlayerButtonProps): ReactElement {
+  const estado = useSyncExternalStore(store.subscribe, store.get);
+  return (
+    <button
+      type="button"
+      className="player-botao"
+      aria-label={SYMBOL_NAME[estado.iconeAtual]}
+      onClick={onPress}
+      data-testid="player"
+    >
+      <span className="player-circulo" style={{ width: lado, height: lado }}>
+        {SYMBOL_ICONS[estado.iconeAtual]}
+      </span>
+    </button>
+  );
 }

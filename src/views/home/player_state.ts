@@ -57,10 +57,14 @@ export class PlayerButtonStore {
     };
   };
 
-  /** Applies the event and gives the command it sends, if any. */
-  dispatch(evento: PlayerEvent): Command | null {
+  /**
+   * Applies the event and gives the command it sends, if any; `send` gets that command before the
+   * listeners hear of the change, so a press's command goes out ahead of the build it causes.
+   */
+  dispatch(evento: PlayerEvent, send?: (command: Command) => void): Command | null {
     const transicao = applyEvent(this.estado, evento);
     this.estado = transicao.estado;
+    if (transicao.send !== null) send?.(transicao.send);
     for (const listener of [...this.listeners]) listener();
     return transicao.send;
   }
