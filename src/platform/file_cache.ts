@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError, TransportError } from './http';
+import { REQUEST_TIMEOUT_MS, requestDeadline } from './http';
 import { webAddress } from './web_address';
 
 const CACHE_NAME = 'file-cache';
@@ -42,22 +42,15 @@ async function download(
   url: string,
   timeoutMs: number,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  // A time-out of our own from setTimeout, not AbortSignal.timeout(), so that fake clocks drive it. It
-  // covers the body too: a picture whose server goes quiet must still settle, or its staging never ends.
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  const failure = (error: unknown) =>
-    timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
+  // The time-out covers the body too: a picture whose server goes quiet must still settle, or its
+  // staging never ends.
+  const deadline = requestDeadline(url, timeoutMs);
   try {
     let response: Response;
     try {
-      response = await fetch(url, { credentials: 'omit', signal: controller.signal });
+      response = await fetch(url, { credentials: 'omit', signal: deadline.signal });
     } catch (error) {
-      throw failure(error);
+      throw deadline.failure(error);
     }
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => {});
@@ -69,10 +62,10 @@ async function download(
         contentType: response.headers.get('content-type'),
       };
     } catch (error) {
-      throw failure(error);
+      throw deadline.failure(error);
     }
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
 }
 

@@ -169,24 +169,46 @@ export class RequestTimeoutError extends TransportError {
   }
 }
 
-/** One plain GET, read in full. Fails with TransportError only when no answer came. */
-export async function httpGet(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
-  // A time-out of our own from setTimeout, not AbortSignal.timeout(), so that fake clocks drive it.
+/** A request's own time-out: its abort signal, the error a failure becomes, and its end. */
+export interface RequestDeadline {
+  readonly signal: AbortSignal;
+  /** RequestTimeoutError once the time ran out, else TransportError. */
+  failure(error: unknown): TransportError;
+  abort(): void;
+  clear(): void;
+}
+
+/**
+ * Aborts the request to `url` after `timeoutMs`. Made from setTimeout, not AbortSignal.timeout(), so
+ * that fake clocks drive it.
+ */
+export function requestDeadline(url: string, timeoutMs: number): RequestDeadline {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  return {
+    signal: controller.signal,
+    failure: (error) => (timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error)),
+    abort: () => controller.abort(),
+    clear: () => clearTimeout(timer),
+  };
+}
+
+/** One plain GET, read in full. Fails with TransportError only when no answer came. */
+export async function httpGet(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
+  const deadline = requestDeadline(url, timeoutMs);
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { cache: cacheModeFor(url), signal: controller.signal });
+    response = await fetch(url, { cache: cacheModeFor(url), signal: deadline.signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
+    throw deadline.failure(error);
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
   rememberFreshness(url, response.headers);
   const body = decodeBody(bytes, response.headers.get('content-type'));
@@ -215,26 +237,21 @@ export async function httpPeek(
   maxBytes: number,
   timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<HttpPeek> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const deadline = requestDeadline(url, timeoutMs);
   try {
-    const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+    const response = await fetch(url, { cache: 'no-store', signal: deadline.signal });
     const contentType = response.headers.get('content-type');
     if (!wanted(response.status, contentType)) {
-      controller.abort();
+      deadline.abort();
       return { url, status: response.status, contentType, body: null };
     }
     const bytes = await readAtMost(response, maxBytes);
-    controller.abort();
+    deadline.abort();
     return { url, status: response.status, contentType, body: decodeBody(bytes, contentType) };
   } catch (error) {
-    throw timedOut ? new RequestTimeoutError(url, timeoutMs) : new TransportError(url, error);
+    throw deadline.failure(error);
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
 }
 
