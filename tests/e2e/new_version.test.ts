@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 import { streamConnections } from '../../station/control';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { deployNewVersion } from '../support/e2e/deploy';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
-const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const openStreams = () => streamConnections(stationUrls.stream);
-
-/** The server now hands out another build: the running one's "Sobre" code is gone, its start page new. */
-async function deployNewVersion(page: Page): Promise<void> {
-  await page.route(SOBRE_CODE, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      const answer = await route.fetch();
-      const html = (await answer.text()).replace(/(<script type="module"[^>]* src="[^"]+)"/, '$1?v=2"');
-      await route.fulfill({ response: answer, body: html });
-    },
-  );
-}
 
 /** Counts the page's loads after the first. */
 function countReloads(page: Page): { readonly count: number } {

@@ -1,7 +1,6 @@
 import { openDrawerEntry, openHome } from '../support/e2e/app';
+import { deployNewVersion, SOBRE_CODE } from '../support/e2e/deploy';
 import { expect, test } from '../support/e2e/fixtures';
-
-const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
 
 test('a screen whose code cannot be fetched leaves the home screen working, and opens once it can', async ({
   page,
@@ -33,15 +32,7 @@ test('a screen whose code is gone after a new version was deployed loads the new
 }) => {
   await openHome(page);
   // The server now hands out another build: here the same one under a new address of its entry.
-  await page.route(SOBRE_CODE, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      const answer = await route.fetch();
-      const html = (await answer.text()).replace(/(<script type="module"[^>]* src="[^"]+)"/, '$1?v=2"');
-      await route.fulfill({ response: answer, body: html });
-    },
-  );
+  await deployNewVersion(page);
   const reloaded = page.waitForEvent('load');
   await openDrawerEntry(page, 'Sobre');
   await reloaded;
