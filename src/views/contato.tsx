@@ -8,7 +8,7 @@ import {
   IonToast,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { type MouseEvent, useEffect, useId, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
@@ -83,7 +83,8 @@ export default function Contato() {
   // A message being written keeps a new version of the app from reloading under it.
   const busyReason = `contato-${useId()}`;
   const composing = Object.values(values).some((texto) => texto !== '');
-  useEffect(() => {
+  // In the commit itself, not after the paint: a pause right after a keystroke must already see it.
+  useLayoutEffect(() => {
     setBusy(busyReason, composing);
   }, [busyReason, composing]);
   useEffect(() => () => setBusy(busyReason, false), [busyReason]);
