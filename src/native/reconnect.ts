@@ -11,6 +11,8 @@ export const GIVE_UP_AFTER_MS = 180_000;
 export const RECOVERED_AFTER_MS = 10_000;
 /** A load that has not sounded for this long is taken for a dead connection. */
 export const STALL_TIMEOUT_MS = 6_000;
+/** A load that sounds sooner than this is never reported as loading. */
+export const LOADING_REPORT_DELAY_MS = 150;
 /** While sounding, the play position is checked this often; a position that has not moved is a lost stream. */
 export const PROGRESS_CHECK_MS = 1_000;
 

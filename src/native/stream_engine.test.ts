@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { StreamSource } from './playlist';
 import {
   GIVE_UP_AFTER_MS,
+  LOADING_REPORT_DELAY_MS,
   MAX_RETRY_DELAY_MS,
   PROGRESS_CHECK_MS,
   RECOVERED_AFTER_MS,
@@ -139,6 +140,8 @@ function engine(options: Partial<StreamEngineOptions> = {}) {
     createElement: () => audio as unknown as HTMLAudioElement,
     onReport: (report) => reports.push(report),
     network,
+    // The reports as they happen; the grace before "loading" has tests of its own.
+    loadingReportDelayMs: 0,
     ...options,
   });
   return { clock, audio, reports, player, network };
@@ -384,4 +387,56 @@ describe('playlists and answers that cannot be played', () => {
       }
     },
   );
+});
+
+describe('the grace before a load is reported as loading', () => {
+  const graced = () => engine({ loadingReportDelayMs: LOADING_REPORT_DELAY_MS });
+  const runGrace = (t: ReturnType<typeof engine>) => {
+    const task = t.clock.tasks.find((each) => each.ms === LOADING_REPORT_DELAY_MS);
+    if (!task) throw new Error('no loading report planned');
+    t.clock.tasks = t.clock.tasks.filter((other) => other !== task);
+    task.run();
+  };
+
+  it.each([
+    ['sounds within it: straight to playing', true, ['onIsPlaying']],
+    ['does not: loading once the grace is over, then playing', false, ['onIsLoading', 'onIsPlaying']],
+  ])('a play that %s', async (_case, soon, expected) => {
+    const t = graced();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    // The element's own signs of loading wait for the grace too.
+    t.audio.dispatchEvent(new Event('loadstart'));
+    t.audio.dispatchEvent(new Event('waiting'));
+    expect(t.reports).toEqual([]);
+    if (!soon) runGrace(t);
+    t.audio.sounds(1);
+    expect(t.reports).toEqual(expected);
+    expect(t.clock.tasks.some((each) => each.ms === LOADING_REPORT_DELAY_MS)).toBe(false);
+  });
+
+  it('a play while playing is still answered, though its report repeats the last', async () => {
+    const t = graced();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.sounds(1);
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.sounds(1);
+    expect(t.reports).toEqual(['onIsPlaying', 'onIsPlaying']);
+  });
+
+  it('a cut that sounds again within the grace is never shown; a pause within it ends it', async () => {
+    const t = graced();
+    void t.player.play(URL_AO_VIVO);
+    await Promise.resolve();
+    t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
+    t.audio.loses('ended');
+    t.audio.sounds(1);
+    expect(t.reports).toEqual(['onIsPlaying']);
+    t.audio.loses('ended');
+    t.player.pause();
+    expect(t.reports).toEqual(['onIsPlaying', 'onIsPaused']);
+    expect(t.clock.tasks).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
 import { isPlaylistAddress, type ReadStreamSource, type StreamSource } from './playlist';
 import {
+  LOADING_REPORT_DELAY_MS,
   PROGRESS_CHECK_MS,
   planReconnect,
   RECOVERED_AFTER_MS,
@@ -56,6 +57,8 @@ export interface StreamEngineOptions {
   readonly readSource?: ReadStreamSource;
   /** Where the browser's `online` event is heard (the window), so an outage ends as the network returns. */
   readonly network?: EventTarget | null;
+  /** How long a load may go before it is reported as loading (`LOADING_REPORT_DELAY_MS` unless told; 0: at once). */
+  readonly loadingReportDelayMs?: number;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
@@ -116,6 +119,9 @@ export class StreamEngine {
   private session: Session | null = null;
   private primed = false;
   private readonly gate = new ReportGate();
+  private cancelLoadingReport: (() => void) | null = null;
+  /** A play's answer not yet told: its next report goes out even if it repeats the last. */
+  private answerOwed = false;
   private readonly listener = (event: Event) => this.onElementEvent(event.type);
   private readonly onOnline = () => this.networkBack();
 
@@ -209,6 +215,8 @@ export class StreamEngine {
 
   dispose(): void {
     this.options.network?.removeEventListener('online', this.onOnline);
+    this.cancelLoadingReport?.();
+    this.cancelLoadingReport = null;
     this.endSession(null);
     const audio = this.element;
     if (audio) {
@@ -227,7 +235,30 @@ export class StreamEngine {
   }
 
   private report(report: StateReport, force = false): void {
-    if (this.gate.pass(report, force)) this.options.onReport(report);
+    if (report === 'onIsLoading') {
+      this.reportLoadingSoon(force);
+      return;
+    }
+    this.cancelLoadingReport?.();
+    this.cancelLoadingReport = null;
+    const forced = force || this.answerOwed;
+    this.answerOwed = false;
+    if (this.gate.pass(report, forced)) this.options.onReport(report);
+  }
+
+  // A stream that sounds within the grace goes straight to playing: no spinner flashed, and no build
+  // of it on the main thread while the element starts.
+  private reportLoadingSoon(force: boolean): void {
+    this.answerOwed ||= force;
+    const tell = () => {
+      this.cancelLoadingReport = null;
+      const forced = this.answerOwed;
+      this.answerOwed = false;
+      if (this.gate.pass('onIsLoading', forced)) this.options.onReport('onIsLoading');
+    };
+    const delay = this.options.loadingReportDelayMs ?? LOADING_REPORT_DELAY_MS;
+    if (delay <= 0) tell();
+    else if (!this.cancelLoadingReport) this.cancelLoadingReport = this.options.clock.schedule(tell, delay);
   }
 
   private load(session: Session): void {

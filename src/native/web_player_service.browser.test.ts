@@ -39,7 +39,11 @@ async function tap(): Promise<void> {
 
 async function start(clock?: Clock): Promise<Harness> {
   const pair = createMessengerPair();
-  const service = installWebPlayerService(pair.platform, clock ? { clock } : {});
+  // The reports as they happen: the grace before "loading" is the engine's, tested there.
+  const service = installWebPlayerService(pair.platform, {
+    loadingReportDelayMs: 0,
+    ...(clock ? { clock } : {}),
+  });
   await tap();
   const app = new MethodChannel(PLAYER_CHANNEL, undefined, pair.app);
   const reports: string[] = [];
@@ -245,7 +249,7 @@ async function heardFor(heard: string[]): Promise<string[]> {
 describe('a tap of the listener', { timeout: 60_000 }, () => {
   it("primes the audio element inside the tap, before the app's own handler of it, and reports nothing", async () => {
     const pair = createMessengerPair();
-    const service = installWebPlayerService(pair.platform);
+    const service = installWebPlayerService(pair.platform, { loadingReportDelayMs: 0 });
     running.push(service);
     const reports: string[] = [];
     new MethodChannel(PLAYER_CHANNEL, undefined, pair.app).setMethodCallHandler((call) => {
@@ -276,7 +280,7 @@ describe('a tap of the listener', { timeout: 60_000 }, () => {
 describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
   it('plays, shows the staged cover on the lock screen and pauses', async () => {
     const pair = createMessengerPair();
-    const service = installWebPlayerService(pair.platform);
+    const service = installWebPlayerService(pair.platform, { loadingReportDelayMs: 0 });
     running.push(service);
     await tap();
     const musicPlayer = new MusicPlayer(pair.app);

@@ -43,6 +43,8 @@ export interface WebPlayerServiceOptions {
   readonly clock?: Clock;
   /** Where the listener's taps are heard (the document unless told); null hears none. */
   readonly taps?: EventTarget | null;
+  /** How long a load may go before it is reported as loading (the engine's grace unless told). */
+  readonly loadingReportDelayMs?: number;
 }
 
 // The events in whose handlers browsers let a page start sound.
@@ -74,6 +76,9 @@ export class WebPlayerService {
       onReport: (report) => this.report(report),
       readSource: (url) => readStreamSource(url),
       network: typeof window === 'undefined' ? null : window,
+      ...(options.loadingReportDelayMs === undefined
+        ? {}
+        : { loadingReportDelayMs: options.loadingReportDelayMs }),
     });
     this.mediaSession = new MediaSessionBridge({
       play: () => this.resumeFromLockScreen(),

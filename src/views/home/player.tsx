@@ -92,17 +92,18 @@ interface PlayerButtonProps {
 // The button alone follows the store: a press or a report builds it, not the whole home screen, so the
 // main thread is free while the stream starts.
 function PlayerButton({ store, lado, onPress }: PlayerButtonProps): ReactElement {
-  const estado = useSyncExternalStore(store.subscribe, store.get);
+  // The symbol alone: a press changes only the flag, which nothing on screen shows.
+  const symbol = useSyncExternalStore(store.subscribe, () => store.get().iconeAtual);
   return (
     <button
       type="button"
       className="player-botao"
-      aria-label={SYMBOL_NAME[estado.iconeAtual]}
+      aria-label={SYMBOL_NAME[symbol]}
       onClick={onPress}
       data-testid="player"
     >
       <span className="player-circulo" style={{ width: lado, height: lado }}>
-        {SYMBOL_ICONS[estado.iconeAtual]}
+        {SYMBOL_ICONS[symbol]}
       </span>
     </button>
   );
