@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, devices, type Locator, type Page } from '@playwright/test';
-import { findChromium } from '../../scripts/chromium';
+import { findChromium } from '../../tools/install/chromium';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { type Box, clippedTexts, overlap } from '../support/e2e/clipped_text';
 import { appUrl } from '../support/e2e/env';

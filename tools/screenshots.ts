@@ -4,9 +4,9 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
+import { buildAppForStation } from '../scripts/build_for_station';
 import { startStation } from '../station/server';
-import { buildAppForStation } from './build_for_station';
-import { findChromium } from './chromium';
+import { findChromium } from './install/chromium';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');
