@@ -25,17 +25,18 @@ export default {
     {
       name: 'src-not-to-dev-equipment',
       severity: 'error',
-      comment: 'The demo station, the scripts and the tests are never part of the bundle.',
+      comment: 'The demo station, the scripts, the tools and the tests are never part of the bundle.',
       from: { path: '^src/', pathNot: TEST },
-      to: { path: '^(station|scripts|tests)/' },
+      to: { path: '^(station|scripts|tools|tests)/' },
     },
     {
       name: 'station-stands-alone',
       severity: 'error',
       comment:
-        'The demo station plays outside servers: it knows nothing of the app, the scripts or the tests.',
+        'The demo station plays outside servers: it knows nothing of the app, the scripts, the tools or ' +
+        'the tests.',
       from: { path: '^station/' },
-      to: { path: '^(src|scripts|tests|bench)/' },
+      to: { path: '^(src|scripts|tools|tests)/' },
     },
     {
       name: 'native-only-at-start-up',

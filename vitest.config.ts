@@ -1,6 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { findChromium } from './scripts/chromium.ts';
+import { findChromium } from './tools/install/chromium.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
@@ -15,7 +15,12 @@ export default defineConfig(async (env) =>
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'station/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'station/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'tools/**/*.test.ts',
+            ],
             exclude: ['**/node_modules/**', ...BROWSER_TESTS],
           },
         },

@@ -38,11 +38,16 @@ const shape: Tree = {
     '../native/stream_engine',
     '../../tests/support/server',
     '../../station/server',
+    '../../tools/walk',
   ),
   'src/models/record.test.ts': imports('react', '../components/use_record'),
   'tests/support/server.ts': imports('../../station/server'),
   'station/server.ts': imports(),
   'scripts/build.ts': imports('../src/settings', '../station/server'),
+  'scripts/test.ts': imports('../tools/install/chromium'),
+  'tools/install/chromium.ts': imports(),
+  'tools/walk.ts': imports('../src/settings', '../station/server', '../scripts/build', './install/chromium'),
+  'tests/support/walk_user.ts': imports('../../tools/walk'),
 };
 
 // Each breach planted on top of the shape, and what the check must say of it: [rule, from, to].
@@ -142,18 +147,29 @@ const breaches: [string, Tree, [string, string, string][]][] = [
     [['views-below-the-shell', 'src/views/main_user.ts', 'src/main.tsx']],
   ],
   [
-    'app code imports the station, the scripts and the tests',
-    { 'src/equipment_user.ts': imports('../station/server', '../scripts/build', '../tests/support/server') },
+    'app code imports the station, the scripts, the tools and the tests',
+    {
+      'src/equipment_user.ts': imports(
+        '../station/server',
+        '../scripts/build',
+        '../tools/walk',
+        '../tests/support/server',
+      ),
+    },
     [
       ['src-not-to-dev-equipment', 'src/equipment_user.ts', 'station/server.ts'],
       ['src-not-to-dev-equipment', 'src/equipment_user.ts', 'scripts/build.ts'],
+      ['src-not-to-dev-equipment', 'src/equipment_user.ts', 'tools/walk.ts'],
       ['src-not-to-dev-equipment', 'src/equipment_user.ts', 'tests/support/server.ts'],
     ],
   ],
   [
-    'the station imports the app',
-    { 'station/app_user.ts': imports('../src/settings') },
-    [['station-stands-alone', 'station/app_user.ts', 'src/settings.ts']],
+    'the station imports the app and the tools',
+    { 'station/app_user.ts': imports('../src/settings', '../tools/walk') },
+    [
+      ['station-stands-alone', 'station/app_user.ts', 'src/settings.ts'],
+      ['station-stands-alone', 'station/app_user.ts', 'tools/walk.ts'],
+    ],
   ],
   [
     'two platform modules import each other',
@@ -185,7 +201,7 @@ function cruise(tree: Tree): Cruise {
   }
   const run = spawnSync(
     process.execPath,
-    [depcruise, '--config', config, 'src', 'scripts', 'station', 'tests'],
+    [depcruise, '--config', config, 'src', 'scripts', 'tools', 'station', 'tests'],
     { cwd: dir, encoding: 'utf8' },
   );
   // The lint's own report: one "error <rule>: <from> → <to>" a breach; a cycle's next module on the next line.

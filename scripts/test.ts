@@ -1,8 +1,8 @@
 // Every test: type check, lint, unit and component tests, end-to-end tests in Chromium, then the walk in
 // Firefox and WebKit. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
-import { ensureEngines } from '../tests/engines/install';
-import { ensureChromium } from './chromium';
+import { ensureChromium } from '../tools/install/chromium';
+import { ensureEngines } from '../tools/install/engines';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${label}`);
@@ -23,5 +23,5 @@ run('type check', 'npx', ['tsc', '-b'], env);
 run('lint', 'npm', ['run', '-s', 'lint'], env);
 run('unit and component tests', 'npx', ['vitest', 'run'], env);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);
-run('the walk in Firefox and WebKit', 'npx', ['tsx', 'tests/engines/run.ts'], env);
+run('the walk in Firefox and WebKit', 'npx', ['tsx', 'tools/engines/run.ts'], env);
 console.log('\nAll tests passed');

@@ -1,33 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { DRAWER_ENTRIES } from '../drawer_entries';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { useNavigation } from '../navigation';
-import {
-  AO_VIVO_PATH,
-  CONTATO_PATH,
-  DIREITOS_AUTORAIS_PATH,
-  LISTA_NOTICIAS_PATH,
-  REDES_SOCIAIS_PATH,
-  SOBRE_PATH,
-} from '../routes';
 import { gradientBottomToTopRight } from './drawer_gradient';
 import { Glyphs } from './glyphs';
 import { Icon } from './icon';
-
-interface DrawerEntry {
-  readonly texto: string;
-  readonly path: string;
-  /** "Ao vivo" takes the home screen's place; the others go on top of it. */
-  readonly replaces: boolean;
-}
-
-export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { texto: 'Sobre', path: SOBRE_PATH, replaces: false },
-  { texto: 'Ao vivo', path: AO_VIVO_PATH, replaces: true },
-  { texto: 'Notícias', path: LISTA_NOTICIAS_PATH, replaces: false },
-  { texto: 'Contato', path: CONTATO_PATH, replaces: false },
-  { texto: 'Redes Sociais', path: REDES_SOCIAIS_PATH, replaces: false },
-  { texto: 'Direito Autorais', path: DIREITOS_AUTORAIS_PATH, replaces: false },
-];
 
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
 export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { expect, test } from '../support/e2e/fixtures';
 import { expectSettled } from '../support/e2e/settled';
@@ -37,14 +38,11 @@ test('the splash and the home screen, drawer closed and open, have no serious vi
   expect(await seriousViolations(page, 'home')).toEqual([]);
 });
 
-const PAGES: readonly (readonly [string, string])[] = [
-  ['Sobre', 'sobre'],
-  ['Notícias', 'lista_noticias'],
-  ['Contato', 'contato'],
-  ['Redes Sociais', 'redes_sociais'],
-  ['Direito Autorais', 'direitos_autorais'],
-  ['Ao vivo', 'ao_vivo'],
-];
+// "Ao vivo" takes the home screen's place, so it comes after the pages pushed over home.
+const PAGES = [
+  ...DRAWER_ENTRIES.filter((entry) => !entry.replaces),
+  ...DRAWER_ENTRIES.filter((entry) => entry.replaces),
+].map(({ texto, testId }) => [texto, testId] as const);
 
 for (const [entry, testId] of PAGES) {
   test(`the page opened by "${entry}" has no serious violation`, async ({ page }) => {

@@ -1,9 +1,11 @@
 // The development server's first start, as `npm start` makes it on a fresh clone: no dependency cache.
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createLogger, createServer, type ViteDevServer } from 'vite';
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { appEnvFor } from '../../station/env';
 import { STATION_BASE_PORT, stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -66,13 +68,9 @@ test('a first start without a dependency cache walks every screen without a 504 
   await page.clock.runFor(3100);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 60_000 });
 
-  const pages: [string, string][] = [
-    ['Sobre', 'sobre'],
-    ['Notícias', 'lista_noticias'],
-    ['Contato', 'contato'],
-    ['Redes Sociais', 'redes_sociais'],
-    ['Direito Autorais', 'direitos_autorais'],
-  ];
+  const pages = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map(
+    ({ texto, testId }) => [texto, testId] as const,
+  );
   for (const [texto, testId] of pages) {
     await tapDrawerEntry(page, texto);
     const screen = page.getByTestId(testId);

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { countFullscreenRequests, openHome, runAsInstalledApp } from '../support/e2e/app';
@@ -213,27 +214,18 @@ async function until(cdp: CDPSession, expression: string): Promise<void> {
 }
 
 test.describe('drawer', () => {
-  const pushed = [
-    ['Sobre', 'sobre'],
-    ['Notícias', 'lista_noticias'],
-    ['Contato', 'contato'],
-    ['Redes Sociais', 'redes_sociais'],
-    ['Direito Autorais', 'direitos_autorais'],
-  ] as const;
+  const pushed = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map(
+    ({ texto, testId }) => [texto, testId] as const,
+  );
 
   test('every entry but "Ao vivo" pushes its page; its back finds the drawer still open', async ({
     page,
   }) => {
     await openHome(page);
     await button(page, 'Menu').click();
-    await expect(drawer(page).locator('.drawer-entry')).toHaveText([
-      'Sobre',
-      'Ao vivo',
-      'Notícias',
-      'Contato',
-      'Redes Sociais',
-      'Direito Autorais',
-    ]);
+    await expect(drawer(page).locator('.drawer-entry')).toHaveText(
+      DRAWER_ENTRIES.map((entry) => entry.texto),
+    );
     await expect(drawer(page).locator('.drawer-entry').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(drawer(page).locator('hr')).toHaveCount(6);
     for (const [texto, testId] of pushed) {

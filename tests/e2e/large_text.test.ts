@@ -7,7 +7,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, devices, type Locator, type Page } from '@playwright/test';
-import { findChromium } from '../../scripts/chromium';
+import { drawerEntry } from '../../src/drawer_entries';
+import * as routes from '../../src/routes';
+import { findChromium } from '../../tools/install/chromium';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { type Box, clippedTexts, overlap } from '../support/e2e/clipped_text';
 import { appUrl } from '../support/e2e/env';
@@ -105,10 +107,13 @@ interface Screen {
   open(page: Page): Promise<void>;
 }
 
-async function entry(page: Page, texto: string, testId: string): Promise<void> {
+/** Opens the drawer entry to `path`; the page it opened. */
+async function entry(page: Page, path: string): Promise<Locator> {
+  const { texto, testId } = drawerEntry(path);
   await openHome(page);
   await openDrawerEntry(page, texto);
   await expect(shown(page, testId)).toBeVisible();
+  return shown(page, testId);
 }
 
 const SCREENS: readonly Screen[] = [
@@ -138,38 +143,37 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'news',
     async open(page) {
-      await entry(page, 'Notícias', 'lista_noticias');
-      await expect(shown(page, 'lista_noticias').locator('.card-noticia')).toHaveCount(10);
+      const screen = await entry(page, routes.LISTA_NOTICIAS_PATH);
+      await expect(screen.locator('.card-noticia')).toHaveCount(10);
     },
   },
   { name: 'news details', open: async (page) => void (await openDetails(page)) },
   {
     name: 'live video',
     async open(page) {
-      await entry(page, 'Ao vivo', 'ao_vivo');
-      await expect(shown(page, 'ao_vivo').getByTestId('shimmer')).toBeHidden();
+      const screen = await entry(page, routes.AO_VIVO_PATH);
+      await expect(screen.getByTestId('shimmer')).toBeHidden();
     },
   },
   {
     name: 'about',
     async open(page) {
-      await entry(page, 'Sobre', 'sobre');
-      await expect(shown(page, 'sobre').getByTestId('shimmer')).toBeHidden();
+      const screen = await entry(page, routes.SOBRE_PATH);
+      await expect(screen.getByTestId('shimmer')).toBeHidden();
     },
   },
   {
     name: 'contact, with every message',
     async open(page) {
-      await entry(page, 'Contato', 'contato');
-      await shown(page, 'contato').getByRole('button', { name: 'Enviar Mensagem' }).click();
-      await expect(shown(page, 'contato').getByText('Digite sua Mensagem')).toBeVisible();
+      const screen = await entry(page, routes.CONTATO_PATH);
+      await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+      await expect(screen.getByText('Digite sua Mensagem')).toBeVisible();
     },
   },
   {
     name: 'contact, with the red bar',
     async open(page) {
-      await entry(page, 'Contato', 'contato');
-      const screen = shown(page, 'contato');
+      const screen = await entry(page, routes.CONTATO_PATH);
       for (const [hint, text] of [
         ['Nome Completo', 'Ana'],
         ['E-mail', 'ana@exemplo.com.br'],
@@ -186,13 +190,11 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'social networks',
     async open(page) {
-      await entry(page, 'Redes Sociais', 'redes_sociais');
-      await expect(
-        shown(page, 'redes_sociais').getByText('Se inscreva em nosso canal do Youtube'),
-      ).toBeVisible();
+      const screen = await entry(page, routes.REDES_SOCIAIS_PATH);
+      await expect(screen.getByText('Se inscreva em nosso canal do Youtube')).toBeVisible();
     },
   },
-  { name: 'credits', open: (page) => entry(page, 'Direito Autorais', 'direitos_autorais') },
+  { name: 'credits', open: async (page) => void (await entry(page, routes.DIREITOS_AUTORAIS_PATH)) },
 ];
 
 // The texts that end in an ellipsis by design: the programme line and a card's title, two lines at most.

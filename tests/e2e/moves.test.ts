@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { DEVELOPER_NAME } from '../../station/content';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
@@ -30,13 +31,7 @@ async function hangCode(page: Page, pattern: RegExp): Promise<{ release: () => P
 const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
 
 test.describe('"Voltar" shows the page beneath, and the next tap is taken', () => {
-  for (const [texto, testId] of [
-    ['Sobre', 'sobre'],
-    ['Notícias', 'lista_noticias'],
-    ['Contato', 'contato'],
-    ['Redes Sociais', 'redes_sociais'],
-    ['Direito Autorais', 'direitos_autorais'],
-  ] as const) {
+  for (const { texto, testId } of DRAWER_ENTRIES.filter((entry) => !entry.replaces)) {
     test(texto, async ({ page }) => {
       await openHome(page);
       const screen = page.getByTestId(testId);

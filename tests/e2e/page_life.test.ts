@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
+import { CONTATO_PATH, LISTA_NOTICIAS_PATH, SOBRE_PATH } from '../../src/routes';
 import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -21,9 +23,8 @@ async function mark(screen: Locator): Promise<void> {
 
 const back = (screen: Locator) => screen.getByTestId('bottom-bar').getByRole('button', { name: 'Voltar' });
 
-interface DrawerEntry {
-  readonly texto: string;
-  readonly testId: string;
+/** What a test does on one entry's page beside opening it again. */
+interface PageUse {
   /** Leaves a trace of the listener's use on the page before it is closed. */
   readonly use?: (page: Page, screen: Locator) => Promise<void>;
   /** Checks that the reopened page starts afresh, given what `watch` started counting before. */
@@ -31,19 +32,15 @@ interface DrawerEntry {
   readonly fresh?: (page: Page, screen: Locator, requests: number) => Promise<void>;
 }
 
-const ENTRADAS: readonly DrawerEntry[] = [
-  {
-    texto: 'Sobre',
-    testId: 'sobre',
+const USES: Readonly<Record<string, PageUse>> = {
+  [SOBRE_PATH]: {
     watch: (page) => countRequests(page, '/sobre-mobile'),
     fresh: async (_page, screen, requests) => {
       expect(requests).toBe(1);
       await expect(screen.getByTitle('Sobre')).toHaveCount(1);
     },
   },
-  {
-    texto: 'Notícias',
-    testId: 'lista_noticias',
+  [LISTA_NOTICIAS_PATH]: {
     use: async (_page, screen) => {
       const tres = screen
         .getByRole('navigation', { name: 'Páginas' })
@@ -61,9 +58,7 @@ const ENTRADAS: readonly DrawerEntry[] = [
       expect(requests).toBeGreaterThanOrEqual(1);
     },
   },
-  {
-    texto: 'Contato',
-    testId: 'contato',
+  [CONTATO_PATH]: {
     use: async (_page, screen) => {
       await screen
         .getByRole('textbox', { name: 'Nome Completo', exact: true, disabled: false })
@@ -75,9 +70,12 @@ const ENTRADAS: readonly DrawerEntry[] = [
       ).toHaveValue('');
     },
   },
-  { texto: 'Redes Sociais', testId: 'redes_sociais' },
-  { texto: 'Direito Autorais', testId: 'direitos_autorais' },
-];
+};
+
+const ENTRADAS = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map((entry) => ({
+  ...entry,
+  ...USES[entry.path],
+}));
 
 test.describe('a drawer entry opened again after its back gives a new page', () => {
   for (const entrada of ENTRADAS) {

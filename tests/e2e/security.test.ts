@@ -1,3 +1,4 @@
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -22,14 +23,7 @@ test('the built app carries its security policy, naming the station origins', as
   );
 });
 
-for (const [entry, screen] of [
-  ['Sobre', 'sobre'],
-  ['Ao vivo', 'ao_vivo'],
-  ['Notícias', 'lista_noticias'],
-  ['Contato', 'contato'],
-  ['Redes Sociais', 'redes_sociais'],
-  ['Direito Autorais', 'direitos_autorais'],
-] as const) {
+for (const { texto: entry, testId: screen } of DRAWER_ENTRIES) {
   test(`the home screen and ${entry} break no rule of the policy`, async ({ page }) => {
     await openPage(page, entry, screen);
     await page.clock.runFor(3000);

@@ -4,9 +4,11 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
+import { buildAppForStation } from '../scripts/build_for_station';
+import { type DrawerEntry, drawerEntry } from '../src/drawer_entries';
+import * as routes from '../src/routes';
 import { startStation } from '../station/server';
-import { buildAppForStation } from './build_for_station';
-import { findChromium } from './chromium';
+import { findChromium } from './install/chromium';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');
@@ -61,8 +63,8 @@ async function main(): Promise<void> {
     await shoot(page, '02-home-playing');
 
     // Coming back from a page finds the drawer still open.
-    const openEntry = async (entry: string, testId: string, name: string) => {
-      const button = page.getByTestId('drawer').getByRole('button', { name: entry, exact: true });
+    const openEntry = async ({ texto, testId }: DrawerEntry, name: string) => {
+      const button = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
       if (!(await button.isVisible())) await home.getByRole('button', { name: 'Menu', exact: true }).click();
       await button.click();
       const screen = page.getByTestId(testId);
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
     await page.getByTestId('drawer').getByRole('button', { name: 'Fechar menu' }).click();
     await page.getByTestId('drawer').getByRole('button', { name: 'Sobre' }).waitFor({ state: 'hidden' });
 
-    const list = await openEntry('Notícias', 'lista_noticias', '04-news');
+    const list = await openEntry(drawerEntry(routes.LISTA_NOTICIAS_PATH), '04-news');
     await list.getByRole('button', { name: '2', exact: true }).click();
     await shoot(page, '04-news-page-2');
     await list.locator('.card-noticia').first().click();
@@ -87,19 +89,19 @@ async function main(): Promise<void> {
     await list.getByRole('button', { name: 'Voltar' }).click();
     await home.waitFor({ state: 'visible' });
 
-    for (const [entry, testId, name] of [
-      ['Sobre', 'sobre', '07-about'],
-      ['Contato', 'contato', '08-contact'],
-      ['Redes Sociais', 'redes_sociais', '09-social'],
-      ['Direito Autorais', 'direitos_autorais', '10-credits'],
+    for (const [path, name] of [
+      [routes.SOBRE_PATH, '07-about'],
+      [routes.CONTATO_PATH, '08-contact'],
+      [routes.REDES_SOCIAIS_PATH, '09-social'],
+      [routes.DIREITOS_AUTORAIS_PATH, '10-credits'],
     ] as const) {
-      const screen = await openEntry(entry, testId, name);
+      const screen = await openEntry(drawerEntry(path), name);
       await screen.getByRole('button', { name: 'Voltar' }).click();
       await home.waitFor({ state: 'visible' });
     }
 
     // Last: the live video replaces the home screen.
-    await openEntry('Ao vivo', 'ao_vivo', '06-live-video');
+    await openEntry(drawerEntry(routes.AO_VIVO_PATH), '06-live-video');
     await context.close();
   } finally {
     await browser.close();

@@ -9,17 +9,17 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
-import { clearFaults, cutStream, setFault } from '../station/control';
-import type { StationUrls } from '../station/env';
-import { noticiasWp } from '../station/feeds';
-import { startStation } from '../station/server';
-import { loadBuildInputs } from './app_shell';
-import { buildAppForStation } from './build_for_station';
-import { findChromium } from './chromium';
-import { iconFonts } from './icon_fonts';
-import { ionicBuild, markIonicFactoriesPure } from './ionic_bundle';
+import { loadBuildInputs } from '../../scripts/app_shell';
+import { buildAppForStation } from '../../scripts/build_for_station';
+import { iconFonts } from '../../scripts/icon_fonts';
+import { ionicBuild, markIonicFactoriesPure } from '../../scripts/ionic_bundle';
+import { clearFaults, cutStream, setFault } from '../../station/control';
+import type { StationUrls } from '../../station/env';
+import { noticiasWp } from '../../station/feeds';
+import { startStation } from '../../station/server';
+import { findChromium } from '../install/chromium';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
 const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
 const APP_PORT = STATION_BASE_PORT + 9;
@@ -112,7 +112,7 @@ async function buildApps(urls: StationUrls): Promise<void> {
   process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
-    root: join(ROOT, 'bench/baseline'),
+    root: join(ROOT, 'tools/bench/baseline'),
     logLevel: 'warn',
     plugins: [markIonicFactoriesPure(), iconFonts(inputs.codePointsByFont), react()],
     build: {
@@ -122,9 +122,9 @@ async function buildApps(urls: StationUrls): Promise<void> {
       rolldownOptions: {
         ...ionicBuild.rolldownOptions,
         input: {
-          index: join(ROOT, 'bench/baseline/index.html'),
-          page_change: join(ROOT, 'bench/baseline/page_change.html'),
-          back: join(ROOT, 'bench/baseline/back.html'),
+          index: join(ROOT, 'tools/bench/baseline/index.html'),
+          page_change: join(ROOT, 'tools/bench/baseline/page_change.html'),
+          back: join(ROOT, 'tools/bench/baseline/back.html'),
         },
       },
     },

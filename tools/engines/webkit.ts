@@ -1,8 +1,8 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver under Xvfb, driven by webdriverio 9 with the classic protocol.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { remote } from 'webdriverio';
+import type { WebKitPrograms } from '../install/engines';
 import type { Engine } from './engine';
-import type { WebKitPrograms } from './install';
 
 export interface LaunchOptions {
   readonly width: number;

@@ -1,4 +1,4 @@
-// tsx tests/engines/run.ts [firefox] [webkit]: the main walk of the built app on the demo station in
+// tsx tools/engines/run.ts [firefox] [webkit]: the main walk of the built app on the demo station in
 // Firefox ESR and WebKitGTK (both when none is named). E2E_BASE_PORT moves its ports as it does the
 // Playwright suite's: the station listens 20 above it, the app 29 above, WebKitWebDriver 30 above.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -9,9 +9,9 @@ import { extname, join, normalize, sep } from 'node:path';
 import { buildAppForStation } from '../../scripts/build_for_station';
 import { PICTURES } from '../../station/feeds';
 import { startStation } from '../../station/server';
+import { type EngineName, ensureEngines } from '../install/engines';
 import type { Engine } from './engine';
 import { launchFirefox } from './firefox';
-import { type EngineName, ensureEngines } from './install';
 import { runWalk, type StepResult, Walk } from './walk';
 import { launchWebKit } from './webkit';
 
@@ -44,7 +44,7 @@ function parseEngines(args: readonly string[]): EngineName[] {
   if (args.length === 0) return ['firefox', 'webkit'];
   for (const arg of args) {
     if (arg !== 'firefox' && arg !== 'webkit') {
-      console.error(`unknown engine "${arg}"; usage: tsx tests/engines/run.ts [firefox] [webkit]`);
+      console.error(`unknown engine "${arg}"; usage: tsx tools/engines/run.ts [firefox] [webkit]`);
       process.exit(2);
     }
   }

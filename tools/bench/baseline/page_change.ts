@@ -5,8 +5,8 @@
 // as JSON.
 import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
-import '../../src/components/cards.css';
-import '../../src/views/lista_noticias/lista_noticias.css';
+import '../../../src/components/cards.css';
+import '../../../src/views/lista_noticias/lista_noticias.css';
 
 interface Item {
   readonly titulo: string;

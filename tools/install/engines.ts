@@ -6,7 +6,7 @@ import {
   installDebianPackages,
   mayInstallDebianPackages,
   findProgram as program,
-} from '../../scripts/programs';
+} from './programs';
 
 export type EngineName = 'firefox' | 'webkit';
 

@@ -1,7 +1,7 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi (no geckodriver).
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import type { FirefoxPrograms } from '../install/engines';
 import type { Engine } from './engine';
-import type { FirefoxPrograms } from './install';
 
 export interface LaunchOptions {
   readonly width: number;

@@ -1,4 +1,6 @@
 // The main walk through the built app on the demo station, one table of steps for every engine.
+
+import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { programaNoAr, STATION_NAME } from '../../station/content';
 import { clearFaults, setFault, streamConnections } from '../../station/control';
 import type { StationUrls } from '../../station/env';
@@ -272,8 +274,8 @@ export const STEPS: readonly Step[] = [
     seen: 'a "Menu" that opens no drawer',
     async run(walk) {
       await walk.tap('Menu');
-      for (const entry of ['Sobre', 'Ao vivo', 'Notícias', 'Contato', 'Redes Sociais', 'Direito Autorais']) {
-        await walk.control(entry);
+      for (const entry of DRAWER_ENTRIES) {
+        await walk.control(entry.texto);
       }
     },
   },
