@@ -67,6 +67,21 @@ test.describe('"Voltar" shows the page beneath, and the next tap is taken', () =
     await expect(page.getByTestId('home')).toBeVisible();
   });
 
+  test("a tap during the push misses the drawer's scrim: back finds the drawer still open", async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Sobre');
+    await back(page.getByTestId('sobre')).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await drawerEntry(page, 'Sobre').click();
+    // Beside the drawer, where home's scrim lies under the page coming in.
+    await page.mouse.click(390, 450);
+    const sobre = page.getByTestId('sobre');
+    await expect(sobre).toBeVisible();
+    await back(sobre).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(drawerEntry(page, 'Sobre')).toBeVisible();
+  });
+
   test('a browser back during the transition of "Voltar" acts once it ends', async ({ page }) => {
     await openHome(page);
     await openDrawerEntry(page, 'Sobre');
