@@ -11,8 +11,14 @@ export const GIVE_UP_AFTER_MS = 180_000;
 export const RECOVERED_AFTER_MS = 10_000;
 /** A load that has not sounded for this long is taken for a dead connection. */
 export const STALL_TIMEOUT_MS = 6_000;
-/** While sounding, the play position is checked this often; a position that has not moved is a lost stream. */
+/** While sounding, the play position is checked this often. */
 export const PROGRESS_CHECK_MS = 1_000;
+/**
+ * A position that has not moved for this long while sounding is a lost stream. A shorter stand is an audio
+ * output taking its first block: WebKitGTK holds the position still for up to two seconds after a start,
+ * with no event, and a new connection would only start the same way again.
+ */
+export const STANDSTILL_LIMIT_MS = 3_000;
 
 /**
  * Why a stream needs a new connection. `lost`: it had sounded and stopped bringing data (it ended, ran
