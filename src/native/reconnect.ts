@@ -13,8 +13,14 @@ export const RECOVERED_AFTER_MS = 10_000;
 export const STALL_TIMEOUT_MS = 6_000;
 /** A load that sounds sooner than this is never reported as loading. */
 export const LOADING_REPORT_DELAY_MS = 150;
-/** While sounding, the play position is checked this often; a position that has not moved is a lost stream. */
+/** While sounding, the play position is checked this often. */
 export const PROGRESS_CHECK_MS = 1_000;
+/**
+ * A position that has not moved for this long while sounding is a lost stream. A shorter stand is an audio
+ * output taking its first block: WebKitGTK holds the position still for up to two seconds after a start,
+ * with no event, and a new connection would only start the same way again.
+ */
+export const STANDSTILL_LIMIT_MS = 3_000;
 
 /**
  * Why a stream needs a new connection. `lost`: it had sounded and stopped bringing data (it ended, ran

@@ -9,6 +9,7 @@ import {
   PROGRESS_CHECK_MS,
   RECOVERED_AFTER_MS,
   STALL_TIMEOUT_MS,
+  STANDSTILL_LIMIT_MS,
 } from './reconnect';
 import { StreamEngine, type StreamEngineOptions } from './stream_engine';
 
@@ -222,8 +223,13 @@ describe('a stream lost after sound', () => {
         t.clock.tick(PROGRESS_CHECK_MS);
         const loads = t.audio.loads;
         t.audio.loses(sign);
-        // Only the position check sees a stream that stands still: its next round, a second on.
-        if (sign === 'standing still') t.clock.tick(PROGRESS_CHECK_MS);
+        // Only the position checks see a stream that stands still: the one that finds it still for the limit.
+        if (sign === 'standing still') {
+          for (let still = 0; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS) {
+            expect(t.audio.loads, `cut ${cut}, still ${still} ms`).toBe(loads);
+            t.clock.tick(PROGRESS_CHECK_MS);
+          }
+        }
         expect(t.audio.loads, `cut ${cut}`).toBe(loads + 1);
         expect(t.clock.retryPlanned).toBe(false);
         expect(t.reports.at(-1)).toBe('onIsLoading');
@@ -231,6 +237,35 @@ describe('a stream lost after sound', () => {
       t.audio.sounds(1);
       expect(t.reports.at(-1)).toBe('onIsPlaying');
       expect(t.player.meantToPlay).toBe(true);
+    },
+  );
+
+  it.each([
+    ['from its first sound', 0],
+    ['after a moment of sound', 0.25],
+    ['after some seconds of sound', 5],
+  ])(
+    'is not lost while its position stands still %s for less than the limit, with no event',
+    async (_case, seconds) => {
+      // WebKitGTK's output takes its first block this way: a moment of sound, then the position holds.
+      const t = engine();
+      void t.player.play(URL_AO_VIVO);
+      await Promise.resolve();
+      t.audio.sounds(seconds);
+      const loads = t.audio.loads;
+      // The check that sees the moment of sound, then those that find the position still.
+      if (seconds > 0) t.clock.tick(PROGRESS_CHECK_MS);
+      for (let still = PROGRESS_CHECK_MS; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS) {
+        t.clock.tick(PROGRESS_CHECK_MS);
+      }
+      t.audio.currentTime += 0.25;
+      t.clock.tick(PROGRESS_CHECK_MS);
+      // Once it has moved, a stand is counted afresh.
+      t.clock.tick(PROGRESS_CHECK_MS);
+      t.clock.tick(PROGRESS_CHECK_MS);
+      expect(t.audio.loads).toBe(loads);
+      expect(t.reports).toEqual(['onIsLoading', 'onIsPlaying']);
+      expect(t.clock.retryPlanned).toBe(false);
     },
   );
 

@@ -7,6 +7,7 @@ import {
   planReconnect,
   RECOVERED_AFTER_MS,
   STALL_TIMEOUT_MS,
+  STANDSTILL_LIMIT_MS,
   type Trouble,
 } from './reconnect';
 import { ReportGate } from './report_gate';
@@ -75,6 +76,8 @@ interface Session {
   attempt: number;
   outageStartedAt: number | null;
   lastPosition: number;
+  /** When a check last saw the position move (or the sound start). */
+  movedAt: number;
   /** Between a load and its first sound: pause events then come from the reload, not the listener. */
   reloading: boolean;
   cancelRetry: (() => void) | null;
@@ -161,6 +164,7 @@ export class StreamEngine {
         attempt: 0,
         outageStartedAt: null,
         lastPosition: 0,
+        movedAt: 0,
         reloading: true,
         cancelRetry: null,
         cancelWatchdog: null,
@@ -401,15 +405,21 @@ export class StreamEngine {
     }, STALL_TIMEOUT_MS);
   }
 
-  // One check a second while sounding: a position that stood still since the last is a lost stream,
+  // One check a second while sounding: a position that has stood still for the limit is a lost stream,
   // also where the browser fires no event for it.
   private watchProgress(session: Session, audio: HTMLAudioElement): void {
     session.cancelWatchdog?.();
+    const clock = this.options.clock;
     session.lastPosition = audio.currentTime;
-    session.cancelWatchdog = this.options.clock.repeat(() => {
+    session.movedAt = clock.now();
+    session.cancelWatchdog = clock.repeat(() => {
       const position = audio.currentTime;
-      if (position > session.lastPosition) session.lastPosition = position;
-      else this.troubled(session, 'lost');
+      if (position > session.lastPosition) {
+        session.lastPosition = position;
+        session.movedAt = clock.now();
+      } else if (clock.now() - session.movedAt >= STANDSTILL_LIMIT_MS) {
+        this.troubled(session, 'lost');
+      }
     }, PROGRESS_CHECK_MS);
   }
 

@@ -9,7 +9,7 @@ import { type BinaryMessenger, createMessengerPair } from '../platform/binary_me
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
 import type { Clock } from './clock';
-import { STALL_TIMEOUT_MS } from './reconnect';
+import { PROGRESS_CHECK_MS, STALL_TIMEOUT_MS, STANDSTILL_LIMIT_MS } from './reconnect';
 import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
@@ -551,6 +551,54 @@ describe('a stream cut while playing', { timeout: 150_000 }, () => {
   });
 });
 
+describe('a position that stands still with no event', { timeout: 60_000 }, () => {
+  it("keeps the stream while it holds for less than the limit, as WebKit's output does after a start, and reloads it at the limit", async () => {
+    const clock = new ManualClock();
+    const player = await start(clock);
+    await player.app.invokeMethod('play', playArgs());
+    await soundAdvances(player);
+    const audio = audioOf(player);
+    const loads = countLoads(audio);
+    player.reports.length = 0;
+
+    // The element plays on and the stream keeps coming; only the position holds.
+    audio.playbackRate = 0;
+    await standsStill(audio);
+    // The first check sees the sound heard since the start; the next ones find the position still.
+    clock.check();
+    for (let still = PROGRESS_CHECK_MS; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS)
+      clock.check();
+    audio.playbackRate = 1;
+    await soundAdvances(player);
+    clock.check();
+    expect(loads.count).toBe(0);
+    expect(player.reports).toEqual([]);
+
+    // Held to the limit, it is a lost stream: a new connection at once.
+    audio.playbackRate = 0;
+    await standsStill(audio);
+    clock.check();
+    for (let still = PROGRESS_CHECK_MS; still <= STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS)
+      clock.check();
+    await vi.waitFor(() => expect(loads.count).toBe(1), LONG);
+    expect(player.reports[0]).toBe('onIsLoading');
+    await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
+    await soundAdvances(player);
+  });
+});
+
+/** Waits until the element's position gives the same value twice in a row. */
+async function standsStill(audio: HTMLAudioElement): Promise<void> {
+  let before = Number.NaN;
+  await expect
+    .poll(() => {
+      const same = audio.currentTime === before;
+      before = audio.currentTime;
+      return same;
+    }, LONG)
+    .toBe(true);
+}
+
 describe('playlist addresses', { timeout: 60_000 }, () => {
   it.each([
     ['an M3U file', `${urls.stream}/stream.m3u`],
@@ -634,10 +682,16 @@ class ManualClock implements Clock {
   }
 
   repeat(callback: () => void, ms: number): () => void {
-    // The position checks while sounding: left to the real events here, so they never run.
+    // The position checks while sounding: they run only when a test calls `check`.
     const interval = { ms, run: callback };
     this.intervals.add(interval);
     return () => this.intervals.delete(interval);
+  }
+
+  /** Moves the time on by one round of the position checks and runs them. */
+  check(): void {
+    this.time += PROGRESS_CHECK_MS;
+    for (const interval of [...this.intervals]) interval.run();
   }
 
   readonly intervals = new Set<{ ms: number; run: () => void }>();

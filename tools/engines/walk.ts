@@ -10,6 +10,8 @@ import type { Engine } from './engine';
 /** Each wait gives up after this long: the machine may be busy, and nothing here is timed. */
 const WAIT_MS = 30_000;
 const POLL_MS = 150;
+/** How many runs of equal values a failed wait's message lists. */
+const SEEN_RUNS = 16;
 
 /** A step failed: says what the listener would see, then what the test found. */
 export class WalkStepError extends Error {
@@ -51,18 +53,28 @@ export class Walk {
     const deadline = Date.now() + WAIT_MS;
     let last: T | undefined;
     let failure = '';
+    // What the wait saw, each run of equal values once, so a failure tells a flip from a slide.
+    const seen: { value: string; times: number }[] = [];
+    const note = (value: string) => {
+      const run = seen.at(-1);
+      if (run?.value === value) run.times++;
+      else seen.push({ value, times: 1 });
+    };
     while (Date.now() < deadline) {
       try {
         last = await this.engine.evaluate<T>(expression);
+        note(JSON.stringify(last) ?? 'undefined');
         if (done(last)) return last;
       } catch (error) {
         // The page may be between two documents.
         failure = String(error);
+        note('an error');
       }
       await sleep(POLL_MS);
     }
+    const trail = seen.slice(-SEEN_RUNS).map((run) => `${run.value} ×${run.times}`);
     throw new WaitFailed(
-      `waited ${WAIT_MS / 1000} s for ${what}; last saw ${JSON.stringify(last) ?? 'nothing'}${failure && last === undefined ? ` (${failure})` : ''}`,
+      `waited ${WAIT_MS / 1000} s for ${what}; last saw ${JSON.stringify(last) ?? 'nothing'}${failure ? ` (the last error: ${failure})` : ''}; saw in turn${seen.length > SEEN_RUNS ? ' (the last ones)' : ''}: ${trail.join(', ')}`,
     );
   }
 
