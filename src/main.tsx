@@ -12,7 +12,7 @@ import { goToFirstScreen, installNavigation } from './navigation';
 import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
-import { getConfiguracao } from './services/api';
+import { getConfiguracao } from './services/site';
 import { production } from './settings';
 import { loadConfiguration, waitOrOnline } from './startup';
 

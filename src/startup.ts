@@ -1,6 +1,6 @@
 import type { ConfiguracaoRecord } from './models/configuracao';
 import { retryAfterMs } from './platform/http';
-import { ServerErrorAnswer } from './services/api';
+import { ServerErrorAnswer } from './services/site';
 import { settings, weatherQueryUrl } from './settings';
 
 /** The longest wait between two configuration tries, whatever a server asks. */

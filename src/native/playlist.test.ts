@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpPeek } from '../platform/http';
+import type { HttpPeek } from '../platform/http_peek';
 import {
   firstStreamEntry,
   isPlaylistAddress,

@@ -1,6 +1,6 @@
 // Stations often publish their stream as a playlist file (M3U or PLS) that names the stream's address;
 // an audio element cannot play the file itself.
-import { type HttpPeek, httpPeek } from '../platform/http';
+import { type HttpPeek, httpPeek } from '../platform/http_peek';
 import { nextTask } from '../platform/tasks';
 import { webAddress } from '../platform/web_address';
 

@@ -5,13 +5,13 @@ import {
   charsetOf,
   decodeBody,
   httpGet,
-  httpPeek,
   namesItsFreshness,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
   retryAfterMs,
   TransportError,
 } from './http';
+import { httpPeek } from './http_peek';
 
 interface Reply {
   readonly status: number;

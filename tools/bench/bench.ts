@@ -110,25 +110,28 @@ async function buildApps(urls: StationUrls): Promise<void> {
   // React's production build and JSX, as in the app: loading the build inputs ran a development Vite,
   // which left this process's NODE_ENV at development.
   process.env.NODE_ENV = 'production';
-  await build({
-    configFile: false,
-    root: join(ROOT, 'tools/bench/baseline'),
-    logLevel: 'warn',
-    plugins: [markIonicFactoriesPure(), iconFonts(inputs.codePointsByFont), react()],
-    build: {
-      ...ionicBuild,
-      outDir: BASELINE_DIR,
-      emptyOutDir: true,
-      rolldownOptions: {
-        ...ionicBuild.rolldownOptions,
-        input: {
-          index: join(ROOT, 'tools/bench/baseline/index.html'),
-          page_change: join(ROOT, 'tools/bench/baseline/page_change.html'),
-          back: join(ROOT, 'tools/bench/baseline/back.html'),
+  // Each floor in a build of its own, as the app is one: built together, the bare shell and the back's
+  // floor would share React and Ionic in a chunk of their own, and the shell's entry would shrink to a
+  // few lines. Under the benchmark's DevTools connection every Error made while a module runs (React DOM
+  // makes one as it loads) collects the source positions of each module on its stack, so the app, whose
+  // entry holds all of it, would pay a reparse of its first chunk that the shell no longer did.
+  for (const [i, page] of ['index', 'page_change', 'back'].entries()) {
+    await build({
+      configFile: false,
+      root: join(ROOT, 'tools/bench/baseline'),
+      logLevel: 'warn',
+      plugins: [markIonicFactoriesPure(), iconFonts(inputs.codePointsByFont), react()],
+      build: {
+        ...ionicBuild,
+        outDir: BASELINE_DIR,
+        emptyOutDir: i === 0,
+        rolldownOptions: {
+          ...ionicBuild.rolldownOptions,
+          input: { [page]: join(ROOT, `tools/bench/baseline/${page}.html`) },
         },
       },
-    },
-  });
+    });
+  }
   writeFileSync(join(BASELINE_DIR, 'first_paint.html'), launchScreenPage());
 }
 
