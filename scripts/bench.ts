@@ -9,6 +9,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
+import { FIRST_SCREEN_MARK, NEWS_CARD_TIMING, PLAY_MARK, SPLASH_LOGO_TIMING } from '../src/platform/marks';
 import { clearFaults, cutStream, setFault } from '../station/control';
 import type { StationUrls } from '../station/env';
 import { noticiasWp } from '../station/feeds';
@@ -176,12 +177,12 @@ function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
 }
 
-// Resolves with the render time of the picture named `splash-logo`.
+// Resolves with the render time of the splash's logo.
 const WATCH_LOGO = `
   window.__logoPainted = new Promise((resolve) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'splash-logo') resolve(entry.renderTime || entry.loadTime);
+        if (entry.identifier === '${SPLASH_LOGO_TIMING}') resolve(entry.renderTime || entry.loadTime);
       }
     }).observe({ type: 'element', buffered: true });
   });
@@ -196,15 +197,15 @@ async function measureBytes(browser: Browser): Promise<void> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   // The code requested before the splash was on screen: what the splash needed. What it loads once it
   // shows, for the later screens, is not counted.
-  const paths = await page.evaluate(async () => {
+  const paths = await page.evaluate(async (firstScreen) => {
     await (window as unknown as { __logoPainted: Promise<number> }).__logoPainted;
-    const shown = performance.getEntriesByName('app:first-screen')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    const shown = performance.getEntriesByName(firstScreen)[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < shown && entry.name.startsWith(location.origin))
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
-  });
+  }, FIRST_SCREEN_MARK);
   await page.context().close();
   const untilSplash = paths.reduce((sum, path) => sum + gzipSize(readFileSync(join(APP_DIR, path))), 0);
 
@@ -291,17 +292,17 @@ async function press(control: Locator): Promise<void> {
 }
 
 async function pressToPlay(page: Page): Promise<number> {
-  const marksBefore = await page.evaluate(() => performance.getEntriesByName('music_player:play').length);
+  const marksBefore = await page.evaluate((name) => performance.getEntriesByName(name).length, PLAY_MARK);
   await press(page.getByTestId('home').getByRole('button', { name: 'Tocar' }));
-  await page.waitForFunction(
-    (before) => performance.getEntriesByName('music_player:play').length > before,
+  await page.waitForFunction(([name, before]) => performance.getEntriesByName(name).length > before, [
+    PLAY_MARK,
     marksBefore,
-  );
-  return page.evaluate(() => {
+  ] as const);
+  return page.evaluate((name) => {
     const presses = (window as unknown as { __presses: number[] }).__presses;
-    const marks = performance.getEntriesByName('music_player:play');
+    const marks = performance.getEntriesByName(name);
     return (marks.at(-1)?.startTime ?? 0) - (presses.at(-1) ?? 0);
-  });
+  }, PLAY_MARK);
 }
 
 async function measurePlay(browser: Browser): Promise<void> {
@@ -328,7 +329,7 @@ const WATCH_CARDS = `
   window.__cardPaints = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'card-noticia') window.__cardPaints.push(entry.renderTime || entry.loadTime);
+      if (entry.identifier === '${NEWS_CARD_TIMING}') window.__cardPaints.push(entry.renderTime || entry.loadTime);
     }
   }).observe({ type: 'element', buffered: true });
   window.__cardsPainted = (after) => new Promise((resolve) => {

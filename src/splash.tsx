@@ -4,6 +4,7 @@ import { useConfiguracao } from './components/use_configuracao';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
 import { useNavigation } from './navigation';
+import { SPLASH_LOGO_TIMING } from './platform/marks';
 import { hideSystemOverlays } from './platform/system_chrome';
 import { HOME_PATH } from './routes';
 
@@ -62,7 +63,7 @@ function NetworkLogo({ src }: { src: string | null }) {
       src={src}
       alt=""
       width={300}
-      elementtiming="splash-logo"
+      elementtiming={SPLASH_LOGO_TIMING}
       onLoad={firstScreenSettled}
       onError={() => {
         setFailed(true);

@@ -7,6 +7,7 @@ import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
 import '../../src/components/cards.css';
 import '../../src/views/lista_noticias/lista_noticias.css';
+import { NEWS_CARD_TIMING } from '../../src/platform/marks';
 
 interface Item {
   readonly titulo: string;
@@ -60,7 +61,7 @@ function fill(card: HTMLElement, item: Item): void {
   (texto.querySelector('.card-noticia-categoria') as HTMLElement).textContent = item.categoria;
   (texto.querySelector('.card-noticia-data') as HTMLElement).textContent = item.data_publicacao;
   const titulo = el('span', 'card-noticia-titulo', item.titulo);
-  titulo.setAttribute('elementtiming', 'card-noticia');
+  titulo.setAttribute('elementtiming', NEWS_CARD_TIMING);
   const antigo = texto.querySelector('.card-noticia-titulo');
   if (antigo) antigo.replaceWith(titulo);
   else texto.append(titulo);

@@ -5,6 +5,7 @@ import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
 import { detailsKey } from '../opened_news';
+import { NEWS_CARD_TIMING } from '../platform/marks';
 import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
 import { Ripple } from './ripple';
@@ -110,7 +111,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
             </span>
             <span className="card-noticia-data">{noticia.data}</span>
           </span>
-          <span key={pagina} className="card-noticia-titulo" elementtiming="card-noticia">
+          <span key={pagina} className="card-noticia-titulo" elementtiming={NEWS_CARD_TIMING}>
             {noticia.titulo}
           </span>
         </span>
