@@ -712,8 +712,8 @@ async function measureBack(browser: Browser): Promise<void> {
       await inicio.waitFor();
       await bare.waitForTimeout(500);
       await inicio.getByRole('button', { name: 'Sobre' }).click();
-      const pagina = bare.getByTestId('pagina').filter({ visible: true });
-      floor.push(await tapBack(bare, pagina, '[data-testid="inicio"]'));
+      const pushedPage = bare.getByTestId('pagina').filter({ visible: true });
+      floor.push(await tapBack(bare, pushedPage, '[data-testid="inicio"]'));
     }
     await bare.context().close();
   }

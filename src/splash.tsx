@@ -15,16 +15,16 @@ export default function Splash() {
   const navigation = useNavigation();
   const timerStarted = useRef(false);
 
-  const abrirHome = () => navigation.push(HOME_PATH);
-  const abrirHomeRef = useRef(abrirHome);
-  abrirHomeRef.current = abrirHome;
+  const openHome = () => navigation.push(HOME_PATH);
+  const openHomeRef = useRef(openHome);
+  openHomeRef.current = openHome;
 
   // One timer per splash; the splash lives as long as the app, so it is never cancelled.
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
     setTimeout(() => {
-      abrirHomeRef.current();
+      openHomeRef.current();
       setBotaoVisivel(true);
     }, 3000);
   }, []);
@@ -41,7 +41,7 @@ export default function Splash() {
         <div className="splash-column">
           <NetworkLogo src={configuracao.logoMobile} />
           {botaoVisivel && (
-            <button type="button" className="splash-button" onClick={abrirHome}>
+            <button type="button" className="splash-button" onClick={openHome}>
               Voltar para Home
             </button>
           )}

@@ -74,7 +74,7 @@ function gridOf(day: number): readonly Slot[] {
 }
 
 /** The programme on air at the given local time. */
-export function programaNoAr(now: Date): string {
+export function programmeOnAir(now: Date): string {
   const grid = gridOf(now.getDay());
   const hour = now.getHours();
   let name = grid[0]?.name ?? STATION_NAME;
@@ -623,7 +623,7 @@ export interface Advertiser {
   horario: string;
   /** Banner gradient, start and end. */
   cores: readonly [string, string];
-  icone: AdIcon;
+  icon: AdIcon;
 }
 
 export const advertisers: readonly Advertiser[] = [
@@ -637,7 +637,7 @@ export const advertisers: readonly Advertiser[] = [
     telefone: '(31) 3555-2201',
     horario: 'Todos os dias, das 6h às 21h',
     cores: ['#8d4a12', '#e0a040'],
-    icone: 'pao',
+    icon: 'pao',
   },
   {
     slug: 'drogaria-vida-e-saude',
@@ -649,7 +649,7 @@ export const advertisers: readonly Advertiser[] = [
     telefone: '(31) 3555-4410',
     horario: 'Segunda a sábado, das 7h às 23h; domingo, das 8h às 20h',
     cores: ['#0b7a4b', '#36c486'],
-    icone: 'farmacia',
+    icon: 'farmacia',
   },
   {
     slug: 'auto-center-rodovia',
@@ -661,7 +661,7 @@ export const advertisers: readonly Advertiser[] = [
     telefone: '(31) 3555-7788',
     horario: 'Segunda a sexta, das 8h às 18h; sábado, das 8h às 13h',
     cores: ['#1b2a4a', '#2f6fd6'],
-    icone: 'carro',
+    icon: 'carro',
   },
 ];
 

@@ -7,7 +7,7 @@ import {
   DEVELOPER_EMAIL,
   DEVELOPER_NAME,
   DEVELOPER_PHONES,
-  programaNoAr,
+  programmeOnAir,
   type SiteNewsItem,
   SOCIAL,
   STATION_ADDRESS,
@@ -178,7 +178,7 @@ export function homePage(urls: StationUrls, now: Date): string {
 .item img{width:120px;aspect-ratio:16/9;object-fit:cover;border-radius:8px;flex:none}
 .item strong{display:block;margin:4px 0 2px;line-height:1.3}`,
     body: html`${siteHeader(urls)}<main>
-<section class="card now"><span><span class="muted">No ar agora</span><br><strong>${programaNoAr(now)}</strong></span><a href="${urls.site}/live/">Ao vivo</a></section>
+<section class="card now"><span><span class="muted">No ar agora</span><br><strong>${programmeOnAir(now)}</strong></span><a href="${urls.site}/live/">Ao vivo</a></section>
 <section class="card"><h2 style="margin-top:0">Últimas notícias</h2>${join(items)}</section>
 <section class="card"><h2 style="margin-top:0">Nossos anunciantes</h2>${advertiserIndex(urls)}</section>
 </main>${siteFooter(urls)}`,
@@ -370,7 +370,7 @@ export function livePage(urls: StationUrls, now: Date): string {
     body: html`<main class="player">
 <canvas id="cena" role="img" aria-label="Imagem ao vivo do estúdio da ${STATION_NAME}"></canvas>
 <div class="badge"><span class="dot"></span>AO VIVO</div>
-<div class="info"><strong>${FULL_NAME}</strong><span id="programa">${programaNoAr(now)}</span></div>
+<div class="info"><strong>${FULL_NAME}</strong><span id="programa">${programmeOnAir(now)}</span></div>
 <div class="controls">
 <button id="som" type="button" aria-pressed="false"><svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z"/></svg> Ativar som</button>
 <a class="recado" href="https://wa.me/${STATION_WHATSAPP}" target="_blank" rel="noopener">Mande seu recado</a>

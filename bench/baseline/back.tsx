@@ -25,7 +25,7 @@ setupIonicReact({ mode: 'md' });
 
 const BAR = { display: 'flex', justifyContent: 'space-around', height: 64, background: '#1b1b1b' } as const;
 
-function Inicio() {
+function Start() {
   const router = useIonRouter();
   return (
     <IonPage data-testid="inicio">
@@ -44,7 +44,7 @@ function Inicio() {
   );
 }
 
-function Pagina() {
+function Page() {
   const router = useIonRouter();
   return (
     <IonPage data-testid="pagina">
@@ -73,8 +73,8 @@ if (root) {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path="/back.html" element={<Inicio />} />
-          <Route path="/pagina" element={<Pagina />} />
+          <Route path="/back.html" element={<Start />} />
+          <Route path="/pagina" element={<Page />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,

@@ -49,9 +49,9 @@ function picture(card: HTMLElement, url: string): void {
   }
   const shown = box;
   const img = shown.querySelector('img') as HTMLImageElement;
-  shown.dataset.estado = 'carregando';
+  shown.dataset.state = 'loading';
   img.onload = () => {
-    shown.dataset.estado = 'pronta';
+    shown.dataset.state = 'ready';
   };
   img.src = url;
 }
@@ -62,26 +62,26 @@ function fill(card: HTMLElement, item: Item): void {
   (texto.querySelector('.card-noticia-data') as HTMLElement).textContent = item.data_publicacao;
   const titulo = el('span', 'card-noticia-titulo', item.titulo);
   titulo.setAttribute('elementtiming', NEWS_CARD_TIMING);
-  const antigo = texto.querySelector('.card-noticia-titulo');
-  if (antigo) antigo.replaceWith(titulo);
+  const old = texto.querySelector('.card-noticia-titulo');
+  if (old) old.replaceWith(titulo);
   else texto.append(titulo);
   picture(card.querySelector('.card-noticia') as HTMLElement, item.capa_path);
 }
 
-const lista = document.getElementById('lista') as HTMLElement;
+const list = document.getElementById('lista') as HTMLElement;
 const cards = itens.slice(0, 10).map((item) => {
-  const linha = el('div', 'card-noticia-linha');
+  const line = el('div', 'card-noticia-linha');
   const card = el('button', 'card-noticia');
   const texto = el('span', 'card-noticia-texto');
-  const topo = el('span', 'card-noticia-topo');
+  const top = el('span', 'card-noticia-topo');
   const chip = el('span', 'card-noticia-categoria');
   chip.style.backgroundColor = '#008bc7';
-  topo.append(chip, el('span', 'card-noticia-data'));
-  texto.append(topo);
+  top.append(chip, el('span', 'card-noticia-data'));
+  texto.append(top);
   card.append(texto);
-  linha.append(card, el('hr', 'card-noticia-divisor'));
-  fill(linha, item);
-  return linha;
+  line.append(card, el('hr', 'card-noticia-divisor'));
+  fill(line, item);
+  return line;
 });
 const ACCENT = '#008bc7';
 const WHITE = '#ffffff';
@@ -120,13 +120,13 @@ const numbers = [0, 1, 2, 3, 4].map((page) => {
   paint(button, page === 0);
   return button;
 });
-const dois = numbers[1] as HTMLButtonElement;
+const two = numbers[1] as HTMLButtonElement;
 nav.append(...numbers, arrow('Próxima página', 0xe315));
-lista.append(...cards, nav);
+list.append(...cards, nav);
 
-dois.addEventListener('click', () => {
-  cards.forEach((card, linha) => {
-    const item = itens[10 + linha];
+two.addEventListener('click', () => {
+  cards.forEach((card, line) => {
+    const item = itens[10 + line];
     if (item) fill(card, item);
   });
   numbers.forEach((button, page) => {
@@ -134,12 +134,12 @@ dois.addEventListener('click', () => {
   });
   nav.prepend(arrow('Página anterior', 0xe314));
   requestAnimationFrame((inicio) => {
-    const de = lista.scrollTop;
-    const passo = (agora: number) => {
-      const t = Math.min(1, (agora - inicio) / 1000) - 1;
-      lista.scrollTop = Math.floor((t * t * t + 1) * -de + de);
-      if (t < 0) requestAnimationFrame(passo);
+    const de = list.scrollTop;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - inicio) / 1000) - 1;
+      list.scrollTop = Math.floor((t * t * t + 1) * -de + de);
+      if (t < 0) requestAnimationFrame(step);
     };
-    passo(inicio);
+    step(inicio);
   });
 });

@@ -1,7 +1,7 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
 import { memo, useLayoutEffect, useRef } from 'react';
-import semImagem from '../assets/images/sem-imagem.png';
+import noImage from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
 import { detailsKey } from '../opened_news';
@@ -10,12 +10,12 @@ import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
 import { Ripple } from './ripple';
 
-type PictureState = 'carregando' | 'pronta' | 'falhou';
+type PictureState = 'loading' | 'ready' | 'failed';
 
-/** Shows `estado` on a picture's box; a failed picture gives way to the app's placeholder. */
-function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: PictureState): void {
-  pictureBox.dataset.estado = estado;
-  if (estado === 'falhou') foto.src = semImagem;
+/** Shows `state` on a picture's box; a failed picture gives way to the app's placeholder. */
+function showPicture(pictureBox: HTMLElement, photo: HTMLImageElement, state: PictureState): void {
+  pictureBox.dataset.state = state;
+  if (state === 'failed') photo.src = noImage;
 }
 
 /**
@@ -38,18 +38,18 @@ export function NetworkImage({
   readonly dimming: number;
 }) {
   const pictureBox = useRef<HTMLDivElement>(null);
-  const foto = useRef<HTMLImageElement>(null);
+  const photo = useRef<HTMLImageElement>(null);
 
   // Before the frame: a new address starts from the spinner again, in the same elements.
   useLayoutEffect(() => {
     const box = pictureBox.current;
-    const img = foto.current;
+    const img = photo.current;
     if (!box || !img) return;
     if (url === '') {
-      showPicture(box, img, 'falhou');
+      showPicture(box, img, 'failed');
       return;
     }
-    showPicture(box, img, 'carregando');
+    showPicture(box, img, 'loading');
     img.src = url;
   }, [url]);
 
@@ -57,21 +57,21 @@ export function NetworkImage({
   const finish = (img: HTMLImageElement, fim: PictureState) => {
     const box = pictureBox.current;
     if (!box || !img.complete) return;
-    const antes = box.dataset.estado;
+    const before = box.dataset.state;
     // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-    if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
+    if (before === fim || (fim === 'ready' && before !== 'loading')) return;
     showPicture(box, img, fim);
   };
 
   return (
     <div ref={pictureBox} className="imagem-rede">
       <img
-        ref={foto}
+        ref={photo}
         className="imagem-rede-foto"
         alt=""
         style={{ objectFit: fit }}
-        onLoad={(evento) => finish(evento.currentTarget, 'pronta')}
-        onError={(evento) => finish(evento.currentTarget, 'falhou')}
+        onLoad={(event) => finish(event.currentTarget, 'ready')}
+        onError={(event) => finish(event.currentTarget, 'failed')}
       />
       <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
       <div className="imagem-rede-espera">
@@ -85,11 +85,11 @@ export function NetworkImage({
 /** One news item as a picture card; a tap opens its details page. */
 export const CardNoticiaComponent = memo(function CardNoticiaComponent({
   noticia,
-  pagina,
+  page,
 }: {
   readonly noticia: NoticiaItem;
   /** The page's first index: a new page's title is a new element, whose paint Element Timing reports. */
-  readonly pagina: number;
+  readonly page: number;
 }) {
   const navigation = useNavigation();
   return (
@@ -111,7 +111,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
             </span>
             <span className="card-noticia-data">{noticia.data}</span>
           </span>
-          <span key={pagina} className="card-noticia-titulo" elementtiming={NEWS_CARD_TIMING}>
+          <span key={page} className="card-noticia-titulo" elementtiming={NEWS_CARD_TIMING}>
             {noticia.titulo}
           </span>
         </span>

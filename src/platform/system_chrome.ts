@@ -65,9 +65,9 @@ export interface PortraitScreen {
 export function measureScreen(): PortraitScreen {
   const { innerWidth, innerHeight } = window;
   // A wide window on a computer is no phone on its side.
-  const telefone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (innerWidth <= innerHeight || !telefone) return { alturaTela: innerHeight, giro: 0 };
+  const phone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (innerWidth <= innerHeight || !phone) return { alturaTela: innerHeight, giro: 0 };
   // A phone turned to its left shows the app's top on the screen's left; turned right, on its right.
-  const angulo = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
-  return { alturaTela: innerWidth, giro: angulo === 270 ? 90 : -90 };
+  const angle = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
+  return { alturaTela: innerWidth, giro: angle === 270 ? 90 : -90 };
 }

@@ -205,9 +205,9 @@ export async function getAnuncios(): Promise<Anuncio[]> {
   if (response.status !== 200) return list;
   try {
     const body = expectObject(parseJson(response.body), 'body');
-    const grupos = expectArray(member(body, 'anuncios'), 'anuncios');
-    grupos.forEach((grupo, g) => {
-      expectArray(grupo, `anuncios.${g}`).forEach((anuncio, a) => {
+    const groups = expectArray(member(body, 'anuncios'), 'anuncios');
+    groups.forEach((group, g) => {
+      expectArray(group, `anuncios.${g}`).forEach((anuncio, a) => {
         list.push(Anuncio.fromJson(expectObject(anuncio, `anuncios.${g}.${a}`)));
       });
     });
@@ -228,6 +228,6 @@ export async function getTempo(): Promise<Tempo | null> {
     const body: JsonObject = expectObject(parseJson(response.body), 'body');
     return Tempo.fromJson(body, now);
   } catch {
-    return Tempo.padrao(now);
+    return Tempo.fallback(now);
   }
 }

@@ -9,7 +9,7 @@ import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 
 /** The station's live page; a blank view where no site address is configured. */
-function paginaAoVivo(configuracao: ConfiguracaoRecord): string {
+function liveVideoPage(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/live/`;
 }
 
@@ -36,7 +36,7 @@ export default function AoVivo() {
       {/* Where the browser refuses the lock and the viewport stands upright, this turns a quarter. */}
       <div className="ao-vivo-giro" data-testid="ao_vivo_giro">
         <IonContent scrollY={false} className="ao-vivo-content">
-          <WebPage url={paginaAoVivo(configuracao)} title="Ao vivo" placeholder={shimmer()} />
+          <WebPage url={liveVideoPage(configuracao)} title="Ao vivo" placeholder={shimmer()} />
         </IonContent>
         <IonFooter>
           <BottomNavigatorBarComponentAoVivo />

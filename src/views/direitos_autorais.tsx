@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
-import imagemDesenvolvedora from '../assets/images/09.png';
+import developerImage from '../assets/images/09.png';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
@@ -54,9 +54,9 @@ export default function DireitosAutorais() {
         </IonButton>
       </IonCard>
       <IonCard className="direitos-card direitos-privacidade">
-        {PARAGRAPHS.map((texto) => (
-          <div key={texto}>
-            <p className="direitos-paragrafo">{texto}</p>
+        {PARAGRAPHS.map((text) => (
+          <div key={text}>
+            <p className="direitos-paragrafo">{text}</p>
             <hr className="direitos-divisor" />
           </div>
         ))}
@@ -69,7 +69,7 @@ export default function DireitosAutorais() {
       </IonCard>
       <IonCard className="direitos-card direitos-imagem">
         <ExternalLink className="direitos-imagem-link" url={settings.developerSiteUrl}>
-          <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
+          <img src={developerImage} alt="Sistema Corvel" width={380} height={160} />
         </ExternalLink>
       </IonCard>
     </div>

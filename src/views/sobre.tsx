@@ -8,7 +8,7 @@ import type { ConfiguracaoRecord } from '../models/configuracao';
 import './sobre.css';
 
 /** The station's about page; a blank view where no site address is configured. */
-function paginaSobre(configuracao: ConfiguracaoRecord): string {
+function aboutPage(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/sobre-mobile`;
 }
 
@@ -35,7 +35,7 @@ export default function Sobre() {
     <IonPage data-testid="sobre">
       {AppBarComponent.buildAppBar('Sobre')}
       <IonContent scrollY={false}>
-        <WebPage url={paginaSobre(configuracao)} title="Sobre" placeholder={shimmer()} />
+        <WebPage url={aboutPage(configuracao)} title="Sobre" placeholder={shimmer()} />
       </IonContent>
       <IonFooter>
         <BottomNavigatorBarComponent configuracao={configuracao} />

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
+import { programmeOnAir, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { countFullscreenRequests, openHome, runAsInstalledApp } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
@@ -23,33 +23,33 @@ test.describe('layout', () => {
   test('the blocks follow the screen height; the programme keeps to one line below 700', async ({ page }) => {
     const longName = 'Manhã da Gente com Cida Ramos e os Sucessos Sertanejos de Ontem e de Hoje';
     await setFault(stationUrls.site, 'programacao', { json: { programacao: { nomePrograma: longName } } });
-    for (const [altura, imagem, player, linhas] of [
+    for (const [screenHeight, image, player, lines] of [
       [800, 367.5, 237.5, 2],
       [640, 287.5, 157.5, 1],
     ]) {
-      await page.setViewportSize({ width: 412, height: altura });
+      await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
       await expect(home(page).getByTestId('programa')).toHaveText(longName);
-      expect(await height(page, 'container-imagem')).toBeCloseTo(imagem, 2);
+      expect(await height(page, 'container-imagem')).toBeCloseTo(image, 2);
       expect(await height(page, 'previsao')).toBeCloseTo(130, 2);
       expect(await height(page, 'container-player')).toBeCloseTo(player, 2);
-      expect(await height(page, 'programa')).toBeCloseTo(24 * linhas, 2);
+      expect(await height(page, 'programa')).toBeCloseTo(24 * lines, 2);
     }
   });
 
   test('the three dividers take 1 px on a screen 699 high and 2 px at 700', async ({ page }) => {
-    for (const [altura, divisor] of [
+    for (const [screenHeight, divider] of [
       [699, 1],
       [700, 2],
     ]) {
-      await page.setViewportSize({ width: 412, height: altura });
+      await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
-      const divisores = home(page).getByTestId('divisor');
-      await expect(divisores).toHaveCount(3);
-      for (const box of await divisores.evaluateAll((all) =>
+      const dividers = home(page).getByTestId('divisor');
+      await expect(dividers).toHaveCount(3);
+      for (const box of await dividers.evaluateAll((all) =>
         all.map((d) => d.getBoundingClientRect().height),
       )) {
-        expect(box).toBe(divisor);
+        expect(box).toBe(divider);
       }
     }
   });
@@ -57,9 +57,9 @@ test.describe('layout', () => {
   test('photo covered by the tint, the 250 px logo in its middle', async ({ page }) => {
     await openHome(page);
     const block = home(page).getByTestId('container-imagem');
-    const foto = block.locator('img.home-foto');
-    await expect(foto).toHaveAttribute('src', /foto-home\.svg$/);
-    await expect(foto).toHaveCSS('object-fit', 'cover');
+    const photo = block.locator('img.home-foto');
+    await expect(photo).toHaveAttribute('src', /foto-home\.svg$/);
+    await expect(photo).toHaveCSS('object-fit', 'cover');
     await expect(block.locator('.home-imagem-cor')).toHaveCSS('background-color', 'rgba(227, 68, 68, 0.4)');
     const logo = block.locator('img.home-logo');
     await expect(logo).toHaveAttribute('src', /logo-mobile\.svg$/);
@@ -132,16 +132,18 @@ test.describe('player', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(home(page).getByTestId('programa')).toHaveText(programaNoAr(new Date()));
+    await expect(home(page).getByTestId('programa')).toHaveText(programmeOnAir(new Date()));
     await setFault(stationUrls.site, 'stream', { hold: true });
     await button(page, 'Tocar').click();
     await expect(button(page, 'Carregando')).toBeVisible();
-    await expect(home(page).getByTestId('carregando')).toBeVisible();
+    await expect(home(page).getByTestId('loading')).toBeVisible();
     await clearFaults(stationUrls.site, 'stream');
     await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
     await expect(home(page).locator('[data-glyph="SimpleLineIcons:e072"]')).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(programaNoAr(new Date()));
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(
+      programmeOnAir(new Date()),
+    );
 
     await button(page, 'Pausar').click();
     await expect(button(page, 'Tocar')).toBeVisible();
@@ -236,12 +238,12 @@ test.describe('drawer', () => {
     ]);
     await expect(drawer(page).locator('.drawer-entry').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(drawer(page).locator('hr')).toHaveCount(6);
-    for (const [texto, testId] of pushed) {
-      await drawer(page).getByRole('button', { name: texto, exact: true }).click();
-      const pagina = page.getByTestId(testId);
-      await expect(pagina).toBeVisible();
+    for (const [label, testId] of pushed) {
+      await drawer(page).getByRole('button', { name: label, exact: true }).click();
+      const pushedPage = page.getByTestId(testId);
+      await expect(pushedPage).toBeVisible();
       await expect(home(page)).toBeHidden();
-      await pagina.getByRole('button', { name: 'Voltar' }).click();
+      await pushedPage.getByRole('button', { name: 'Voltar' }).click();
       await expect(home(page)).toBeVisible();
       await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     }
@@ -449,11 +451,11 @@ test('turning the phone on its side does not turn the home screen', async ({ pag
   await openHome(page);
   // Laid out for a screen 915 high, the page stands upright on the phone: turned back a quarter.
   await expect(home(page)).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 412)');
-  const alturas = await home(page).evaluate((page) =>
+  const heights = await home(page).evaluate((page) =>
     ['container-imagem', 'container-player'].map(
       (id) => (page.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.offsetHeight,
     ),
   );
-  expect(alturas).toEqual([425, 295]);
+  expect(heights).toEqual([425, 295]);
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait-primary');
 });

@@ -92,11 +92,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId);
 async function openDetails(page: Page): Promise<Locator> {
   await openHome(page);
   await openDrawerEntry(page, 'Notícias');
-  const lista = shown(page, 'lista_noticias');
-  await lista.locator('.card-noticia').first().click();
-  const detalhes = shown(page, 'detalhes_noticia');
-  await expect(detalhes.getByTestId('shimmer')).toBeHidden();
-  return detalhes;
+  const list = shown(page, 'lista_noticias');
+  await list.locator('.card-noticia').first().click();
+  const details = shown(page, 'detalhes_noticia');
+  await expect(details.getByTestId('shimmer')).toBeHidden();
+  return details;
 }
 
 interface Screen {
@@ -105,9 +105,9 @@ interface Screen {
   open(page: Page): Promise<void>;
 }
 
-async function entry(page: Page, texto: string, testId: string): Promise<void> {
+async function entry(page: Page, label: string, testId: string): Promise<void> {
   await openHome(page);
-  await openDrawerEntry(page, texto);
+  await openDrawerEntry(page, label);
   await expect(shown(page, testId)).toBeVisible();
 }
 
@@ -220,15 +220,15 @@ for (const textSize of TEXT_SIZES) {
     test('news details: the share button and "Link copiado" cover neither the article nor each other', async ({
       page,
     }, testInfo) => {
-      const detalhes = await openDetails(page);
-      const share = detalhes.getByRole('button', { name: 'Compartilhar' });
+      const details = await openDetails(page);
+      const share = details.getByRole('button', { name: 'Compartilhar' });
       await share.click();
       const toast = page.locator('ion-toast').filter({ hasText: 'Link copiado' });
       await expect(toast).toBeVisible();
       await still(page);
       await page.screenshot({ path: testInfo.outputPath('news details, link copied.png') });
-      const frame = await boxOf(detalhes.locator('iframe'));
-      const button = await boxOf(detalhes.locator('ion-fab'));
+      const frame = await boxOf(details.locator('iframe'));
+      const button = await boxOf(details.locator('ion-fab'));
       const bar = await boxOf(toast.locator('.toast-wrapper'));
       expect(overlap(button, frame), 'the button over the article').toBe(false);
       expect(overlap(bar, frame), 'the snack bar over the article').toBe(false);

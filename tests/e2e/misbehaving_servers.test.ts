@@ -69,8 +69,8 @@ test("the site's news dropped, the list shows the CDN's news", async ({ page }) 
   await setFault(stationUrls.site, 'noticiaswp', { drop: true });
   await openHome(page);
   await openDrawerEntry(page, 'Notícias');
-  const lista = page.getByTestId('lista_noticias');
-  await expect(lista.locator('.card-noticia-titulo')).toHaveText(
+  const list = page.getByTestId('lista_noticias');
+  await expect(list.locator('.card-noticia-titulo')).toHaveText(
     cdnNews.slice(0, 10).map((item) => item.titulo),
   );
 });

@@ -1,5 +1,5 @@
 // The main walk through the built app on the demo station, one table of steps for every engine.
-import { programaNoAr, STATION_NAME } from '../../station/content';
+import { programmeOnAir, STATION_NAME } from '../../station/content';
 import { clearFaults, setFault, streamConnections } from '../../station/control';
 import type { StationUrls } from '../../station/env';
 import { configuracao } from '../../station/feeds';
@@ -195,7 +195,7 @@ export const STEPS: readonly Step[] = [
       await walk.control('Tocar');
       await walk.text('Agora:');
       await walk.until<boolean>(
-        `${W}.text(${quoted(programaNoAr(new Date()))}) !== null || ${W}.text(${quoted(programaNoAr(new Date(Date.now() + WAIT_MS)))}) !== null`,
+        `${W}.text(${quoted(programmeOnAir(new Date()))}) !== null || ${W}.text(${quoted(programmeOnAir(new Date(Date.now() + WAIT_MS)))}) !== null`,
         Boolean,
         'the programme on air',
       );

@@ -31,20 +31,20 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [active, setAtiva] = useState(true);
+  const [active, setActive] = useState(true);
   const { alturaTela, giro } = usePortraitScreen();
-  const programaRef = useRef('');
-  const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
+  const programmeRef = useRef('');
+  const player = usePlayerControl(musicPlayer, configuracao, () => programmeRef.current);
   const drawer = useDrawerState(active);
 
-  useIonViewDidEnter(() => setAtiva(true));
-  useIonViewWillLeave(() => setAtiva(false));
+  useIonViewDidEnter(() => setActive(true));
+  useIonViewWillLeave(() => setActive(false));
 
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
   const { programaAtual, weatherParts } = useHomeFeeds();
-  programaRef.current = programaAtual;
+  programmeRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
     musicPlayer.stageCover(configuracao.notificacaoPlayer);
@@ -56,18 +56,18 @@ export default function Home() {
     if (active) setPreferredOrientation('portrait-primary');
   });
 
-  const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
+  const tapOnBody = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
 
-  const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
-  const compacta = isCompactScreen(alturaTela);
+  const gradient = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const compact = isCompactScreen(alturaTela);
 
   return (
     <IonPage
       data-testid="home"
       className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
     >
-      <DrawerHost estado={drawer} panel={<DrawerComponent onFechar={drawer.fechar} />}>
-        <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
+      <DrawerHost state={drawer} panel={<DrawerComponent onClose={drawer.closeDrawer} />}>
+        <IonContent className="home-conteudo" style={{ '--background': gradient }} onClick={tapOnBody}>
           <div className="home-coluna">
             <div
               className="home-imagem"
@@ -82,8 +82,8 @@ export default function Home() {
                 <Photo className="home-logo" src={configuracao.logoMobile} />
               </div>
             </div>
-            <ContainerPrevisao membros={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
-            {compacta && <div style={{ height: 1 }} />}
+            <ContainerPrevisao members={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
+            {compact && <div style={{ height: 1 }} />}
             <div
               className="home-player"
               style={{ height: playerContainerHeight(alturaTela) }}
@@ -103,7 +103,11 @@ export default function Home() {
           </div>
         </IonContent>
         <IonFooter>
-          <BottomNavigatorBarHomeComponent configuracao={configuracao} test={false} onMenu={drawer.abrir} />
+          <BottomNavigatorBarHomeComponent
+            configuracao={configuracao}
+            test={false}
+            onMenu={drawer.openDrawer}
+          />
         </IonFooter>
       </DrawerHost>
     </IonPage>

@@ -10,25 +10,25 @@ import { humidityText, placeText, temperatureText, type WeatherParts, windText }
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown
  * whole). It is measured rather than counted, because a short text can still be too wide for 150 px.
  */
-export function ajustaTextoClima(texto: string | null) {
-  return <Marquee texto={texto ?? 'Carregando...'} velocidade={35} espaco={10} />;
+export function ajustaTextoClima(text: string | null) {
+  return <Marquee text={text ?? 'Carregando...'} speed={35} gap={10} />;
 }
 
-function Divider({ altura }: { readonly altura: number }) {
-  return <div className="previsao-divisor" style={{ height: altura }} data-testid="divisor" />;
+function Divider({ height }: { readonly height: number }) {
+  return <div className="previsao-divisor" style={{ height: height }} data-testid="divisor" />;
 }
 
 /** The weather band: place and temperature, icon and description, humidity and wind, between black lines. */
 export function ContainerPrevisao({
-  membros,
+  members,
   uf,
   alturaTela,
 }: {
-  readonly membros: WeatherParts;
+  readonly members: WeatherParts;
   readonly uf: string | null;
   readonly alturaTela: number;
 }) {
-  const divisor = dividerHeight(alturaTela);
+  const divider = dividerHeight(alturaTela);
   return (
     <section
       className="previsao"
@@ -36,38 +36,38 @@ export function ContainerPrevisao({
       data-testid="previsao"
       aria-label="Tempo"
     >
-      <Divider altura={divisor} />
+      <Divider height={divider} />
       <div className="previsao-linha previsao-linha-local">
         <span className="previsao-local">
           <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
-          <span data-testid="localidade">{placeText(membros.localidade, uf)}</span>
+          <span data-testid="localidade">{placeText(members.localidade, uf)}</span>
         </span>
         <span className="previsao-temperatura" data-testid="temperatura">
-          {temperatureText(membros.temperatura)}
+          {temperatureText(members.temperatura)}
         </span>
       </div>
-      <Divider altura={divisor} />
+      <Divider height={divider} />
       <div className="previsao-linha previsao-linha-tempo">
         <div className="previsao-coluna-tempo">
           <span className="previsao-icone" data-testid="icone-tempo">
-            {membros.iconeTempo && <Icon icon={membros.iconeTempo} size={36} color={WHITE} />}
+            {members.iconeTempo && <Icon icon={members.iconeTempo} size={36} color={WHITE} />}
           </span>
           <div className="previsao-caixa-descricao" data-testid="descricao">
-            {ajustaTextoClima(membros.descricao)}
+            {ajustaTextoClima(members.descricao)}
           </div>
         </div>
         <div className="previsao-coluna-medidas">
           <span className="previsao-medida">
             <Icon icon={Glyphs.umidade} size={18} color={WHITE} />
-            <span data-testid="umidade">{humidityText(membros.umidade)}</span>
+            <span data-testid="umidade">{humidityText(members.umidade)}</span>
           </span>
           <span className="previsao-medida">
-            <Icon icon={Glyphs.vento} size={18} color={WHITE} />
-            <span data-testid="vento">{windText(membros.velocidadeVento)}</span>
+            <Icon icon={Glyphs.wind} size={18} color={WHITE} />
+            <span data-testid="vento">{windText(members.velocidadeVento)}</span>
           </span>
         </div>
       </div>
-      <Divider altura={divisor} />
+      <Divider height={divider} />
     </section>
   );
 }

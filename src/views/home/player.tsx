@@ -16,23 +16,23 @@ import {
 
 // The three symbols, shared by every home screen.
 const iconePlay = <Icon icon={Glyphs.play} size={40} color={WHITE} />;
-const iconePausa = <Icon icon={Glyphs.pausa} size={40} color={WHITE} />;
+const iconePausa = <Icon icon={Glyphs.pause} size={40} color={WHITE} />;
 const iconeCarregando = (
   <span
     className="player-carregando"
     style={{ borderColor: '#ffffff', borderTopColor: css(CoresDefinidas.cor_principal) }}
-    data-testid="carregando"
+    data-testid="loading"
   />
 );
 const SYMBOL_ICONS: Readonly<Record<PlayerSymbol, ReactElement>> = {
   play: iconePlay,
-  pausa: iconePausa,
-  carregando: iconeCarregando,
+  pause: iconePausa,
+  loading: iconeCarregando,
 };
 
 export interface PlayerControl {
   /** The button's present pair, read at the moment: the button follows it on its own. */
-  readonly estado: PlayerButtonState;
+  readonly state: PlayerButtonState;
   /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
 }
@@ -69,40 +69,40 @@ export function usePlayerControl(
     });
   };
 
-  const pressionar = () => {
+  const press = () => {
     store.dispatch('press', (command) => (command === 'pause' ? pausa() : play()));
   };
 
   return {
-    get estado() {
+    get state() {
       return store.get();
     },
     playerIcon(alturaTela) {
-      return <PlayerButton store={store} lado={playerButtonSize(alturaTela)} onPress={pressionar} />;
+      return <PlayerButton store={store} side={playerButtonSize(alturaTela)} onPress={press} />;
     },
   };
 }
 
 interface PlayerButtonProps {
   readonly store: PlayerButtonStore;
-  readonly lado: number;
+  readonly side: number;
   readonly onPress: () => void;
 }
 
 // The button alone follows the store: a press or a report builds it, not the whole home screen, so the
 // main thread is free while the stream starts.
-function PlayerButton({ store, lado, onPress }: PlayerButtonProps): ReactElement {
-  const estado = useSyncExternalStore(store.subscribe, store.get);
+function PlayerButton({ store, side, onPress }: PlayerButtonProps): ReactElement {
+  const state = useSyncExternalStore(store.subscribe, store.get);
   return (
     <button
       type="button"
       className="player-botao"
-      aria-label={SYMBOL_NAME[estado.iconeAtual]}
+      aria-label={SYMBOL_NAME[state.iconeAtual]}
       onClick={onPress}
       data-testid="player"
     >
-      <span className="player-circulo" style={{ width: lado, height: lado }}>
-        {SYMBOL_ICONS[estado.iconeAtual]}
+      <span className="player-circulo" style={{ width: side, height: side }}>
+        {SYMBOL_ICONS[state.iconeAtual]}
       </span>
     </button>
   );

@@ -10,8 +10,8 @@ describe('pageCount', () => {
     [9, 0],
     [0, 0],
     [60, 6],
-  ])('%i items give %i pages', (tamanho, paginas) => {
-    expect(pageCount(tamanho)).toBe(paginas);
+  ])('%i items give %i pages', (size, pages) => {
+    expect(pageCount(size)).toBe(pages);
   });
 });
 
@@ -23,13 +23,13 @@ describe('sliceOfPage', () => {
     [3, 30, 40],
     [4, 40, 50],
     [5, 50, 60],
-  ])('page %i is items %i to %i', (pagina, inicio, fim) => {
-    expect(sliceOfPage(pagina, FIRST_SLICE)).toEqual({ inicio, fim });
+  ])('page %i is items %i to %i', (page, inicio, fim) => {
+    expect(sliceOfPage(page, FIRST_SLICE)).toEqual({ inicio, fim });
   });
 
-  it.each([-1, 1.5, Number.NaN])('keeps the slice for %s', (pagina) => {
-    const atual = { inicio: 30, fim: 40 };
-    expect(sliceOfPage(pagina, atual)).toBe(atual);
+  it.each([-1, 1.5, Number.NaN])('keeps the slice for %s', (page) => {
+    const current = { inicio: 30, fim: 40 };
+    expect(sliceOfPage(page, current)).toBe(current);
   });
 });
 
@@ -48,8 +48,8 @@ describe('pageBar', () => {
     [4, 5, true, false],
     [0, 1, false, false],
     [0, 0, false, false],
-  ])('page %i of %i: previous %s, next %s', (atual, n, anterior, proxima) => {
-    const barra = pageBar(atual, n);
-    expect(barra).toEqual({ anterior, proxima, paginas: itens(n) });
+  ])('page %i of %i: previous %s, next %s', (current, n, previous, next) => {
+    const bar = pageBar(current, n);
+    expect(bar).toEqual({ previous, next, pages: itens(n) });
   });
 });
