@@ -708,12 +708,12 @@ async function measureBack(browser: Browser): Promise<void> {
     const bare = await throttledPage(browser, WATCH_PRESSES, WATCH_SHOWN);
     await bare.goto(`http://127.0.0.1:${BASELINE_PORT}/back.html`);
     for (let i = 0; i < rounds; i++) {
-      const inicio = bare.getByTestId('inicio').filter({ visible: true });
-      await inicio.waitFor();
+      const start = bare.getByTestId('start').filter({ visible: true });
+      await start.waitFor();
       await bare.waitForTimeout(500);
-      await inicio.getByRole('button', { name: 'Sobre' }).click();
-      const pushedPage = bare.getByTestId('pagina').filter({ visible: true });
-      floor.push(await tapBack(bare, pushedPage, '[data-testid="inicio"]'));
+      await start.getByRole('button', { name: 'Sobre' }).click();
+      const pushedPage = bare.getByTestId('pushed').filter({ visible: true });
+      floor.push(await tapBack(bare, pushedPage, '[data-testid="start"]'));
     }
     await bare.context().close();
   }
@@ -789,7 +789,7 @@ async function measureSoak(browser: Browser): Promise<void> {
   await page.clock.runFor(3100);
   await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
-  await page.getByTestId('lista_noticias').locator('.card-noticia').first().waitFor();
+  await page.getByTestId('lista_noticias').locator('.news-card').first().waitFor();
   await page.clock.runFor(2000);
 
   const heap = async () => {

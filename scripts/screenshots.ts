@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     const list = await openEntry('Notícias', 'lista_noticias', '04-news');
     await list.getByRole('button', { name: '2', exact: true }).click();
     await shoot(page, '04-news-page-2');
-    await list.locator('.card-noticia').first().click();
+    await list.locator('.news-card').first().click();
     const details = page.getByTestId('detalhes_noticia');
     await details.waitFor();
     await shoot(page, '05-news-details');

@@ -28,7 +28,7 @@ const BAR = { display: 'flex', justifyContent: 'space-around', height: 64, backg
 function Start() {
   const router = useIonRouter();
   return (
-    <IonPage data-testid="inicio">
+    <IonPage data-testid="start">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Início</IonTitle>
@@ -36,7 +36,7 @@ function Start() {
       </IonHeader>
       <IonContent>
         <p>A página de baixo.</p>
-        <button type="button" onClick={() => router.push('/pagina', 'forward', 'push')}>
+        <button type="button" onClick={() => router.push('/pushed', 'forward', 'push')}>
           Sobre
         </button>
       </IonContent>
@@ -47,7 +47,7 @@ function Start() {
 function Page() {
   const router = useIonRouter();
   return (
-    <IonPage data-testid="pagina">
+    <IonPage data-testid="pushed">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Sobre</IonTitle>
@@ -74,7 +74,7 @@ if (root) {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/back.html" element={<Start />} />
-          <Route path="/pagina" element={<Page />} />
+          <Route path="/pushed" element={<Page />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,

@@ -35,15 +35,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 
 // The app's picture markup: the veil and the spinner always there, the box's state showing one of them.
 function picture(card: HTMLElement, url: string): void {
-  let box = card.querySelector<HTMLElement>('.imagem-rede');
+  let box = card.querySelector<HTMLElement>('.network-picture');
   if (!box) {
-    box = el('div', 'imagem-rede');
-    const img = el('img', 'imagem-rede-foto');
+    box = el('div', 'network-picture');
+    const img = el('img', 'network-picture-photo');
     img.style.objectFit = 'cover';
-    const veil = el('div', 'imagem-rede-veu');
+    const veil = el('div', 'network-picture-veil');
     veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
-    const wait = el('div', 'imagem-rede-espera');
-    wait.append(el('span', 'imagem-rede-spinner'));
+    const wait = el('div', 'network-picture-wait');
+    wait.append(el('span', 'network-picture-spinner'));
     box.append(img, veil, wait);
     card.prepend(box);
   }
@@ -57,29 +57,29 @@ function picture(card: HTMLElement, url: string): void {
 }
 
 function fill(card: HTMLElement, item: Item): void {
-  const texto = card.querySelector('.card-noticia-texto') as HTMLElement;
-  (texto.querySelector('.card-noticia-categoria') as HTMLElement).textContent = item.categoria;
-  (texto.querySelector('.card-noticia-data') as HTMLElement).textContent = item.data_publicacao;
-  const titulo = el('span', 'card-noticia-titulo', item.titulo);
+  const texto = card.querySelector('.news-card-text') as HTMLElement;
+  (texto.querySelector('.news-card-category') as HTMLElement).textContent = item.categoria;
+  (texto.querySelector('.news-card-date') as HTMLElement).textContent = item.data_publicacao;
+  const titulo = el('span', 'news-card-title', item.titulo);
   titulo.setAttribute('elementtiming', NEWS_CARD_TIMING);
-  const old = texto.querySelector('.card-noticia-titulo');
+  const old = texto.querySelector('.news-card-title');
   if (old) old.replaceWith(titulo);
   else texto.append(titulo);
-  picture(card.querySelector('.card-noticia') as HTMLElement, item.capa_path);
+  picture(card.querySelector('.news-card') as HTMLElement, item.capa_path);
 }
 
 const list = document.getElementById('lista') as HTMLElement;
 const cards = itens.slice(0, 10).map((item) => {
-  const line = el('div', 'card-noticia-linha');
-  const card = el('button', 'card-noticia');
-  const texto = el('span', 'card-noticia-texto');
-  const top = el('span', 'card-noticia-topo');
-  const chip = el('span', 'card-noticia-categoria');
+  const line = el('div', 'news-card-row');
+  const card = el('button', 'news-card');
+  const texto = el('span', 'news-card-text');
+  const top = el('span', 'news-card-top');
+  const chip = el('span', 'news-card-category');
   chip.style.backgroundColor = '#008bc7';
-  top.append(chip, el('span', 'card-noticia-data'));
+  top.append(chip, el('span', 'news-card-date'));
   texto.append(top);
   card.append(texto);
-  line.append(card, el('hr', 'card-noticia-divisor'));
+  line.append(card, el('hr', 'news-card-divider'));
   fill(line, item);
   return line;
 });
@@ -87,7 +87,7 @@ const ACCENT = '#008bc7';
 const WHITE = '#ffffff';
 
 function arrow(name: string, codePoint: number): HTMLButtonElement {
-  const button = el('button', 'paginacao-seta');
+  const button = el('button', 'page-bar-arrow');
   button.type = 'button';
   button.style.backgroundColor = ACCENT;
   button.setAttribute('aria-label', name);
@@ -111,10 +111,10 @@ function paint(button: HTMLElement, current: boolean): void {
   else button.removeAttribute('aria-current');
 }
 
-const nav = el('nav', 'paginacao');
+const nav = el('nav', 'page-bar');
 nav.setAttribute('aria-label', 'Páginas');
 const numbers = [0, 1, 2, 3, 4].map((page) => {
-  const button = el('button', 'paginacao-numero', String(page + 1));
+  const button = el('button', 'page-bar-number', String(page + 1));
   button.type = 'button';
   button.style.borderColor = ACCENT;
   paint(button, page === 0);

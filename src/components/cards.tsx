@@ -64,19 +64,19 @@ export function NetworkImage({
   };
 
   return (
-    <div ref={pictureBox} className="imagem-rede">
+    <div ref={pictureBox} className="network-picture">
       <img
         ref={photo}
-        className="imagem-rede-foto"
+        className="network-picture-photo"
         alt=""
         style={{ objectFit: fit }}
         onLoad={(event) => finish(event.currentTarget, 'ready')}
         onError={(event) => finish(event.currentTarget, 'failed')}
       />
-      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
-      <div className="imagem-rede-espera">
+      <div className="network-picture-veil" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
+      <div className="network-picture-wait">
         {/* Drawn in CSS: a page change shows ten of these at once. */}
-        <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
+        <span className="network-picture-spinner" role="progressbar" aria-label="Carregando" />
       </div>
     </div>
   );
@@ -93,31 +93,31 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
 }) {
   const navigation = useNavigation();
   return (
-    <div className="card-noticia-linha">
+    <div className="news-card-row">
       <button
         type="button"
-        className="card-noticia ion-activatable"
+        className="news-card ion-activatable"
         onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
         <NetworkImage url={noticia.urlImagem} fit="cover" dimming={0.4} />
-        <span className="card-noticia-texto">
-          <span className="card-noticia-topo">
+        <span className="news-card-text">
+          <span className="news-card-top">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
             <span
-              className="card-noticia-categoria"
+              className="news-card-category"
               style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
             >
               {noticia.categoria}
             </span>
-            <span className="card-noticia-data">{noticia.data}</span>
+            <span className="news-card-date">{noticia.data}</span>
           </span>
-          <span key={page} className="card-noticia-titulo" elementtiming={NEWS_CARD_TIMING}>
+          <span key={page} className="news-card-title" elementtiming={NEWS_CARD_TIMING}>
             {noticia.titulo}
           </span>
         </span>
         <Ripple />
       </button>
-      <hr className="card-noticia-divisor" />
+      <hr className="news-card-divider" />
     </div>
   );
 });

@@ -163,7 +163,7 @@ export function DrawerHost({
       }}
     >
       {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}
-      <div className="drawer-host-pagina" inert={open}>
+      <div className="drawer-host-page" inert={open}>
         {children}
       </div>
       <div

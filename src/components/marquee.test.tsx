@@ -29,10 +29,10 @@ const runs = (box: HTMLElement) =>
 
 describe('Marquee', () => {
   it.each([
-    [true, false, 'estatico'],
-    [true, true, 'estatico'],
-    [false, false, 'rolando'],
-    [false, true, 'inteiro'],
+    [true, false, 'static'],
+    [true, true, 'static'],
+    [false, false, 'scrolling'],
+    [false, true, 'whole'],
   ] as const)('fits %s, reduced motion %s: %s', (fits, reduced, mode) => {
     expect(marqueeMode(fits, reduced)).toBe(mode);
   });

@@ -21,12 +21,12 @@ export function useReducedMotion(): boolean {
 }
 
 /** How the text is shown: still and centred, running, or whole (wrapped and scaled into the box). */
-export type MarqueeMode = 'estatico' | 'rolando' | 'inteiro';
+export type MarqueeMode = 'static' | 'scrolling' | 'whole';
 
 /** A text that fits stands still; one that does not runs, or is shown whole where motion is unwanted. */
 export function marqueeMode(fits: boolean, reducedMotion: boolean): MarqueeMode {
-  if (fits) return 'estatico';
-  return reducedMotion ? 'inteiro' : 'rolando';
+  if (fits) return 'static';
+  return reducedMotion ? 'whole' : 'scrolling';
 }
 
 // The width of the text on one line at its own size, whatever the mode has done to it; the styles are
@@ -97,7 +97,7 @@ export function Marquee({
   useLayoutEffect(() => {
     const boxElement = pictureBox.current;
     const copyElement = copy.current;
-    if (mode !== 'inteiro' || !boxElement || !copyElement) return;
+    if (mode !== 'whole' || !boxElement || !copyElement) return;
     fitFont(boxElement, copyElement);
     // Fitted again when the box grows into the band, the typeface loads or the text changes.
     const observer = new ResizeObserver(() => fitFont(boxElement, copyElement));
@@ -112,7 +112,7 @@ export function Marquee({
   useLayoutEffect(() => {
     const trackElement = track.current;
     const copyElement = copy.current;
-    if (mode !== 'rolando' || !trackElement || !copyElement) return;
+    if (mode !== 'scrolling' || !trackElement || !copyElement) return;
     let animation: Animation | null = null;
     let distance = -1;
     // One pass is the text and its gap; the second copy fills in behind, so the loop has no seam.
@@ -138,7 +138,7 @@ export function Marquee({
   return (
     <div
       className={`marquee marquee-${mode}`}
-      style={{ ...style, '--marquee-espaco': `${gap}px` } as CSSProperties}
+      style={{ ...style, '--marquee-gap': `${gap}px` } as CSSProperties}
       data-testid="marquee"
       ref={pictureBox}
     >
@@ -146,7 +146,7 @@ export function Marquee({
         <span className="marquee-copy" ref={copy}>
           {text}
         </span>
-        {mode === 'rolando' && (
+        {mode === 'scrolling' && (
           <span className="marquee-copy" aria-hidden="true">
             {text}
           </span>

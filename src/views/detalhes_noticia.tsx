@@ -35,14 +35,14 @@ export default function DetalhesNoticia() {
       duration: 2000,
       position: 'bottom',
       positionAnchor: footer.current ?? undefined,
-      cssClass: 'detalhes-noticia-aviso',
+      cssClass: 'news-details-notice',
     });
   };
 
   return (
     <IonPage data-testid="detalhes_noticia">
       {AppBarComponent.buildAppBar('Notícia')}
-      <IonContent scrollY={false} className="detalhes-noticia-corpo">
+      <IonContent scrollY={false} className="news-details-body">
         <WebPage
           url={noticia === null ? null : newsPageAddress(urlSite, noticia)}
           title={noticia?.titulo || 'Notícia'}
@@ -67,8 +67,8 @@ export default function DetalhesNoticia() {
 
 function DetailsPlaceholder() {
   return (
-    <Shimmer className="detalhes-noticia-placeholder">
-      <div className="detalhes-noticia-placeholder-linha">
+    <Shimmer className="news-details-placeholder">
+      <div className="news-details-placeholder-line">
         <ShimmerBox height={240} radius={10} />
         <ShimmerBox height={30} radius={10} />
         <ShimmerBox height="50vh" radius={10} />

@@ -44,11 +44,11 @@ const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
 function entry(network: SocialNetwork, address: string | null): ReactNode {
   const circle: CSSProperties = { background: network.background };
   return (
-    <ExternalLink className="rede-entrada" url={address}>
-      <span className="rede-circulo" style={circle}>
+    <ExternalLink className="network-entry" url={address}>
+      <span className="network-circle" style={circle}>
         <Icon icon={network.icon} size={26} color={WHITE} />
       </span>
-      <span className={network.narrowLabel ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
+      <span className={network.narrowLabel ? 'network-label network-label-narrow' : 'network-label'}>
         {network.label}
       </span>
     </ExternalLink>
@@ -70,7 +70,7 @@ export default function RedesSociais() {
   // The prepared item for each key: the heading, or a network's entry.
   const item = (index: number): ReactNode =>
     index === 0 ? (
-      <h2 className="redes-titulo">{SOCIAL_TITLE}</h2>
+      <h2 className="networks-title">{SOCIAL_TITLE}</h2>
     ) : (
       entry(SOCIAL_NETWORKS[index - 1], table[index] ?? null)
     );
@@ -82,9 +82,9 @@ export default function RedesSociais() {
   });
 
   const buildBody = () => (
-    <div className="redes-lista">
+    <div className="networks-list">
       {table.map((value, index) => (
-        <div key={KEYS[index]} className={value === NO_DATA ? 'redes-vazio' : 'redes-item'}>
+        <div key={KEYS[index]} className={value === NO_DATA ? 'networks-empty' : 'networks-item'}>
           {value === NO_DATA ? null : item(index)}
         </div>
       ))}

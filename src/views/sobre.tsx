@@ -18,8 +18,8 @@ const CARD_STYLE = { margin: 4, maxWidth: 'calc(100% - 8px)' };
 /** The loading placeholder: two 380-wide cards, 50 high and then 0.6 of the screen's height. */
 function shimmer() {
   return (
-    <Shimmer className="sobre-shimmer">
-      <div className="sobre-shimmer-column">
+    <Shimmer className="about-shimmer">
+      <div className="about-shimmer-column">
         <ShimmerBox width={380} height={50} radius={10} style={CARD_STYLE} />
         <ShimmerBox width={380} height="60vh" radius={10} style={CARD_STYLE} />
       </div>

@@ -60,6 +60,6 @@ test('the news details page has no serious violation', async ({ page }) => {
   await page.clock.resume();
   await openDrawerEntry(page, 'Notícias');
   await expectSettled(page, 'lista_noticias');
-  await page.getByTestId('lista_noticias').locator('.card-noticia').first().click();
+  await page.getByTestId('lista_noticias').locator('.news-card').first().click();
   expect(await seriousViolations(page, 'detalhes_noticia')).toEqual([]);
 });

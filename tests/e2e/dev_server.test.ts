@@ -78,7 +78,7 @@ test('a first start without a dependency cache walks every screen without a 504 
     const screen = page.getByTestId(testId);
     await expect(screen).toBeVisible({ timeout: 60_000 });
     if (testId === 'lista_noticias') {
-      await screen.getByTestId('lista-noticias-itens').getByRole('button').first().click();
+      await screen.getByTestId('news-list-items').getByRole('button').first().click();
       const details = page.getByTestId('detalhes_noticia');
       await expect(details).toBeVisible({ timeout: 60_000 });
       await details.getByRole('button', { name: 'Voltar' }).click();

@@ -29,11 +29,11 @@ test.describe('layout', () => {
     ]) {
       await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
-      await expect(home(page).getByTestId('programa')).toHaveText(longName);
-      expect(await height(page, 'container-imagem')).toBeCloseTo(image, 2);
-      expect(await height(page, 'previsao')).toBeCloseTo(130, 2);
-      expect(await height(page, 'container-player')).toBeCloseTo(player, 2);
-      expect(await height(page, 'programa')).toBeCloseTo(24 * lines, 2);
+      await expect(home(page).getByTestId('programme')).toHaveText(longName);
+      expect(await height(page, 'image-container')).toBeCloseTo(image, 2);
+      expect(await height(page, 'weather')).toBeCloseTo(130, 2);
+      expect(await height(page, 'player-container')).toBeCloseTo(player, 2);
+      expect(await height(page, 'programme')).toBeCloseTo(24 * lines, 2);
     }
   });
 
@@ -44,7 +44,7 @@ test.describe('layout', () => {
     ]) {
       await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
-      const dividers = home(page).getByTestId('divisor');
+      const dividers = home(page).getByTestId('divider');
       await expect(dividers).toHaveCount(3);
       for (const box of await dividers.evaluateAll((all) =>
         all.map((d) => d.getBoundingClientRect().height),
@@ -56,11 +56,11 @@ test.describe('layout', () => {
 
   test('photo covered by the tint, the 250 px logo in its middle', async ({ page }) => {
     await openHome(page);
-    const block = home(page).getByTestId('container-imagem');
-    const photo = block.locator('img.home-foto');
+    const block = home(page).getByTestId('image-container');
+    const photo = block.locator('img.home-photo');
     await expect(photo).toHaveAttribute('src', /foto-home\.svg$/);
     await expect(photo).toHaveCSS('object-fit', 'cover');
-    await expect(block.locator('.home-imagem-cor')).toHaveCSS('background-color', 'rgba(227, 68, 68, 0.4)');
+    await expect(block.locator('.home-image-tint')).toHaveCSS('background-color', 'rgba(227, 68, 68, 0.4)');
     const logo = block.locator('img.home-logo');
     await expect(logo).toHaveAttribute('src', /logo-mobile\.svg$/);
     // Both boxes from one frame: the page may still be sliding in.
@@ -80,13 +80,13 @@ test.describe('weather band', () => {
     await openHome(page);
     // 09:00 falls in the slot that starts at 08:00: "2", few clouds, in its day glyph.
     const slot = weatherSlots[2];
-    const band = home(page).getByTestId('previsao');
+    const band = home(page).getByTestId('weather');
     await expect(band.getByTestId('localidade')).toHaveText('Belo Horizonte - MG');
     await expect(band.getByTestId('temperatura')).toHaveText(`${slot?.temp} \u00baC`);
     await expect(band.getByTestId('descricao')).toHaveText(slot?.description ?? '');
     await expect(band.getByTestId('umidade')).toHaveText(`Umidade: ${slot?.humidity}%`);
-    await expect(band.getByTestId('vento')).toHaveText(`Vento: ${slot?.wind} Km/h`);
-    await expect(band.getByTestId('icone-tempo').locator('[data-glyph]')).toHaveAttribute(
+    await expect(band.getByTestId('wind')).toHaveText(`Vento: ${slot?.wind} Km/h`);
+    await expect(band.getByTestId('weather-icon').locator('[data-glyph]')).toHaveAttribute(
       'data-glyph',
       'WeatherIcons:f001',
     );
@@ -95,19 +95,19 @@ test.describe('weather band', () => {
     await expect(band.locator('[data-glyph="Feather:ea01"] svg')).toBeVisible();
     for (const text of await band.locator('span, p').all())
       await expect(text).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(band.getByTestId('divisor').first()).toHaveCSS('align-items', 'center');
+    await expect(band.getByTestId('divider').first()).toHaveCSS('align-items', 'center');
   });
 
   test('an unreadable answer shows the default record', async ({ page }) => {
     await setFault(stationUrls.site, 'weather', { preset: 'malformed' });
     await openHome(page);
-    const band = home(page).getByTestId('previsao');
+    const band = home(page).getByTestId('weather');
     await expect(band.getByTestId('descricao')).toHaveText('Carregando');
     await expect(band.getByTestId('localidade')).toHaveText('Carregando- MG');
     await expect(band.getByTestId('temperatura')).toHaveText('Carregando \u00baC');
     await expect(band.getByTestId('umidade')).toHaveText('Umidade: 0%');
-    await expect(band.getByTestId('vento')).toHaveText('Vento: 0 Km/h');
-    await expect(band.getByTestId('icone-tempo').locator('[data-glyph]')).toHaveAttribute(
+    await expect(band.getByTestId('wind')).toHaveText('Vento: 0 Km/h');
+    await expect(band.getByTestId('weather-icon').locator('[data-glyph]')).toHaveAttribute(
       'data-glyph',
       'WeatherIcons:f00d',
     );
@@ -119,9 +119,9 @@ test.describe('weather band', () => {
       json: { programacao: { nomePrograma: 'Tarde Show' } },
     });
     await openHome(page);
-    await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
     await expect(home(page).getByTestId('descricao')).toHaveText('Carregando...');
-    await expect(home(page).getByTestId('icone-tempo').locator('[data-glyph]')).toHaveCount(0);
+    await expect(home(page).getByTestId('weather-icon').locator('[data-glyph]')).toHaveCount(0);
     await clearFaults(stationUrls.site, 'weather');
     await expect(home(page).getByTestId('descricao')).toHaveText(weatherSlots[2]?.description ?? '');
   });
@@ -132,7 +132,7 @@ test.describe('player', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(home(page).getByTestId('programa')).toHaveText(programmeOnAir(new Date()));
+    await expect(home(page).getByTestId('programme')).toHaveText(programmeOnAir(new Date()));
     await setFault(stationUrls.site, 'stream', { hold: true });
     await button(page, 'Tocar').click();
     await expect(button(page, 'Carregando')).toBeVisible();
@@ -283,7 +283,7 @@ test.describe('drawer', () => {
     await drawer(page).getByRole('button', { name: 'Ao vivo', exact: true }).click();
     await page.getByTestId('ao_vivo').getByRole('button', { name: 'Voltar' }).click();
     await expect(home(page)).toBeVisible();
-    await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeHidden();
     expect(weatherRequests).toHaveLength(2);
     await page.goBack();
@@ -405,7 +405,7 @@ test('in the installed app, a tap on the body drops the focus and asks again to 
     page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
   const before = await requests();
   await button(page, 'Menu').focus();
-  await home(page).getByTestId('previsao').click();
+  await home(page).getByTestId('weather').click();
   expect(await requests()).toBe(before + 1);
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await button(page, 'Tocar').click();
@@ -452,7 +452,7 @@ test('turning the phone on its side does not turn the home screen', async ({ pag
   // Laid out for a screen 915 high, the page stands upright on the phone: turned back a quarter.
   await expect(home(page)).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 412)');
   const heights = await home(page).evaluate((page) =>
-    ['container-imagem', 'container-player'].map(
+    ['image-container', 'player-container'].map(
       (id) => (page.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.offsetHeight,
     ),
   );

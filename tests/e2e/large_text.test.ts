@@ -93,7 +93,7 @@ async function openDetails(page: Page): Promise<Locator> {
   await openHome(page);
   await openDrawerEntry(page, 'Notícias');
   const list = shown(page, 'lista_noticias');
-  await list.locator('.card-noticia').first().click();
+  await list.locator('.news-card').first().click();
   const details = shown(page, 'detalhes_noticia');
   await expect(details.getByTestId('shimmer')).toBeHidden();
   return details;
@@ -139,7 +139,7 @@ const SCREENS: readonly Screen[] = [
     name: 'news',
     async open(page) {
       await entry(page, 'Notícias', 'lista_noticias');
-      await expect(shown(page, 'lista_noticias').locator('.card-noticia')).toHaveCount(10);
+      await expect(shown(page, 'lista_noticias').locator('.news-card')).toHaveCount(10);
     },
   },
   { name: 'news details', open: async (page) => void (await openDetails(page)) },
@@ -196,7 +196,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 // The texts that end in an ellipsis by design: the programme line and a card's title, two lines at most.
-const ELLIPSIS_ALLOWED = ['.home-agora', '.home-programa', '.card-noticia-titulo'];
+const ELLIPSIS_ALLOWED = ['.home-now', '.home-programme', '.news-card-title'];
 
 const boxOf = (locator: Locator): Promise<Box> =>
   locator.evaluate((e) => {

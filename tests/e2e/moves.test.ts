@@ -62,7 +62,7 @@ test.describe('"Voltar" shows the page beneath, and the next tap is taken', () =
     const list = page.getByTestId('lista_noticias');
     const details = page.getByTestId('detalhes_noticia');
     for (let round = 0; round < 2; round++) {
-      await list.locator('.card-noticia').first().click();
+      await list.locator('.news-card').first().click();
       await expect(details).toBeVisible();
       await back(details).click();
       await expect(list).toBeVisible();

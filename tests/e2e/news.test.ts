@@ -30,7 +30,7 @@ async function serveAds(slugs: readonly string[]): Promise<void> {
   await setFault(SITE, 'anunciomobile', { json: { anuncios: [anuncios] } });
 }
 
-const titles = (list: Locator) => list.locator('.card-noticia-titulo');
+const titles = (list: Locator) => list.locator('.news-card-title');
 const pageBar = (list: Locator) => list.getByRole('navigation', { name: 'Páginas' });
 const scrollTop = (list: Locator) =>
   list
@@ -122,7 +122,7 @@ test.describe('page bar', () => {
     const list = await openNews(page);
     await expect(titles(list)).toHaveText(TITLES.slice(0, 3));
     await expect(pageBar(list).getByRole('button')).toHaveCount(0);
-    await expect(list.locator('.lista-noticias-itens > :last-child')).toHaveClass('paginacao');
+    await expect(list.locator('.news-list-items > :last-child')).toHaveClass('page-bar');
   });
 
   test('the button labelled 3 shows items 20 to 29 and eases back to the top over a second', async ({
@@ -357,14 +357,14 @@ test.describe('news card', () => {
       ...rest.slice(0, 8),
     ]);
     const list = await openNews(page);
-    const cards = list.locator('.card-noticia');
+    const cards = list.locator('.news-card');
     for (const index of [0, 1]) {
       const img = cards.nth(index).locator('img');
       await expect(img).toHaveAttribute('src', /sem-imagem.*\.png$/);
       await expect(img).toHaveJSProperty('complete', true);
       expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       // Black at 40%: the darken blend of a black veil, drawn without the blend's cost.
-      await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS(
+      await expect(cards.nth(index).locator('.network-picture-veil')).toHaveCSS(
         'background-color',
         'rgba(0, 0, 0, 0.4)',
       );
@@ -379,7 +379,7 @@ test.describe('news card', () => {
     const noCover = `${SITE}/wp-content/uploads/noticias/nao-existe.svg`;
     await serveSiteNews([...itens.slice(0, 10), { ...itens[10], capa_path: noCover }, ...itens.slice(11)]);
     const list = await openNews(page);
-    const pictures = list.locator('.card-noticia img');
+    const pictures = list.locator('.news-card img');
     const shown = async () =>
       pictures.evaluateAll((imgs) =>
         imgs.map((img) => {
@@ -410,9 +410,9 @@ test.describe('news card', () => {
       ...rest.slice(0, 9),
     ]);
     const list = await openNews(page);
-    const card = list.locator('.card-noticia').first();
+    const card = list.locator('.news-card').first();
     await expect(card).toHaveCSS('height', '150px');
-    const titulo = card.locator('.card-noticia-titulo');
+    const titulo = card.locator('.news-card-title');
     const [height, line, total] = await titulo.evaluate((el) => [
       el.clientHeight,
       Number.parseFloat(getComputedStyle(el).lineHeight),

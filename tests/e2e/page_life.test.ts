@@ -140,7 +140,7 @@ test.describe('one tap, one step', () => {
     await openHome(page);
     await openDrawerEntry(page, 'Notícias');
     const list = page.getByTestId('lista_noticias');
-    await list.locator('.card-noticia').first().click();
+    await list.locator('.news-card').first().click();
     const details = page.getByTestId('detalhes_noticia');
     await expect(details).toBeVisible();
     await back(details).dblclick();

@@ -130,7 +130,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const FIRST_TITLE = `${W}.shownBy('.card-noticia-titulo')?.textContent ?? null`;
+const FIRST_TITLE = `${W}.shownBy('.news-card-title')?.textContent ?? null`;
 /** The stream's play position while it plays, else null. */
 const PLAYING = `${W}.media.filter((m) => m.src.endsWith('/live.mp3') && !m.paused).map((m) => m.currentTime)[0] ?? null`;
 const CONTACT_FORM = [
@@ -296,7 +296,7 @@ export const STEPS: readonly Step[] = [
       await walk.tap('Notícias');
       await walk.title('Notícias');
       await walk.until<number>(
-        `document.querySelectorAll('.ion-page:not(.ion-page-hidden) .card-noticia-titulo').length`,
+        `document.querySelectorAll('.ion-page:not(.ion-page-hidden) .news-card-title').length`,
         (count) => count === 10,
         'ten news cards',
       );
@@ -312,8 +312,8 @@ export const STEPS: readonly Step[] = [
         (title) => title !== null && title !== first,
         'the cards of page 2',
       );
-      await walk.settled(`${W}.shownBy('.card-noticia-titulo')`, 'the first card to stand still');
-      await walk.tapOn(`${W}.shownBy('.card-noticia-titulo')?.closest('button') ?? null`, 'the first card');
+      await walk.settled(`${W}.shownBy('.news-card-title')`, 'the first card to stand still');
+      await walk.tapOn(`${W}.shownBy('.news-card-title')?.closest('button') ?? null`, 'the first card');
       await walk.title('Notícia');
       await walk.loaded("the news item's web page");
       await walk.tap('Voltar');

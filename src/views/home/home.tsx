@@ -32,7 +32,7 @@ export default function Home() {
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
   const [active, setActive] = useState(true);
-  const { alturaTela, giro } = usePortraitScreen();
+  const { alturaTela, turn } = usePortraitScreen();
   const programmeRef = useRef('');
   const player = usePlayerControl(musicPlayer, configuracao, () => programmeRef.current);
   const drawer = useDrawerState(active);
@@ -64,19 +64,19 @@ export default function Home() {
   return (
     <IonPage
       data-testid="home"
-      className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
+      className={turn === 0 ? 'home' : `home home-turned home-turn-${turn < 0 ? 'left' : 'right'}`}
     >
       <DrawerHost state={drawer} panel={<DrawerComponent onClose={drawer.closeDrawer} />}>
-        <IonContent className="home-conteudo" style={{ '--background': gradient }} onClick={tapOnBody}>
-          <div className="home-coluna">
+        <IonContent className="home-content" style={{ '--background': gradient }} onClick={tapOnBody}>
+          <div className="home-column">
             <div
-              className="home-imagem"
+              className="home-image"
               style={{ height: imageContainerHeight(alturaTela) }}
-              data-testid="container-imagem"
+              data-testid="image-container"
             >
-              <Photo className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <Photo className="home-photo" src={configuracao.fotoFundoHomePage} />
               <div
-                className="home-imagem-cor"
+                className="home-image-tint"
                 style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
               >
                 <Photo className="home-logo" src={configuracao.logoMobile} />
@@ -87,15 +87,15 @@ export default function Home() {
             <div
               className="home-player"
               style={{ height: playerContainerHeight(alturaTela) }}
-              data-testid="container-player"
+              data-testid="player-container"
             >
               {player.playerIcon(alturaTela)}
               <div style={{ height: buttonLabelGap(alturaTela) }} />
-              <p className="home-agora">Agora:</p>
+              <p className="home-now">Agora:</p>
               <p
-                className="home-programa"
+                className="home-programme"
                 style={{ WebkitLineClamp: programmeLines(alturaTela) }}
-                data-testid="programa"
+                data-testid="programme"
               >
                 {programaAtual}
               </p>

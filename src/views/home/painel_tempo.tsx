@@ -15,7 +15,7 @@ export function ajustaTextoClima(text: string | null) {
 }
 
 function Divider({ height }: { readonly height: number }) {
-  return <div className="previsao-divisor" style={{ height: height }} data-testid="divisor" />;
+  return <div className="weather-divider" style={{ height: height }} data-testid="divider" />;
 }
 
 /** The weather band: place and temperature, icon and description, humidity and wind, between black lines. */
@@ -30,40 +30,35 @@ export function ContainerPrevisao({
 }) {
   const divider = dividerHeight(alturaTela);
   return (
-    <section
-      className="previsao"
-      style={{ height: FORECAST_HEIGHT }}
-      data-testid="previsao"
-      aria-label="Tempo"
-    >
+    <section className="weather" style={{ height: FORECAST_HEIGHT }} data-testid="weather" aria-label="Tempo">
       <Divider height={divider} />
-      <div className="previsao-linha previsao-linha-local">
-        <span className="previsao-local">
+      <div className="weather-row weather-place-row">
+        <span className="weather-place">
           <Icon icon={MaterialIcons.pin_drop} size={22} color={WHITE} />
           <span data-testid="localidade">{placeText(members.localidade, uf)}</span>
         </span>
-        <span className="previsao-temperatura" data-testid="temperatura">
+        <span className="weather-temperature" data-testid="temperatura">
           {temperatureText(members.temperatura)}
         </span>
       </div>
       <Divider height={divider} />
-      <div className="previsao-linha previsao-linha-tempo">
-        <div className="previsao-coluna-tempo">
-          <span className="previsao-icone" data-testid="icone-tempo">
+      <div className="weather-row weather-conditions-row">
+        <div className="weather-conditions-column">
+          <span className="weather-icon" data-testid="weather-icon">
             {members.iconeTempo && <Icon icon={members.iconeTempo} size={36} color={WHITE} />}
           </span>
-          <div className="previsao-caixa-descricao" data-testid="descricao">
+          <div className="weather-description-box" data-testid="descricao">
             {ajustaTextoClima(members.descricao)}
           </div>
         </div>
-        <div className="previsao-coluna-medidas">
-          <span className="previsao-medida">
+        <div className="weather-measures-column">
+          <span className="weather-measure">
             <Icon icon={Glyphs.umidade} size={18} color={WHITE} />
             <span data-testid="umidade">{humidityText(members.umidade)}</span>
           </span>
-          <span className="previsao-medida">
+          <span className="weather-measure">
             <Icon icon={Glyphs.wind} size={18} color={WHITE} />
-            <span data-testid="vento">{windText(members.velocidadeVento)}</span>
+            <span data-testid="wind">{windText(members.velocidadeVento)}</span>
           </span>
         </div>
       </div>

@@ -19,7 +19,7 @@ const iconePlay = <Icon icon={Glyphs.play} size={40} color={WHITE} />;
 const iconePausa = <Icon icon={Glyphs.pause} size={40} color={WHITE} />;
 const iconeCarregando = (
   <span
-    className="player-carregando"
+    className="player-loading"
     style={{ borderColor: '#ffffff', borderTopColor: css(CoresDefinidas.cor_principal) }}
     data-testid="loading"
   />
@@ -96,12 +96,12 @@ function PlayerButton({ store, side, onPress }: PlayerButtonProps): ReactElement
   return (
     <button
       type="button"
-      className="player-botao"
+      className="player-button"
       aria-label={SYMBOL_NAME[state.iconeAtual]}
       onClick={onPress}
       data-testid="player"
     >
-      <span className="player-circulo" style={{ width: side, height: side }}>
+      <span className="player-circle" style={{ width: side, height: side }}>
         {SYMBOL_ICONS[state.iconeAtual]}
       </span>
     </button>

@@ -75,27 +75,27 @@ const Banner = memo(function Banner({
 }) {
   if (ads === null) {
     return (
-      <div className="anuncio-espera" data-testid="anuncio">
+      <div className="ad-wait" data-testid="anuncio">
         <IonSpinner name="circular" aria-label="Carregando" />
       </div>
     );
   }
   const anuncio = shownAd(ads, index);
   return (
-    <section className="anuncio" data-testid="anuncio">
-      <div className="anuncio-titulo">
+    <section className="ad-block" data-testid="anuncio">
+      <div className="ad-title">
         <Icon icon={Glyphs.star} size={18} color={BLACK} />
         <span>Publicidade</span>
       </div>
       {anuncio === null ? (
-        <button type="button" className="anuncio-apoiador ion-activatable" onClick={onSupporter}>
+        <button type="button" className="ad-supporter ion-activatable" onClick={onSupporter}>
           Seja um apoiador
           <Ripple />
         </button>
       ) : (
         <button
           type="button"
-          className="anuncio-banner ion-activatable"
+          className="ad-banner ion-activatable"
           aria-label="Anúncio"
           onClick={() => openUrl(anuncio.link)}
         >

@@ -16,7 +16,7 @@ export function criarPaginacao(
 ): ReactElement {
   const bar = pageBar(paginaAtual, pageCount(tamanhoLista));
   return (
-    <nav className="paginacao" aria-label="Páginas">
+    <nav className="page-bar" aria-label="Páginas">
       {bar.previous && (
         <PageArrow
           name="Página anterior"
@@ -54,7 +54,7 @@ const PageNumber = memo(function PageNumber({
   return (
     <button
       type="button"
-      className="paginacao-numero"
+      className="page-bar-number"
       style={{
         borderColor: accent,
         backgroundColor: current ? accent : css(WHITE),
@@ -83,7 +83,7 @@ const PageArrow = memo(function PageArrow({
   return (
     <button
       type="button"
-      className="paginacao-seta"
+      className="page-bar-arrow"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
       aria-label={name}
       onClick={() => onPress(target)}

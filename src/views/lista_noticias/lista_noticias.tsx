@@ -60,7 +60,7 @@ export default function ListaNoticias() {
   const topBar = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
   const titulo = useMemo(
     () => (
-      <div className="lista-noticias-titulo">
+      <div className="news-list-title">
         <Icon icon={Glyphs.newspaper} size={22} color={BLACK} />
         <span>Notícias</span>
       </div>
@@ -79,12 +79,12 @@ export default function ListaNoticias() {
   return (
     <IonPage data-testid="lista_noticias">
       {topBar}
-      <div className="lista-noticias-topo">
+      <div className="news-list-top">
         {/* A new object at every build: each build of the screen asks the banner's feed again. */}
         <CardAnuncio rebuild={{}} pageChanges={pageChanges} index={indiceAnuncio} onSupporter={openContact} />
         {titulo}
       </div>
-      <IonContent ref={controleRolagem} className="lista-noticias-area">
+      <IonContent ref={controleRolagem} className="news-list-area">
         {pullToRefresh}
         <NewsPages
           noticias={noticias}

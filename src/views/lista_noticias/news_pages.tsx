@@ -36,7 +36,7 @@ export const NewsPages = memo(function NewsPages({
 
   if (noticias === null) return <NewsPlaceholder />;
   return (
-    <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
+    <div className="news-list-items" data-testid="news-list-items">
       {itemsOfSlice(noticias, pageSlice).map((noticia, line) => (
         // A card per row of the page: a page change refills the ten cards in place, far less work
         // for a phone than building ten new ones.
@@ -50,9 +50,9 @@ export const NewsPages = memo(function NewsPages({
 
 function NewsPlaceholder() {
   return (
-    <Shimmer className="lista-noticias-placeholder">
+    <Shimmer className="news-list-placeholder">
       {[0, 1, 2, 3, 4].map((line) => (
-        <div key={line} className="lista-noticias-placeholder-linha">
+        <div key={line} className="news-list-placeholder-line">
           <ShimmerBox height={150} radius={15} />
           <ShimmerBox height={30} radius={15} />
         </div>
