@@ -95,7 +95,7 @@ export function cdnNoticias(urls: StationUrls): Record<string, unknown>[] {
     id: item.id,
     capa_path: `${urls.cdn}${cdnCoverPath(item.id)}`,
     titulo: item.titulo,
-    conteudo: item.paragrafos.join('\n\n'),
+    conteudo: item.paragraphs.join('\n\n'),
     categoria: item.categoria,
     data_publicacao: item.data,
   }));

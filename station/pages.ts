@@ -61,7 +61,7 @@ interface ArticleView {
   autor: string;
   authorPicture?: string;
   cover: string;
-  paragrafos: readonly string[];
+  paragraphs: readonly string[];
 }
 
 function siteArticle(urls: StationUrls, item: SiteNewsItem): ArticleView {
@@ -86,7 +86,7 @@ function articleBody(view: ArticleView): SafeHtml {
 <p style="margin:14px 0 0"><span class="chip">${view.categoria}</span></p>
 <h1>${view.titulo}</h1>
 <div class="meta"><span>${view.data}</span>${author}</div>
-${paragraphs(view.paragrafos)}
+${paragraphs(view.paragraphs)}
 </article>`;
 }
 
@@ -281,18 +281,18 @@ export function privacyPage(urls: StationUrls): string {
 
 export function advertiserPage(urls: StationUrls, ad: Advertiser): string {
   return page({
-    title: ad.nome,
+    title: ad.name,
     themeColor: ad.cores[0],
     css: `.banner{width:100%;aspect-ratio:3/1;border-radius:12px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-weight:700}dd{margin:0}
 .cta{display:block;text-align:center;background:${ad.cores[0]};color:#fff;border-radius:999px;padding:12px;text-decoration:none;font-weight:700;margin-top:16px}`,
     body: html`<main>
-<img class="banner" src="${urls.site}${adBannerPath(ad.slug)}" alt="${ad.nome}">
+<img class="banner" src="${urls.site}${adBannerPath(ad.slug)}" alt="${ad.name}">
 <section class="card" style="margin-top:16px">
-<h1>${ad.nome}</h1>
+<h1>${ad.name}</h1>
 <p>${ad.descricao}</p>
-<dl><dt>Endereço</dt><dd>${ad.endereco}</dd><dt>Telefone</dt><dd>${ad.telefone}</dd><dt>Horário</dt><dd>${ad.horario}</dd></dl>
-<a class="cta" href="tel:${ad.telefone.replace(/\D/g, '')}">Ligar agora</a>
+<dl><dt>Endereço</dt><dd>${ad.address}</dd><dt>Telefone</dt><dd>${ad.phone}</dd><dt>Horário</dt><dd>${ad.hours}</dd></dl>
+<a class="cta" href="tel:${ad.phone.replace(/\D/g, '')}">Ligar agora</a>
 </section>
 <p class="muted" style="text-align:center">Anunciante da ${FULL_NAME}</p>
 </main>`,
@@ -301,7 +301,7 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-wei
 
 function advertiserIndex(urls: StationUrls): SafeHtml {
   return join(
-    advertisers.map((ad) => html`<a href="${urls.site}${advertiserPath(ad.slug)}">${ad.nome}</a>`),
+    advertisers.map((ad) => html`<a href="${urls.site}${advertiserPath(ad.slug)}">${ad.name}</a>`),
     ' · ',
   );
 }

@@ -229,16 +229,16 @@ const AD_ICONS: Record<Advertiser['icon'], string> = {
 export function adBannerSvg(ad: Advertiser): string {
   const [from, to] = ad.cores;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300" preserveAspectRatio="none">
-  <title>${esc(ad.nome)}</title>
+  <title>${esc(ad.name)}</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="900" height="300" fill="url(#g)"/>
   <circle cx="780" cy="40" r="160" fill="#fff" opacity=".08"/><circle cx="860" cy="280" r="120" fill="#fff" opacity=".08"/>
   <circle cx="150" cy="150" r="105" fill="#fff"/>
   <g transform="translate(50 50)">${AD_ICONS[ad.icon]}</g>
-  <text x="290" y="125" ${FONT} font-size="54" font-weight="bold" fill="#fff">${esc(ad.nome)}</text>
+  <text x="290" y="125" ${FONT} font-size="54" font-weight="bold" fill="#fff">${esc(ad.name)}</text>
   <text x="292" y="180" ${FONT} font-size="32" fill="#fff" opacity=".92">${esc(ad.slogan)}</text>
   <rect x="290" y="208" width="270" height="54" rx="27" fill="#fff"/>
-  <text x="425" y="245" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="${from}">${esc(ad.telefone)}</text>
+  <text x="425" y="245" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="${from}">${esc(ad.phone)}</text>
   <text x="880" y="288" text-anchor="end" ${FONT} font-size="16" fill="#fff" opacity=".7">Publicidade</text>
 </svg>`;
 }

@@ -21,7 +21,7 @@ const itens: readonly Item[] = JSON.parse(new URLSearchParams(window.location.se
 const style = document.createElement('style');
 style.textContent = `
   body { margin: 0; font-family: Roboto, sans-serif; }
-  #lista { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
+  #list { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
   .icon { display: inline-flex; align-items: center; justify-content: center; line-height: 1; }
 `;
 document.head.append(style);
@@ -57,28 +57,28 @@ function picture(card: HTMLElement, url: string): void {
 }
 
 function fill(card: HTMLElement, item: Item): void {
-  const texto = card.querySelector('.news-card-text') as HTMLElement;
-  (texto.querySelector('.news-card-category') as HTMLElement).textContent = item.categoria;
-  (texto.querySelector('.news-card-date') as HTMLElement).textContent = item.data_publicacao;
+  const textBox = card.querySelector('.news-card-text') as HTMLElement;
+  (textBox.querySelector('.news-card-category') as HTMLElement).textContent = item.categoria;
+  (textBox.querySelector('.news-card-date') as HTMLElement).textContent = item.data_publicacao;
   const titulo = el('span', 'news-card-title', item.titulo);
   titulo.setAttribute('elementtiming', NEWS_CARD_TIMING);
-  const old = texto.querySelector('.news-card-title');
+  const old = textBox.querySelector('.news-card-title');
   if (old) old.replaceWith(titulo);
-  else texto.append(titulo);
+  else textBox.append(titulo);
   picture(card.querySelector('.news-card') as HTMLElement, item.capa_path);
 }
 
-const list = document.getElementById('lista') as HTMLElement;
+const list = document.getElementById('list') as HTMLElement;
 const cards = itens.slice(0, 10).map((item) => {
   const line = el('div', 'news-card-row');
   const card = el('button', 'news-card');
-  const texto = el('span', 'news-card-text');
+  const textBox = el('span', 'news-card-text');
   const top = el('span', 'news-card-top');
   const chip = el('span', 'news-card-category');
   chip.style.backgroundColor = '#008bc7';
   top.append(chip, el('span', 'news-card-date'));
-  texto.append(top);
-  card.append(texto);
+  textBox.append(top);
+  card.append(textBox);
   line.append(card, el('hr', 'news-card-divider'));
   fill(line, item);
   return line;

@@ -153,7 +153,7 @@ describe('Tempo.fromJson', () => {
   });
 });
 
-describe('Tempo.padrao', () => {
+describe('Tempo.fallback', () => {
   it.each([
     [at(10), 0xf00d],
     [at(21), 0xf02e],

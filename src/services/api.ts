@@ -137,8 +137,8 @@ export async function getProgramacaoAtual(): Promise<string> {
   if (!isJsonObject(body)) return FALLBACK_PROGRAMME;
   const programacao = member(body, 'programacao');
   if (!isJsonObject(programacao)) return FALLBACK_PROGRAMME;
-  const nome = member(programacao, 'nomePrograma');
-  return typeof nome === 'string' ? nome : FALLBACK_PROGRAMME;
+  const name = member(programacao, 'nomePrograma');
+  return typeof name === 'string' ? name : FALLBACK_PROGRAMME;
 }
 
 // Appends the site's items until the first one that cannot be read.

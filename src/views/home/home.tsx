@@ -15,11 +15,11 @@ import {
   playerContainerHeight,
   programmeLines,
 } from './layout';
-import { ContainerPrevisao } from './painel_tempo';
 import { Photo } from './photo';
 import { usePlayerControl } from './player';
 import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';
+import { ContainerPrevisao } from './weather_panel';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLatestRequest } from '../../components/use_latest_request';
 import { getProgramacaoAtual, getTempo } from '../../services/api';
-import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './previsao';
 import { useRefreshWhileShown } from './refresh';
+import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './weather_texts';
 
 export interface HomeFeeds {
   readonly programaAtual: string;

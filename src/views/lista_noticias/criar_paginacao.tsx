@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { IconData } from '../../models/icon_data';
-import { pageBar, pageCount } from './paginacao';
+import { pageBar, pageCount } from './paging';
 
 /**
  * The page bar for the current page out of those that `tamanhoLista` items fill: previous, the page

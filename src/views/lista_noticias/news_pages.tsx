@@ -4,7 +4,7 @@ import { Shimmer, ShimmerBox } from '../../components/shimmer';
 import type { NoticiaItem } from '../../services/api';
 import { criarPaginacao } from './criar_paginacao';
 import type { PageChanges } from './page_changes';
-import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paging';
 
 /**
  * The cards of the page shown and the page bar, or the placeholder while there is no list. The page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SLICE, itemsOfSlice, pageBar, pageCount, sliceOfPage } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, pageBar, pageCount, sliceOfPage } from './paging';
 
 const itens = (n: number) => Array.from({ length: n }, (_, i) => i);
 

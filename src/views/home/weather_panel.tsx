@@ -1,10 +1,10 @@
-import './painel_tempo.css';
+import './weather_panel.css';
 import { Glyphs, MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { Marquee } from '../../components/marquee';
 import { WHITE } from '../../models/colors';
 import { dividerHeight, FORECAST_HEIGHT } from './layout';
-import { humidityText, placeText, temperatureText, type WeatherParts, windText } from './previsao';
+import { humidityText, placeText, temperatureText, type WeatherParts, windText } from './weather_texts';
 
 /**
  * The description: still and centred when it fits the box, else running (or, with reduced motion, shown

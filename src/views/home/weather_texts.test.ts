@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tempo } from '../../models/tempo';
-import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './previsao';
+import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './weather_texts';
 
 describe('weather members from a record', () => {
   const icon = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
