@@ -622,7 +622,7 @@ export interface Advertiser {
   phone: string;
   hours: string;
   /** Banner gradient, start and end. */
-  cores: readonly [string, string];
+  colors: readonly [string, string];
   icon: AdIcon;
 }
 
@@ -636,7 +636,7 @@ export const advertisers: readonly Advertiser[] = [
     address: 'Rua Padre Eustáquio, 2154 - Padre Eustáquio',
     phone: '(31) 3555-2201',
     hours: 'Todos os dias, das 6h às 21h',
-    cores: ['#8d4a12', '#e0a040'],
+    colors: ['#8d4a12', '#e0a040'],
     icon: 'pao',
   },
   {
@@ -648,7 +648,7 @@ export const advertisers: readonly Advertiser[] = [
     address: 'Avenida Amazonas, 4780 - Gameleira',
     phone: '(31) 3555-4410',
     hours: 'Segunda a sábado, das 7h às 23h; domingo, das 8h às 20h',
-    cores: ['#0b7a4b', '#36c486'],
+    colors: ['#0b7a4b', '#36c486'],
     icon: 'farmacia',
   },
   {
@@ -660,7 +660,7 @@ export const advertisers: readonly Advertiser[] = [
     address: 'Avenida Cristiano Machado, 9120 - Vila Cloris',
     phone: '(31) 3555-7788',
     hours: 'Segunda a sexta, das 8h às 18h; sábado, das 8h às 13h',
-    cores: ['#1b2a4a', '#2f6fd6'],
+    colors: ['#1b2a4a', '#2f6fd6'],
     icon: 'carro',
   },
 ];

@@ -282,10 +282,10 @@ export function privacyPage(urls: StationUrls): string {
 export function advertiserPage(urls: StationUrls, ad: Advertiser): string {
   return page({
     title: ad.name,
-    themeColor: ad.cores[0],
+    themeColor: ad.colors[0],
     css: `.banner{width:100%;aspect-ratio:3/1;border-radius:12px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-weight:700}dd{margin:0}
-.cta{display:block;text-align:center;background:${ad.cores[0]};color:#fff;border-radius:999px;padding:12px;text-decoration:none;font-weight:700;margin-top:16px}`,
+.cta{display:block;text-align:center;background:${ad.colors[0]};color:#fff;border-radius:999px;padding:12px;text-decoration:none;font-weight:700;margin-top:16px}`,
     body: html`<main>
 <img class="banner" src="${urls.site}${adBannerPath(ad.slug)}" alt="${ad.name}">
 <section class="card" style="margin-top:16px">

@@ -227,7 +227,7 @@ const AD_ICONS: Record<Advertiser['icon'], string> = {
 
 /** A 3:1 banner: the advertiser's name, slogan and phone over its colours. */
 export function adBannerSvg(ad: Advertiser): string {
-  const [from, to] = ad.cores;
+  const [from, to] = ad.colors;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300" preserveAspectRatio="none">
   <title>${esc(ad.name)}</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

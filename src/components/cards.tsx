@@ -54,13 +54,13 @@ export function NetworkImage({
   }, [url]);
 
   // An event of the picture this element showed before is late news: the new one is still loading.
-  const finish = (img: HTMLImageElement, fim: PictureState) => {
+  const finish = (img: HTMLImageElement, outcome: PictureState) => {
     const box = pictureBox.current;
     if (!box || !img.complete) return;
     const before = box.dataset.state;
     // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-    if (before === fim || (fim === 'ready' && before !== 'loading')) return;
-    showPicture(box, img, fim);
+    if (before === outcome || (outcome === 'ready' && before !== 'loading')) return;
+    showPicture(box, img, outcome);
   };
 
   return (

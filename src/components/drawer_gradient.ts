@@ -7,11 +7,12 @@
 export function gradientBottomToTopRight(
   width: number,
   height: number,
-  inicio: string,
-  fim: string,
+  startColor: string,
+  endColor: string,
   stop: number,
 ): string {
-  if (width <= 0 || height <= 0) return `linear-gradient(to top right, ${inicio} ${stop * 100}%, ${fim})`;
+  if (width <= 0 || height <= 0)
+    return `linear-gradient(to top right, ${startColor} ${stop * 100}%, ${endColor})`;
   const angle = Math.atan2(width / 2, height);
   const [sine, cosine] = [Math.sin(angle), Math.cos(angle)];
   const length = width * sine + height * cosine;
@@ -19,5 +20,5 @@ export function gradientBottomToTopRight(
   const top = 0.5 + ((width / 2) * sine + (height / 2) * cosine) / length;
   const pct = (t: number) => `${+(t * 100).toFixed(3)}%`;
   const degrees = +((angle * 180) / Math.PI).toFixed(3);
-  return `linear-gradient(${degrees}deg, ${inicio} ${pct(base + stop * (top - base))}, ${fim} ${pct(top)})`;
+  return `linear-gradient(${degrees}deg, ${startColor} ${pct(base + stop * (top - base))}, ${endColor} ${pct(top)})`;
 }

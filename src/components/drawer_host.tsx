@@ -94,7 +94,7 @@ export function DrawerHost({
   readonly panel: ReactNode;
   readonly children: ReactNode;
 }) {
-  const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
+  const swipeStart = useRef<{ x: number; y: number; id: number } | null>(null);
   const panelRef = useRef<HTMLElement>(null);
   // What had the focus when the drawer opened (the menu control, normally), to give it back on close.
   const focusBefore = useRef<HTMLElement | null>(null);
@@ -141,25 +141,25 @@ export function DrawerHost({
     <div
       className="drawer-host"
       onPointerDown={(event) => {
-        inicio.current =
+        swipeStart.current =
           !open && event.clientX <= SWIPE_EDGE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
       onPointerMove={(event) => {
-        const de = inicio.current;
-        if (!de || de.id !== event.pointerId) return;
-        const dx = event.clientX - de.x;
-        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - de.y)) {
-          inicio.current = null;
+        const start = swipeStart.current;
+        if (!start || start.id !== event.pointerId) return;
+        const dx = event.clientX - start.x;
+        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - start.y)) {
+          swipeStart.current = null;
           state.openDrawer();
         }
       }}
       onPointerUp={() => {
-        inicio.current = null;
+        swipeStart.current = null;
       }}
       onPointerCancel={() => {
-        inicio.current = null;
+        swipeStart.current = null;
       }}
     >
       {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}

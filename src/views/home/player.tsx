@@ -7,7 +7,7 @@ import type { ConfiguracaoRecord } from '../../models/configuracao';
 import type { MusicPlayer } from '../../music_player/music_player';
 import { playerButtonSize } from './layout';
 import {
-  itemAoVivo,
+  liveItem,
   type PlayerButtonState,
   PlayerButtonStore,
   type PlayerSymbol,
@@ -58,7 +58,7 @@ export function usePlayerControl(
   );
 
   const play = () => {
-    musicPlayer.play(itemAoVivo(configuracao, programaAtual())).catch((error: unknown) => {
+    musicPlayer.play(liveItem(configuracao, programaAtual())).catch((error: unknown) => {
       console.log(`play failed: ${String(error)}`);
     });
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Configuracao } from '../../models/configuracao';
 import {
   applyEvent,
-  itemAoVivo,
+  liveItem,
   PLAYER_BUTTON_START,
   type PlayerButtonState,
   PlayerButtonStore,
@@ -66,7 +66,7 @@ describe('player state table', () => {
     conf.urlStreaming = 'http://stream/live.mp3';
     conf.nomeRadio = 'Rádio Solvane FM';
     conf.notificacaoPlayer = 'http://site/capa.png';
-    expect({ ...itemAoVivo(conf, 'Tarde Show') }).toEqual({
+    expect({ ...liveItem(conf, 'Tarde Show') }).toEqual({
       id: 'http://stream/live.mp3',
       url: 'http://stream/live.mp3',
       trackName: 'Rádio Solvane FM',

@@ -81,7 +81,7 @@ export const SYMBOL_NAME: Readonly<Record<PlayerSymbol, string>> = {
 export const LIVE_DURATION_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
-export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
+export function liveItem(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
   return new MusicItem({
     id: configuracao.urlStreaming,
     url: configuracao.urlStreaming,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_SLICE, itemsOfSlice, pageBar, pageCount, sliceOfPage } from './paging';
 
-const itens = (n: number) => Array.from({ length: n }, (_, i) => i);
+const items = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 describe('pageCount', () => {
   it.each([
@@ -35,9 +35,9 @@ describe('sliceOfPage', () => {
 
 describe('itemsOfSlice', () => {
   it('never reads past the end of the list', () => {
-    expect(itemsOfSlice(itens(45), { inicio: 40, fim: 50 })).toEqual([40, 41, 42, 43, 44]);
-    expect(itemsOfSlice(itens(3), FIRST_SLICE)).toEqual([0, 1, 2]);
-    expect(itemsOfSlice(itens(25), { inicio: 30, fim: 40 })).toEqual([]);
+    expect(itemsOfSlice(items(45), { inicio: 40, fim: 50 })).toEqual([40, 41, 42, 43, 44]);
+    expect(itemsOfSlice(items(3), FIRST_SLICE)).toEqual([0, 1, 2]);
+    expect(itemsOfSlice(items(25), { inicio: 30, fim: 40 })).toEqual([]);
   });
 });
 
@@ -50,6 +50,6 @@ describe('pageBar', () => {
     [0, 0, false, false],
   ])('page %i of %i: previous %s, next %s', (current, n, previous, next) => {
     const bar = pageBar(current, n);
-    expect(bar).toEqual({ previous, next, pages: itens(n) });
+    expect(bar).toEqual({ previous, next, pages: items(n) });
   });
 });
