@@ -10,7 +10,7 @@ import {
 } from './routes';
 
 export interface DrawerEntry {
-  readonly texto: string;
+  readonly text: string;
   readonly path: string;
   /** "Ao vivo" takes the home screen's place; the others go on top of it. */
   readonly replaces: boolean;
@@ -19,12 +19,12 @@ export interface DrawerEntry {
 }
 
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { texto: 'Sobre', path: SOBRE_PATH, replaces: false, testId: 'sobre' },
-  { texto: 'Ao vivo', path: AO_VIVO_PATH, replaces: true, testId: 'ao_vivo' },
-  { texto: 'Notícias', path: LISTA_NOTICIAS_PATH, replaces: false, testId: 'lista_noticias' },
-  { texto: 'Contato', path: CONTATO_PATH, replaces: false, testId: 'contato' },
-  { texto: 'Redes Sociais', path: REDES_SOCIAIS_PATH, replaces: false, testId: 'redes_sociais' },
-  { texto: 'Direito Autorais', path: DIREITOS_AUTORAIS_PATH, replaces: false, testId: 'direitos_autorais' },
+  { text: 'Sobre', path: SOBRE_PATH, replaces: false, testId: 'sobre' },
+  { text: 'Ao vivo', path: AO_VIVO_PATH, replaces: true, testId: 'ao_vivo' },
+  { text: 'Notícias', path: LISTA_NOTICIAS_PATH, replaces: false, testId: 'lista_noticias' },
+  { text: 'Contato', path: CONTATO_PATH, replaces: false, testId: 'contato' },
+  { text: 'Redes Sociais', path: REDES_SOCIAIS_PATH, replaces: false, testId: 'redes_sociais' },
+  { text: 'Direito Autorais', path: DIREITOS_AUTORAIS_PATH, replaces: false, testId: 'direitos_autorais' },
 ];
 
 /** The entry that opens `path`. */

@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen, installNavigation } from './navigation';
+import { FIRST_SCREEN_MARK, mark } from './platform/marks';
 import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
@@ -20,8 +21,7 @@ import { loadConfiguration, waitOrOnline } from './startup';
 // and, in a browser, our stand-ins for the phone's native player and system channel, long before the
 // home screen can ask for them. Each starts in a task of its own, so that none makes a long task.
 function afterFirstScreen(): void {
-  // A user-timing mark: the benchmark counts the code requested before it as the splash's own.
-  performance.mark('app:first-screen');
+  mark(FIRST_SCREEN_MARK);
   void whenFirstScreenSettled(1500).then(async () => {
     preloadScreens();
     await nextTask();

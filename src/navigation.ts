@@ -217,8 +217,8 @@ export function installNavigation(): void {
         event.stopImmediatePropagation();
         return;
       }
-      for (const interceptar of [...interceptors]) {
-        if (interceptar(event)) {
+      for (const intercept of [...interceptors]) {
+        if (intercept(event)) {
           event.stopImmediatePropagation();
           return;
         }
@@ -250,7 +250,7 @@ function focusTopPage(): void {
 }
 
 /** Installs an interceptor of history moves; the returned function removes it. */
-export function interceptBack(interceptar: BackInterceptor): () => void {
-  interceptors.add(interceptar);
-  return () => interceptors.delete(interceptar);
+export function interceptBack(intercept: BackInterceptor): () => void {
+  interceptors.add(intercept);
+  return () => interceptors.delete(intercept);
 }

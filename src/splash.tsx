@@ -4,6 +4,7 @@ import { useConfiguracao } from './components/use_configuracao';
 import { firstScreenSettled } from './first_screen';
 import { CoresDefinidas, css } from './models/colors';
 import { useNavigation } from './navigation';
+import { SPLASH_LOGO_TIMING } from './platform/marks';
 import { hideSystemOverlays } from './platform/system_chrome';
 import { HOME_PATH } from './routes';
 
@@ -14,16 +15,16 @@ export default function Splash() {
   const navigation = useNavigation();
   const timerStarted = useRef(false);
 
-  const abrirHome = () => navigation.push(HOME_PATH);
-  const abrirHomeRef = useRef(abrirHome);
-  abrirHomeRef.current = abrirHome;
+  const openHome = () => navigation.push(HOME_PATH);
+  const openHomeRef = useRef(openHome);
+  openHomeRef.current = openHome;
 
   // One timer per splash; the splash lives as long as the app, so it is never cancelled.
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
     setTimeout(() => {
-      abrirHomeRef.current();
+      openHomeRef.current();
       setBotaoVisivel(true);
     }, 3000);
   }, []);
@@ -40,7 +41,7 @@ export default function Splash() {
         <div className="splash-column">
           <NetworkLogo src={configuracao.logoMobile} />
           {botaoVisivel && (
-            <button type="button" className="splash-button" onClick={abrirHome}>
+            <button type="button" className="splash-button" onClick={openHome}>
               Voltar para Home
             </button>
           )}
@@ -62,7 +63,7 @@ function NetworkLogo({ src }: { src: string | null }) {
       src={src}
       alt=""
       width={300}
-      elementtiming="splash-logo"
+      elementtiming={SPLASH_LOGO_TIMING}
       onLoad={firstScreenSettled}
       onError={() => {
         setFailed(true);

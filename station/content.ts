@@ -74,7 +74,7 @@ function gridOf(day: number): readonly Slot[] {
 }
 
 /** The programme on air at the given local time. */
-export function programaNoAr(now: Date): string {
+export function programmeOnAir(now: Date): string {
   const grid = gridOf(now.getDay());
   const hour = now.getHours();
   let name = grid[0]?.name ?? STATION_NAME;
@@ -89,7 +89,7 @@ export interface NewsItem {
   categoria: string;
   data: string;
   lead: string;
-  paragrafos: readonly string[];
+  paragraphs: readonly string[];
 }
 
 export interface SiteNewsItem extends NewsItem {
@@ -411,7 +411,7 @@ export const siteNews: readonly SiteNewsItem[] = SITE_NEWS.map(([titulo, categor
   data: dateBack(index),
   autor: AUTHORS[index % AUTHORS.length] ?? 'Redação Solvane',
   lead,
-  paragrafos: [
+  paragraphs: [
     lead,
     ...(CATEGORY_TEXT[categoria] ?? []),
     'A Rádio Solvane FM acompanha o assunto e traz novas informações ao longo da programação.',
@@ -597,7 +597,7 @@ export const cdnNews: readonly CdnNewsItem[] = CDN_NEWS.map(
     categoria,
     data: dateBack(index * 2 + 1),
     lead,
-    paragrafos: [lead, second, 'Conteúdo distribuído pela Sistema Corvel às emissoras parceiras.'],
+    paragraphs: [lead, second, 'Conteúdo distribuído pela Sistema Corvel às emissoras parceiras.'],
   }),
 );
 
@@ -615,53 +615,53 @@ export type AdIcon = 'pao' | 'farmacia' | 'carro';
 
 export interface Advertiser {
   slug: string;
-  nome: string;
+  name: string;
   slogan: string;
   descricao: string;
-  endereco: string;
-  telefone: string;
-  horario: string;
+  address: string;
+  phone: string;
+  hours: string;
   /** Banner gradient, start and end. */
-  cores: readonly [string, string];
-  icone: AdIcon;
+  colors: readonly [string, string];
+  icon: AdIcon;
 }
 
 export const advertisers: readonly Advertiser[] = [
   {
     slug: 'padaria-pao-de-mel',
-    nome: 'Padaria Pão de Mel',
+    name: 'Padaria Pão de Mel',
     slogan: 'Pão quentinho toda hora',
     descricao:
       'Há 25 anos no bairro, a Pão de Mel tem pão francês saindo do forno de hora em hora, pão de queijo, bolos caseiros e um café da manhã completo.',
-    endereco: 'Rua Padre Eustáquio, 2154 - Padre Eustáquio',
-    telefone: '(31) 3555-2201',
-    horario: 'Todos os dias, das 6h às 21h',
-    cores: ['#8d4a12', '#e0a040'],
-    icone: 'pao',
+    address: 'Rua Padre Eustáquio, 2154 - Padre Eustáquio',
+    phone: '(31) 3555-2201',
+    hours: 'Todos os dias, das 6h às 21h',
+    colors: ['#8d4a12', '#e0a040'],
+    icon: 'pao',
   },
   {
     slug: 'drogaria-vida-e-saude',
-    nome: 'Drogaria Vida & Saúde',
+    name: 'Drogaria Vida & Saúde',
     slogan: 'Entrega grátis no bairro',
     descricao:
       'Medicamentos, perfumaria e dermocosméticos com preços especiais, farmacêutico de plantão e aferição de pressão sem custo.',
-    endereco: 'Avenida Amazonas, 4780 - Gameleira',
-    telefone: '(31) 3555-4410',
-    horario: 'Segunda a sábado, das 7h às 23h; domingo, das 8h às 20h',
-    cores: ['#0b7a4b', '#36c486'],
-    icone: 'farmacia',
+    address: 'Avenida Amazonas, 4780 - Gameleira',
+    phone: '(31) 3555-4410',
+    hours: 'Segunda a sábado, das 7h às 23h; domingo, das 8h às 20h',
+    colors: ['#0b7a4b', '#36c486'],
+    icon: 'farmacia',
   },
   {
     slug: 'auto-center-rodovia',
-    nome: 'Auto Center Rodovia',
+    name: 'Auto Center Rodovia',
     slogan: 'Revisão completa em até 6x',
     descricao:
       'Mecânica geral, alinhamento, balanceamento, troca de óleo e pneus novos com instalação grátis. Orçamento sem compromisso.',
-    endereco: 'Avenida Cristiano Machado, 9120 - Vila Cloris',
-    telefone: '(31) 3555-7788',
-    horario: 'Segunda a sexta, das 8h às 18h; sábado, das 8h às 13h',
-    cores: ['#1b2a4a', '#2f6fd6'],
-    icone: 'carro',
+    address: 'Avenida Cristiano Machado, 9120 - Vila Cloris',
+    phone: '(31) 3555-7788',
+    hours: 'Segunda a sexta, das 8h às 18h; sábado, das 8h às 13h',
+    colors: ['#1b2a4a', '#2f6fd6'],
+    icon: 'carro',
   },
 ];
 

@@ -3,7 +3,7 @@
 import {
   advertisers,
   cdnNews,
-  programaNoAr,
+  programmeOnAir,
   SOBRE_RADIO,
   SOCIAL,
   STATION_EMAIL,
@@ -19,7 +19,7 @@ import type { StationUrls } from './env';
 export const PICTURES = {
   logo: '/wp-content/uploads/solvane/logo.svg',
   logoMobile: '/wp-content/uploads/solvane/logo-mobile.svg',
-  fotoHome: '/wp-content/uploads/solvane/foto-home.svg',
+  homePhoto: '/wp-content/uploads/solvane/foto-home.svg',
   notificacao: '/wp-content/uploads/solvane/notificacao.png',
   developerLogo: '/assets/img/logo.png',
 } as const;
@@ -50,7 +50,7 @@ export function configuracao(urls: StationUrls) {
       url_streaming: `${urls.stream}${STREAM_PATH}`,
       sobre_radio: SOBRE_RADIO,
       logo_mobile: `${urls.site}${PICTURES.logoMobile}`,
-      foto_home_aplicativo: `${urls.site}${PICTURES.fotoHome}`,
+      foto_home_aplicativo: `${urls.site}${PICTURES.homePhoto}`,
       foto_notificacao_aplicativo: `${urls.site}${PICTURES.notificacao}`,
       url_streaming_video: `${urls.site}/live/`,
       uf: STATION_UF,
@@ -66,7 +66,7 @@ export function configuracao(urls: StationUrls) {
 }
 
 export function programacao(now: Date): unknown {
-  return { programacao: { nomePrograma: programaNoAr(now) } };
+  return { programacao: { nomePrograma: programmeOnAir(now) } };
 }
 
 export function noticiasWp(urls: StationUrls): { noticias: Record<string, unknown>[] } {
@@ -95,7 +95,7 @@ export function cdnNoticias(urls: StationUrls): Record<string, unknown>[] {
     id: item.id,
     capa_path: `${urls.cdn}${cdnCoverPath(item.id)}`,
     titulo: item.titulo,
-    conteudo: item.paragrafos.join('\n\n'),
+    conteudo: item.paragraphs.join('\n\n'),
     categoria: item.categoria,
     data_publicacao: item.data,
   }));

@@ -7,7 +7,7 @@ import {
   DEVELOPER_EMAIL,
   DEVELOPER_NAME,
   DEVELOPER_PHONES,
-  programaNoAr,
+  programmeOnAir,
   type SiteNewsItem,
   SOCIAL,
   STATION_ADDRESS,
@@ -61,7 +61,7 @@ interface ArticleView {
   autor: string;
   authorPicture?: string;
   cover: string;
-  paragrafos: readonly string[];
+  paragraphs: readonly string[];
 }
 
 function siteArticle(urls: StationUrls, item: SiteNewsItem): ArticleView {
@@ -86,7 +86,7 @@ function articleBody(view: ArticleView): SafeHtml {
 <p style="margin:14px 0 0"><span class="chip">${view.categoria}</span></p>
 <h1>${view.titulo}</h1>
 <div class="meta"><span>${view.data}</span>${author}</div>
-${paragraphs(view.paragrafos)}
+${paragraphs(view.paragraphs)}
 </article>`;
 }
 
@@ -178,7 +178,7 @@ export function homePage(urls: StationUrls, now: Date): string {
 .item img{width:120px;aspect-ratio:16/9;object-fit:cover;border-radius:8px;flex:none}
 .item strong{display:block;margin:4px 0 2px;line-height:1.3}`,
     body: html`${siteHeader(urls)}<main>
-<section class="card now"><span><span class="muted">No ar agora</span><br><strong>${programaNoAr(now)}</strong></span><a href="${urls.site}/live/">Ao vivo</a></section>
+<section class="card now"><span><span class="muted">No ar agora</span><br><strong>${programmeOnAir(now)}</strong></span><a href="${urls.site}/live/">Ao vivo</a></section>
 <section class="card"><h2 style="margin-top:0">Últimas notícias</h2>${join(items)}</section>
 <section class="card"><h2 style="margin-top:0">Nossos anunciantes</h2>${advertiserIndex(urls)}</section>
 </main>${siteFooter(urls)}`,
@@ -281,18 +281,18 @@ export function privacyPage(urls: StationUrls): string {
 
 export function advertiserPage(urls: StationUrls, ad: Advertiser): string {
   return page({
-    title: ad.nome,
-    themeColor: ad.cores[0],
+    title: ad.name,
+    themeColor: ad.colors[0],
     css: `.banner{width:100%;aspect-ratio:3/1;border-radius:12px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-weight:700}dd{margin:0}
-.cta{display:block;text-align:center;background:${ad.cores[0]};color:#fff;border-radius:999px;padding:12px;text-decoration:none;font-weight:700;margin-top:16px}`,
+.cta{display:block;text-align:center;background:${ad.colors[0]};color:#fff;border-radius:999px;padding:12px;text-decoration:none;font-weight:700;margin-top:16px}`,
     body: html`<main>
-<img class="banner" src="${urls.site}${adBannerPath(ad.slug)}" alt="${ad.nome}">
+<img class="banner" src="${urls.site}${adBannerPath(ad.slug)}" alt="${ad.name}">
 <section class="card" style="margin-top:16px">
-<h1>${ad.nome}</h1>
+<h1>${ad.name}</h1>
 <p>${ad.descricao}</p>
-<dl><dt>Endereço</dt><dd>${ad.endereco}</dd><dt>Telefone</dt><dd>${ad.telefone}</dd><dt>Horário</dt><dd>${ad.horario}</dd></dl>
-<a class="cta" href="tel:${ad.telefone.replace(/\D/g, '')}">Ligar agora</a>
+<dl><dt>Endereço</dt><dd>${ad.address}</dd><dt>Telefone</dt><dd>${ad.phone}</dd><dt>Horário</dt><dd>${ad.hours}</dd></dl>
+<a class="cta" href="tel:${ad.phone.replace(/\D/g, '')}">Ligar agora</a>
 </section>
 <p class="muted" style="text-align:center">Anunciante da ${FULL_NAME}</p>
 </main>`,
@@ -301,7 +301,7 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{font-wei
 
 function advertiserIndex(urls: StationUrls): SafeHtml {
   return join(
-    advertisers.map((ad) => html`<a href="${urls.site}${advertiserPath(ad.slug)}">${ad.nome}</a>`),
+    advertisers.map((ad) => html`<a href="${urls.site}${advertiserPath(ad.slug)}">${ad.name}</a>`),
     ' · ',
   );
 }
@@ -370,7 +370,7 @@ export function livePage(urls: StationUrls, now: Date): string {
     body: html`<main class="player">
 <canvas id="cena" role="img" aria-label="Imagem ao vivo do estúdio da ${STATION_NAME}"></canvas>
 <div class="badge"><span class="dot"></span>AO VIVO</div>
-<div class="info"><strong>${FULL_NAME}</strong><span id="programa">${programaNoAr(now)}</span></div>
+<div class="info"><strong>${FULL_NAME}</strong><span id="programa">${programmeOnAir(now)}</span></div>
 <div class="controls">
 <button id="som" type="button" aria-pressed="false"><svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z"/></svg> Ativar som</button>
 <a class="recado" href="https://wa.me/${STATION_WHATSAPP}" target="_blank" rel="noopener">Mande seu recado</a>

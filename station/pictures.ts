@@ -219,7 +219,7 @@ export function newsCoverPng(item: NewsItem & { id: number | string }, source: s
   return png;
 }
 
-const AD_ICONS: Record<Advertiser['icone'], string> = {
+const AD_ICONS: Record<Advertiser['icon'], string> = {
   pao: `<path fill="#8d4a12" d="M20 120c0-50 40-80 80-80s80 30 80 80c0 14-8 20-20 20H40c-12 0-20-6-20-20z"/><g stroke="#f3c77a" stroke-width="8" stroke-linecap="round"><path d="M66 70l-10 30M100 62v34M134 70l10 30"/></g>`,
   farmacia: `<path fill="#0b7a4b" d="M78 30h44v48h48v44h-48v48H78v-48H30V78h48z"/>`,
   carro: `<path fill="#1b2a4a" d="M24 128v-30l22-8 26-38h66l28 38 22 8v30z"/><circle cx="64" cy="134" r="20" fill="#1b2a4a" stroke="#fff" stroke-width="6"/><circle cx="150" cy="134" r="20" fill="#1b2a4a" stroke="#fff" stroke-width="6"/><path fill="#9ec1ff" d="M82 62h24v28H66zM116 62h20l18 28h-38z"/>`,
@@ -227,18 +227,18 @@ const AD_ICONS: Record<Advertiser['icone'], string> = {
 
 /** A 3:1 banner: the advertiser's name, slogan and phone over its colours. */
 export function adBannerSvg(ad: Advertiser): string {
-  const [from, to] = ad.cores;
+  const [from, to] = ad.colors;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300" preserveAspectRatio="none">
-  <title>${esc(ad.nome)}</title>
+  <title>${esc(ad.name)}</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="900" height="300" fill="url(#g)"/>
   <circle cx="780" cy="40" r="160" fill="#fff" opacity=".08"/><circle cx="860" cy="280" r="120" fill="#fff" opacity=".08"/>
   <circle cx="150" cy="150" r="105" fill="#fff"/>
-  <g transform="translate(50 50)">${AD_ICONS[ad.icone]}</g>
-  <text x="290" y="125" ${FONT} font-size="54" font-weight="bold" fill="#fff">${esc(ad.nome)}</text>
+  <g transform="translate(50 50)">${AD_ICONS[ad.icon]}</g>
+  <text x="290" y="125" ${FONT} font-size="54" font-weight="bold" fill="#fff">${esc(ad.name)}</text>
   <text x="292" y="180" ${FONT} font-size="32" fill="#fff" opacity=".92">${esc(ad.slogan)}</text>
   <rect x="290" y="208" width="270" height="54" rx="27" fill="#fff"/>
-  <text x="425" y="245" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="${from}">${esc(ad.telefone)}</text>
+  <text x="425" y="245" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="${from}">${esc(ad.phone)}</text>
   <text x="880" y="288" text-anchor="end" ${FONT} font-size="16" fill="#fff" opacity=".7">Publicidade</text>
 </svg>`;
 }

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { programaNoAr } from './content';
+import { programmeOnAir } from './content';
 import { esc } from './html';
 import { type Station, startStation } from './server';
 
@@ -46,9 +46,9 @@ const WEATHER_QUERY = 'api_lang=br&localidad=31270&affiliate_id=sv7k2q9x4m1d&v=3
 describe('station site feeds', () => {
   it('configuracao has every text of both groups, pointing at the station itself', async () => {
     const body = record(await getJson(`${site}/wp-json/api/v1/configuracao`));
-    const dados = record(body.dadosRadio);
+    const radioData = record(body.dadosRadio);
     const social = record(body.social);
-    const dadosKeys = [
+    const radioDataKeys = [
       'email_contato',
       'logo',
       'url_streaming',
@@ -59,26 +59,26 @@ describe('station site feeds', () => {
       'url_streaming_video',
       'uf',
     ];
-    for (const key of dadosKeys) expect(typeof dados[key], key).toBe('string');
+    for (const key of radioDataKeys) expect(typeof radioData[key], key).toBe('string');
     for (const key of ['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter']) {
       expect(typeof social[key], key).toBe('string');
     }
-    expect(dados.url_streaming).toBe(`${station.urls.stream}/live.mp3`);
-    expect(dados.uf).toBe('MG');
+    expect(radioData.url_streaming).toBe(`${station.urls.stream}/live.mp3`);
+    expect(radioData.uf).toBe('MG');
     expect(social.whatsapp).toMatch(/^55\d{10,11}$/);
     expect(social.twitter).toBe('sem dados');
     expect(social.facebook).toMatch(/^https:\/\/www\.facebook\.com\//);
   });
 
   it('configuracao pictures are served: SVG logos and photo, a square PNG for the notification', async () => {
-    const dados = record(record(await getJson(`${site}/wp-json/api/v1/configuracao`)).dadosRadio);
+    const radioData = record(record(await getJson(`${site}/wp-json/api/v1/configuracao`)).dadosRadio);
     for (const key of ['logo', 'logo_mobile', 'foto_home_aplicativo']) {
-      const response = await fetch(String(dados[key]));
+      const response = await fetch(String(radioData[key]));
       expect(response.status, key).toBe(200);
       expect(response.headers.get('content-type'), key).toMatch(/^image\/svg\+xml/);
       expect(await response.text()).toContain('<svg');
     }
-    const png = await fetch(String(dados.foto_notificacao_aplicativo));
+    const png = await fetch(String(radioData.foto_notificacao_aplicativo));
     expect(png.headers.get('content-type')).toBe('image/png');
     expect(png.headers.get('access-control-allow-origin')).toBe('*');
     const bytes = Buffer.from(await png.arrayBuffer());
@@ -93,7 +93,7 @@ describe('station site feeds', () => {
     const body = record(await getJson(`${site}/wp-json/api/v1/programacao`));
     const name = record(body.programacao).nomePrograma;
     expect(typeof name).toBe('string');
-    expect(name).toBe(programaNoAr(new Date()));
+    expect(name).toBe(programmeOnAir(new Date()));
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('station site feeds', () => {
     ['a Saturday 00:30', new Date(2026, 11, 19, 0, 30), 'Madrugada Solvane'],
     ['a Sunday 15:00', new Date(2026, 11, 20, 15, 0), 'Futebol na Solvane'],
   ])('the weekly grid on %s', (_label, when, name) => {
-    expect(programaNoAr(when)).toBe(name);
+    expect(programmeOnAir(when)).toBe(name);
   });
 
   it('noticiaswp sends 47 site items with integer ids and text fields', async () => {

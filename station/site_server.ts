@@ -79,7 +79,7 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
   const pictures: Record<string, () => Answer> = {
     [PICTURES.logo]: () => svgAnswer(logoSvg('site')),
     [PICTURES.logoMobile]: () => svgAnswer(logoSvg('mobile')),
-    [PICTURES.fotoHome]: () => svgAnswer(homePhotoSvg()),
+    [PICTURES.homePhoto]: () => svgAnswer(homePhotoSvg()),
     [PICTURES.notificacao]: () => pngAnswer(notificationPicturePng()),
   };
   for (const item of siteNews) {

@@ -63,8 +63,8 @@ async function main(): Promise<void> {
     await shoot(page, '02-home-playing');
 
     // Coming back from a page finds the drawer still open.
-    const openEntry = async ({ texto, testId }: DrawerEntry, name: string) => {
-      const button = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+    const openEntry = async ({ text, testId }: DrawerEntry, name: string) => {
+      const button = page.getByTestId('drawer').getByRole('button', { name: text, exact: true });
       if (!(await button.isVisible())) await home.getByRole('button', { name: 'Menu', exact: true }).click();
       await button.click();
       const screen = page.getByTestId(testId);
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     const list = await openEntry(drawerEntry(routes.LISTA_NOTICIAS_PATH), '04-news');
     await list.getByRole('button', { name: '2', exact: true }).click();
     await shoot(page, '04-news-page-2');
-    await list.locator('.card-noticia').first().click();
+    await list.locator('.news-card').first().click();
     const details = page.getByTestId('detalhes_noticia');
     await details.waitFor();
     await shoot(page, '05-news-details');

@@ -5,10 +5,10 @@ import { css, fromRGBO } from '../models/colors';
 export const AppBarComponent = {
   buildAppBar(titulo: string) {
     // Made anew on each call, equal in value to cor_drawer_end but not read from it.
-    const fundo = fromRGBO(52, 52, 52, 1.0);
+    const background = fromRGBO(52, 52, 52, 1.0);
     return (
       <IonHeader className="app-bar">
-        <IonToolbar style={{ '--background': css(fundo), '--color': '#ffffff' }}>
+        <IonToolbar style={{ '--background': css(background), '--color': '#ffffff' }}>
           <IonTitle className="app-bar-title">{titulo}</IonTitle>
         </IonToolbar>
       </IonHeader>

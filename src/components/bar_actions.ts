@@ -15,11 +15,11 @@ export function whatsappAddress(whatsapp: string | null, host: string = settings
  */
 export function siteAndWhatsappItems(configuracao: ConfiguracaoRecord): BarItem[] {
   return [
-    { nome: 'Site da rádio', icone: Glyphs.globo, acao: () => openUrl(configuracao.urlSite) },
+    { name: 'Site da rádio', icon: Glyphs.globe, action: () => openUrl(configuracao.urlSite) },
     {
-      nome: 'WhatsApp',
-      icone: Glyphs.whatsapp,
-      acao: () => openUrl(whatsappAddress(configuracao.whatsapp)),
+      name: 'WhatsApp',
+      icon: Glyphs.whatsapp,
+      action: () => openUrl(whatsappAddress(configuracao.whatsapp)),
     },
   ];
 }

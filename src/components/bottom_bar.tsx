@@ -7,28 +7,28 @@ export const BAR_ICON_SIZE = 35;
 
 export interface BarItem {
   /** The control's accessible name; nothing visible. */
-  readonly nome: string;
-  readonly icone: IconData;
-  readonly cor?: Color;
-  readonly acao: () => void;
+  readonly name: string;
+  readonly icon: IconData;
+  readonly color?: Color;
+  readonly action: () => void;
 }
 
 /** A bottom bar of equal cells; only the glyph in each cell reacts to a tap. */
 export function BottomBar({
-  fundo,
+  background,
   itens,
   testId,
 }: {
-  readonly fundo: Color;
+  readonly background: Color;
   readonly itens: readonly BarItem[];
   readonly testId: string;
 }): ReactNode {
   return (
-    <nav className="bottom-bar" data-testid={testId} style={{ backgroundColor: css(fundo) }}>
+    <nav className="bottom-bar" data-testid={testId} style={{ backgroundColor: css(background) }}>
       {itens.map((item) => (
-        <div className="bottom-bar-item" key={item.nome}>
-          <button type="button" className="bottom-bar-glyph" aria-label={item.nome} onClick={item.acao}>
-            <Icon icon={item.icone} size={BAR_ICON_SIZE} color={item.cor ?? WHITE} />
+        <div className="bottom-bar-item" key={item.name}>
+          <button type="button" className="bottom-bar-glyph" aria-label={item.name} onClick={item.action}>
+            <Icon icon={item.icon} size={BAR_ICON_SIZE} color={item.color ?? WHITE} />
           </button>
         </div>
       ))}

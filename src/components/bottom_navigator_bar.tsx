@@ -11,10 +11,10 @@ export function BottomNavigatorBarComponent({ configuracao }: { configuracao: Co
   return (
     <BottomBar
       testId="bottom-bar"
-      fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
+      background={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
         ...siteAndWhatsappItems(configuracao),
-        { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navigation.pop() },
+        { name: 'Voltar', icon: MaterialIcons.arrow_back, action: () => navigation.pop() },
       ]}
     />
   );

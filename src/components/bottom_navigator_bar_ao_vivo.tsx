@@ -14,10 +14,10 @@ export function BottomNavigatorBarComponentAoVivo() {
   return (
     <BottomBar
       testId="bottom-bar-ao-vivo"
-      fundo={CoresDefinidas.cor_bottom_app_bar_paginacao}
+      background={CoresDefinidas.cor_bottom_app_bar_paginacao}
       itens={[
         ...siteAndWhatsappItems(configuracao),
-        { nome: 'Voltar', icone: MaterialIcons.arrow_back, acao: () => navigation.replace(HOME_PATH) },
+        { name: 'Voltar', icon: MaterialIcons.arrow_back, action: () => navigation.replace(HOME_PATH) },
       ]}
     />
   );

@@ -19,11 +19,11 @@ export function BottomNavigatorBarHomeComponent({
   return (
     <BottomBar
       testId="bottom-bar-home"
-      fundo={CoresDefinidas.cor_bottom_app_bar_home}
+      background={CoresDefinidas.cor_bottom_app_bar_home}
       itens={[
         ...siteAndWhatsappItems(configuracao),
-        { nome: 'Sair', icone: Glyphs.desligar, cor: BLACK, acao: closeApp },
-        { nome: 'Menu', icone: MaterialIcons.menu, acao: onMenu },
+        { name: 'Sair', icon: Glyphs.powerOff, color: BLACK, action: closeApp },
+        { name: 'Menu', icon: MaterialIcons.menu, action: onMenu },
       ]}
     />
   );

@@ -1,20 +1,21 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
 import { memo, useLayoutEffect, useRef } from 'react';
-import semImagem from '../assets/images/sem-imagem.png';
+import noImage from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
 import { detailsKey } from '../opened_news';
+import { NEWS_CARD_TIMING } from '../platform/marks';
 import { DETALHES_NOTICIA_PATH } from '../routes';
 import type { NoticiaItem } from '../services/api';
 import { Ripple } from './ripple';
 
-type PictureState = 'carregando' | 'pronta' | 'falhou';
+type PictureState = 'loading' | 'ready' | 'failed';
 
-/** Shows `estado` on a picture's box; a failed picture gives way to the app's placeholder. */
-function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: PictureState): void {
-  pictureBox.dataset.estado = estado;
-  if (estado === 'falhou') foto.src = semImagem;
+/** Shows `state` on a picture's box; a failed picture gives way to the app's placeholder. */
+function showPicture(pictureBox: HTMLElement, photo: HTMLImageElement, state: PictureState): void {
+  pictureBox.dataset.state = state;
+  if (state === 'failed') photo.src = noImage;
 }
 
 /**
@@ -37,45 +38,45 @@ export function NetworkImage({
   readonly dimming: number;
 }) {
   const pictureBox = useRef<HTMLDivElement>(null);
-  const foto = useRef<HTMLImageElement>(null);
+  const photo = useRef<HTMLImageElement>(null);
 
   // Before the frame: a new address starts from the spinner again, in the same elements.
   useLayoutEffect(() => {
     const box = pictureBox.current;
-    const img = foto.current;
+    const img = photo.current;
     if (!box || !img) return;
     if (url === '') {
-      showPicture(box, img, 'falhou');
+      showPicture(box, img, 'failed');
       return;
     }
-    showPicture(box, img, 'carregando');
+    showPicture(box, img, 'loading');
     img.src = url;
   }, [url]);
 
   // An event of the picture this element showed before is late news: the new one is still loading.
-  const finish = (img: HTMLImageElement, fim: PictureState) => {
+  const finish = (img: HTMLImageElement, outcome: PictureState) => {
     const box = pictureBox.current;
     if (!box || !img.complete) return;
-    const antes = box.dataset.estado;
+    const before = box.dataset.state;
     // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-    if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
-    showPicture(box, img, fim);
+    if (before === outcome || (outcome === 'ready' && before !== 'loading')) return;
+    showPicture(box, img, outcome);
   };
 
   return (
-    <div ref={pictureBox} className="imagem-rede">
+    <div ref={pictureBox} className="network-picture">
       <img
-        ref={foto}
-        className="imagem-rede-foto"
+        ref={photo}
+        className="network-picture-photo"
         alt=""
         style={{ objectFit: fit }}
-        onLoad={(evento) => finish(evento.currentTarget, 'pronta')}
-        onError={(evento) => finish(evento.currentTarget, 'falhou')}
+        onLoad={(event) => finish(event.currentTarget, 'ready')}
+        onError={(event) => finish(event.currentTarget, 'failed')}
       />
-      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
-      <div className="imagem-rede-espera">
+      <div className="network-picture-veil" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
+      <div className="network-picture-wait">
         {/* Drawn in CSS: a page change shows ten of these at once. */}
-        <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
+        <span className="network-picture-spinner" role="progressbar" aria-label="Carregando" />
       </div>
     </div>
   );
@@ -84,39 +85,39 @@ export function NetworkImage({
 /** One news item as a picture card; a tap opens its details page. */
 export const CardNoticiaComponent = memo(function CardNoticiaComponent({
   noticia,
-  pagina,
+  page,
 }: {
   readonly noticia: NoticiaItem;
   /** The page's first index: a new page's title is a new element, whose paint Element Timing reports. */
-  readonly pagina: number;
+  readonly page: number;
 }) {
   const navigation = useNavigation();
   return (
-    <div className="card-noticia-linha">
+    <div className="news-card-row">
       <button
         type="button"
-        className="card-noticia ion-activatable"
+        className="news-card ion-activatable"
         onClick={() => navigation.push(DETALHES_NOTICIA_PATH, detailsKey(noticia))}
       >
         <NetworkImage url={noticia.urlImagem} fit="cover" dimming={0.4} />
-        <span className="card-noticia-texto">
-          <span className="card-noticia-topo">
+        <span className="news-card-text">
+          <span className="news-card-top">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
             <span
-              className="card-noticia-categoria"
+              className="news-card-category"
               style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
             >
               {noticia.categoria}
             </span>
-            <span className="card-noticia-data">{noticia.data}</span>
+            <span className="news-card-date">{noticia.data}</span>
           </span>
-          <span key={pagina} className="card-noticia-titulo" elementtiming="card-noticia">
+          <span key={page} className="news-card-title" elementtiming={NEWS_CARD_TIMING}>
             {noticia.titulo}
           </span>
         </span>
         <Ripple />
       </button>
-      <hr className="card-noticia-divisor" />
+      <hr className="news-card-divider" />
     </div>
   );
 });

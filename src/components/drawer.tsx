@@ -7,48 +7,46 @@ import { Glyphs } from './glyphs';
 import { Icon } from './icon';
 
 /** The home screen's side menu: six entries, each opening a fresh page, and the close control. */
-export function DrawerComponent({ onFechar }: { readonly onFechar: () => void }) {
+export function DrawerComponent({ onClose }: { readonly onClose: () => void }) {
   const navigation = useNavigation();
   const panel = useRef<HTMLDivElement>(null);
-  const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
-    const elemento = panel.current;
-    if (!elemento) return;
-    const medir = () => setTamanho({ largura: elemento.offsetWidth, altura: elemento.offsetHeight });
-    medir();
-    const observer = new ResizeObserver(medir);
-    observer.observe(elemento);
+    const element = panel.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
     return () => observer.disconnect();
   }, []);
   // From the bottom centre to the top-right corner; solid for the first 30 % of the line.
-  const fundo = gradientBottomToTopRight(
-    tamanho.largura,
-    tamanho.altura,
+  const background = gradientBottomToTopRight(
+    size.width,
+    size.height,
     css(CoresDefinidas.cor_drawer_begin),
     css(CoresDefinidas.cor_drawer_end),
     0.3,
   );
   return (
-    <div className="drawer-panel" data-testid="drawer" ref={panel} style={{ background: fundo }}>
+    <div className="drawer-panel" data-testid="drawer" ref={panel} style={{ background: background }}>
       <nav className="drawer-entries" aria-label="Menu">
-        {DRAWER_ENTRIES.map((entrada) => (
-          <div key={entrada.path}>
+        {DRAWER_ENTRIES.map((entry) => (
+          <div key={entry.path}>
             <button
               type="button"
               className="drawer-entry"
-              onClick={() =>
-                entrada.replaces ? navigation.replace(entrada.path) : navigation.push(entrada.path)
-              }
+              onClick={() => (entry.replaces ? navigation.replace(entry.path) : navigation.push(entry.path))}
             >
-              {entrada.texto}
+              {entry.text}
             </button>
             <hr className="drawer-divider" />
           </div>
         ))}
       </nav>
       <div className="drawer-close-row">
-        <button type="button" className="drawer-close" aria-label="Fechar menu" onClick={onFechar}>
-          <Icon icon={Glyphs.fecharMenu} size={24} color={WHITE} />
+        <button type="button" className="drawer-close" aria-label="Fechar menu" onClick={onClose}>
+          <Icon icon={Glyphs.closeMenu} size={24} color={WHITE} />
         </button>
       </div>
     </div>

@@ -12,8 +12,8 @@ export interface DrawerState {
   readonly open: boolean;
   /** Whether its page is the one on top. */
   readonly active: boolean;
-  abrir(): void;
-  fechar(): void;
+  openDrawer(): void;
+  closeDrawer(): void;
 }
 
 /**
@@ -22,14 +22,14 @@ export interface DrawerState {
  * whether the page is the one on top: a drawer left open under a pushed page lets that page's back be.
  */
 export function useDrawerState(active: boolean): DrawerState {
-  const [open, setAberto] = useState(false);
+  const [open, setOpen] = useState(false);
   const openRef = useRef(open);
   const activeRef = useRef(active);
   openRef.current = open;
   activeRef.current = active;
 
   // The history entry of the page, taken when the drawer opens on it.
-  const indiceDaPagina = useRef<number | null>(null);
+  const pageIndex = useRef<number | null>(null);
 
   useEffect(() => {
     // Set while the entry that a back left is being gone back to: the router never hears either move.
@@ -40,13 +40,13 @@ export function useDrawerState(active: boolean): DrawerState {
         return true;
       }
       if (!openRef.current || !activeRef.current) return false;
-      const destino = historyIndex(event.state);
-      const pagina = indiceDaPagina.current;
+      const target = historyIndex(event.state);
+      const page = pageIndex.current;
       // A forward move leaves the page as usual; only a back closes the drawer.
-      if (destino !== null && pagina !== null && destino > pagina) return false;
-      setAberto(false);
+      if (target !== null && page !== null && target > page) return false;
+      setOpen(false);
       handingBack = true;
-      window.history.go(destino !== null && pagina !== null ? pagina - destino : 1);
+      window.history.go(target !== null && page !== null ? page - target : 1);
       return true;
     };
     const onBackButton = (event: Event) => {
@@ -57,7 +57,7 @@ export function useDrawerState(active: boolean): DrawerState {
       Reflect.apply(register, detail, [
         BACK_PRIORITY,
         (next: () => void) => {
-          if (openRef.current && activeRef.current) setAberto(false);
+          if (openRef.current && activeRef.current) setOpen(false);
           else next();
         },
       ]);
@@ -73,11 +73,11 @@ export function useDrawerState(active: boolean): DrawerState {
   return {
     open,
     active,
-    abrir: useCallback(() => {
-      indiceDaPagina.current = historyIndex(window.history.state);
-      setAberto(true);
+    openDrawer: useCallback(() => {
+      pageIndex.current = historyIndex(window.history.state);
+      setOpen(true);
     }, []),
-    fechar: useCallback(() => setAberto(false), []),
+    closeDrawer: useCallback(() => setOpen(false), []),
   };
 }
 
@@ -86,19 +86,19 @@ export function useDrawerState(active: boolean): DrawerState {
  * over a scrim; a tap on the scrim closes it, a swipe from the start edge opens it.
  */
 export function DrawerHost({
-  estado,
+  state,
   panel,
   children,
 }: {
-  readonly estado: DrawerState;
+  readonly state: DrawerState;
   readonly panel: ReactNode;
   readonly children: ReactNode;
 }) {
-  const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
+  const swipeStart = useRef<{ x: number; y: number; id: number } | null>(null);
   const panelRef = useRef<HTMLElement>(null);
   // What had the focus when the drawer opened (the menu control, normally), to give it back on close.
   const focusBefore = useRef<HTMLElement | null>(null);
-  const { open, active, fechar } = estado;
+  const { open, active, closeDrawer } = state;
 
   useEffect(() => {
     const panelOpen = panelRef.current;
@@ -119,14 +119,14 @@ export function DrawerHost({
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      fechar();
+      closeDrawer();
       return;
     }
     // Tab goes round the drawer's controls while it is open.
     if (event.key !== 'Tab' || !panelRef.current) return;
-    const controles = focusables(panelRef.current);
-    const first = controles[0];
-    const last = controles[controles.length - 1];
+    const controls = focusables(panelRef.current);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
     if (!first || !last) return;
     if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
@@ -141,36 +141,36 @@ export function DrawerHost({
     <div
       className="drawer-host"
       onPointerDown={(event) => {
-        inicio.current =
+        swipeStart.current =
           !open && event.clientX <= SWIPE_EDGE
             ? { x: event.clientX, y: event.clientY, id: event.pointerId }
             : null;
       }}
       onPointerMove={(event) => {
-        const de = inicio.current;
-        if (!de || de.id !== event.pointerId) return;
-        const dx = event.clientX - de.x;
-        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - de.y)) {
-          inicio.current = null;
-          estado.abrir();
+        const start = swipeStart.current;
+        if (!start || start.id !== event.pointerId) return;
+        const dx = event.clientX - start.x;
+        if (dx >= SWIPE_DISTANCE && dx > Math.abs(event.clientY - start.y)) {
+          swipeStart.current = null;
+          state.openDrawer();
         }
       }}
       onPointerUp={() => {
-        inicio.current = null;
+        swipeStart.current = null;
       }}
       onPointerCancel={() => {
-        inicio.current = null;
+        swipeStart.current = null;
       }}
     >
       {/* The page under an open drawer is out of reach, for the keyboard and assistive technology too. */}
-      <div className="drawer-host-pagina" inert={open}>
+      <div className="drawer-host-page" inert={open}>
         {children}
       </div>
       <div
         className={open ? 'drawer-scrim open' : 'drawer-scrim'}
         aria-hidden="true"
         data-testid="drawer-scrim"
-        onClick={fechar}
+        onClick={closeDrawer}
       />
       <aside ref={panelRef} className={open ? 'drawer open' : 'drawer'} inert={!open} onKeyDown={onKeyDown}>
         {panel}
@@ -179,6 +179,6 @@ export function DrawerHost({
   );
 }
 
-function focusables(raiz: HTMLElement): HTMLElement[] {
-  return [...raiz.querySelectorAll<HTMLElement>('button, a[href], [tabindex]:not([tabindex="-1"])')];
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('button, a[href], [tabindex]:not([tabindex="-1"])')];
 }

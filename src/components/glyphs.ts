@@ -13,21 +13,21 @@ export const FEATHER = 'Feather';
 const glyph = (fontFamily: string, codePoint: number): IconData => ({ fontFamily, codePoint });
 
 export const Glyphs = {
-  globo: glyph(FONT_AWESOME, 0xf0ac),
+  globe: glyph(FONT_AWESOME, 0xf0ac),
   whatsapp: glyph(FONT_AWESOME, 0xf232),
-  desligar: glyph(FONT_AWESOME, 0xf011),
-  jornal: glyph(FONT_AWESOME, 0xf1ea),
+  powerOff: glyph(FONT_AWESOME, 0xf011),
+  newspaper: glyph(FONT_AWESOME, 0xf1ea),
   share: glyph(FONT_AWESOME, 0xf1e0),
-  estrela: glyph(FONT_AWESOME, 0xf005),
+  star: glyph(FONT_AWESOME, 0xf005),
   facebook: glyph(FONT_AWESOME, 0xf09a),
   twitter: glyph(FONT_AWESOME, 0xf099),
   instagram: glyph(FONT_AWESOME, 0xf16d),
   youtube: glyph(FONT_AWESOME, 0xf16a),
-  fecharMenu: glyph(ANT_DESIGN, 0xe61c),
+  closeMenu: glyph(ANT_DESIGN, 0xe61c),
   play: glyph(SIMPLE_LINE_ICONS, 0xe071),
-  pausa: glyph(SIMPLE_LINE_ICONS, 0xe072),
+  pause: glyph(SIMPLE_LINE_ICONS, 0xe072),
   umidade: glyph(WEATHER_ICONS_FONT, 0xf078),
-  vento: glyph(FEATHER, 0xea01),
+  wind: glyph(FEATHER, 0xea01),
 } as const;
 
 /** The toolkit's material icons by name, as their code points in the Material Icons font. */
@@ -48,8 +48,8 @@ export function isFeatherWind(icon: IconData): boolean {
 /** Every glyph drawn, the weather symbols' day and night glyphs included. */
 export function glyphsInUse(): IconData[] {
   const weather = [...WEATHER_SYMBOLS.values()].flatMap((g) => [
-    glyph(WEATHER_ICONS_FONT, g.dia),
-    glyph(WEATHER_ICONS_FONT, g.noite),
+    glyph(WEATHER_ICONS_FONT, g.day),
+    glyph(WEATHER_ICONS_FONT, g.night),
   ]);
   return [...Object.values(Glyphs), ...Object.values(MaterialIcons), ...weather].filter(
     (icon) => !isFeatherWind(icon),

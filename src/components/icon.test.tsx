@@ -43,7 +43,7 @@ describe('every glyph the app draws', () => {
   it("draws Feather's wind from its outline", async () => {
     const host = document.createElement('div');
     document.body.append(host);
-    createRoot(host).render(<Icon icon={Glyphs.vento} size={SIZE} color={0xff000000} />);
+    createRoot(host).render(<Icon icon={Glyphs.wind} size={SIZE} color={0xff000000} />);
     const svg = await vi.waitFor(() => {
       const found = host.querySelector('svg');
       if (!found) throw new Error('no svg yet');

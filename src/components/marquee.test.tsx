@@ -13,14 +13,14 @@ afterEach(() => {
   host = null;
 });
 
-/** The marquee in a box `largura` px wide and 20 high, in a 14 px sans-serif. */
-function mount(texto: string, largura: number): HTMLDivElement {
+/** The marquee in a box `width` px wide and 20 high, in a 14 px sans-serif. */
+function mount(text: string, width: number): HTMLDivElement {
   host = document.createElement('div');
-  host.style.cssText = `width: ${largura}px; height: 20px; font: 14px sans-serif`;
+  host.style.cssText = `width: ${width}px; height: 20px; font: 14px sans-serif`;
   document.body.append(host);
   root = createRoot(host);
   const r = root;
-  flushSync(() => r.render(<Marquee texto={texto} velocidade={35} espaco={10} />));
+  flushSync(() => r.render(<Marquee text={text} speed={35} gap={10} />));
   return host;
 }
 
@@ -29,26 +29,26 @@ const runs = (box: HTMLElement) =>
 
 describe('Marquee', () => {
   it.each([
-    [true, false, 'estatico'],
-    [true, true, 'estatico'],
-    [false, false, 'rolando'],
-    [false, true, 'inteiro'],
-  ] as const)('fits %s, reduced motion %s: %s', (cabe, reduzido, modo) => {
-    expect(marqueeMode(cabe, reduzido)).toBe(modo);
+    [true, false, 'static'],
+    [true, true, 'static'],
+    [false, false, 'scrolling'],
+    [false, true, 'whole'],
+  ] as const)('fits %s, reduced motion %s: %s', (fits, reduced, mode) => {
+    expect(marqueeMode(fits, reduced)).toBe(mode);
   });
 
   it('measures rather than counts: the same text runs in a narrow box and stands still in a wide one', async () => {
-    const texto = 'Pancadas de chuva à tarde';
-    const narrow = mount(texto, 150);
+    const text = 'Pancadas de chuva à tarde';
+    const narrow = mount(text, 150);
     await expect.poll(() => runs(narrow)).toBe(true);
     expect(narrow.querySelectorAll('.marquee-copy')).toHaveLength(2);
     root?.unmount();
     narrow.remove();
 
-    const wide = mount(texto, 400);
+    const wide = mount(text, 400);
     expect(runs(wide)).toBe(false);
     expect(wide.querySelectorAll('.marquee-copy')).toHaveLength(1);
-    expect(wide.textContent).toBe(texto);
+    expect(wide.textContent).toBe(text);
   });
 
   it('starts running when its box narrows below the text, and stops when it widens again', async () => {

@@ -5,10 +5,10 @@ const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 /** The smallest size a text is scaled down to when it is shown whole. */
 const MIN_FONT_SIZE = 8;
 
-function subscribeReducedMotion(avisar: () => void): () => void {
-  const consulta = window.matchMedia(REDUCED_MOTION_QUERY);
-  consulta.addEventListener('change', avisar);
-  return () => consulta.removeEventListener('change', avisar);
+function subscribeReducedMotion(notify: () => void): () => void {
+  const query = window.matchMedia(REDUCED_MOTION_QUERY);
+  query.addEventListener('change', notify);
+  return () => query.removeEventListener('change', notify);
 }
 
 /** Whether the system asks for reduced motion, followed as it changes. */
@@ -21,109 +21,109 @@ export function useReducedMotion(): boolean {
 }
 
 /** How the text is shown: still and centred, running, or whole (wrapped and scaled into the box). */
-export type MarqueeMode = 'estatico' | 'rolando' | 'inteiro';
+export type MarqueeMode = 'static' | 'scrolling' | 'whole';
 
 /** A text that fits stands still; one that does not runs, or is shown whole where motion is unwanted. */
-export function marqueeMode(cabe: boolean, movimentoReduzido: boolean): MarqueeMode {
-  if (cabe) return 'estatico';
-  return movimentoReduzido ? 'inteiro' : 'rolando';
+export function marqueeMode(fits: boolean, reducedMotion: boolean): MarqueeMode {
+  if (fits) return 'static';
+  return reducedMotion ? 'whole' : 'scrolling';
 }
 
 // The width of the text on one line at its own size, whatever the mode has done to it; the styles are
 // put back before the browser paints, so nothing flickers.
-function oneLineWidth(copia: HTMLElement): number {
-  const antes = copia.style.cssText;
-  copia.style.whiteSpace = 'nowrap';
-  copia.style.fontSize = '';
-  copia.style.paddingInlineEnd = '0px';
-  copia.style.display = 'inline-block';
-  const largura = copia.getBoundingClientRect().width;
-  copia.style.cssText = antes;
-  return largura;
+function oneLineWidth(textElement: HTMLElement): number {
+  const before = textElement.style.cssText;
+  textElement.style.whiteSpace = 'nowrap';
+  textElement.style.fontSize = '';
+  textElement.style.paddingInlineEnd = '0px';
+  textElement.style.display = 'inline-block';
+  const width = textElement.getBoundingClientRect().width;
+  textElement.style.cssText = before;
+  return width;
 }
 
 // The largest size, in half pixels down from the text's own, at which the wrapped text fits the box.
-function fitFont(pictureBox: HTMLElement, copia: HTMLElement): void {
-  copia.style.fontSize = '';
-  let tamanho = Number.parseFloat(getComputedStyle(copia).fontSize);
+function fitFont(pictureBox: HTMLElement, textElement: HTMLElement): void {
+  textElement.style.fontSize = '';
+  let size = Number.parseFloat(getComputedStyle(textElement).fontSize);
   while (
-    tamanho > MIN_FONT_SIZE &&
-    (copia.scrollHeight > pictureBox.clientHeight || copia.scrollWidth > pictureBox.clientWidth)
+    size > MIN_FONT_SIZE &&
+    (textElement.scrollHeight > pictureBox.clientHeight || textElement.scrollWidth > pictureBox.clientWidth)
   ) {
-    tamanho = Math.max(MIN_FONT_SIZE, tamanho - 0.5);
-    copia.style.fontSize = `${tamanho}px`;
+    size = Math.max(MIN_FONT_SIZE, size - 0.5);
+    textElement.style.fontSize = `${size}px`;
   }
 }
 
 /**
  * A one-line text in a box of fixed width. When it fits, it stands still and centred. When it does not,
- * it runs to the left without end at `velocidade` px per second, `espaco` px of blank between one pass
+ * it runs to the left without end at `speed` px per second, `gap` px of blank between one pass
  * and the next, starting at once, never pausing, with no fading edges; where the system asks for
  * reduced motion it is shown whole instead, wrapped and scaled down into the box.
  */
 export function Marquee({
-  texto,
-  velocidade,
-  espaco,
+  text,
+  speed,
+  gap,
   style,
 }: {
-  readonly texto: string;
-  readonly velocidade: number;
-  readonly espaco: number;
+  readonly text: string;
+  readonly speed: number;
+  readonly gap: number;
   readonly style?: CSSProperties;
 }) {
   const pictureBox = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
-  const [cabe, setCabe] = useState(true);
-  const modo = marqueeMode(cabe, useReducedMotion());
+  const [fits, setFits] = useState(true);
+  const mode = marqueeMode(fits, useReducedMotion());
 
   // Measured, not counted: whether the text fits depends on its typeface and letters, not its length.
   useLayoutEffect(() => {
-    const caixaElement = pictureBox.current;
+    const boxElement = pictureBox.current;
     const copyElement = copy.current;
-    if (!caixaElement || !copyElement || texto.length === 0) return;
-    const medir = () => {
-      setCabe(oneLineWidth(copyElement) <= caixaElement.getBoundingClientRect().width);
+    if (!boxElement || !copyElement || text.length === 0) return;
+    const measure = () => {
+      setFits(oneLineWidth(copyElement) <= boxElement.getBoundingClientRect().width);
     };
-    medir();
+    measure();
     // The width changes once the typeface has loaded, or when the box is laid out anew.
-    const observer = new ResizeObserver(medir);
-    observer.observe(caixaElement);
+    const observer = new ResizeObserver(measure);
+    observer.observe(boxElement);
     observer.observe(copyElement);
     return () => observer.disconnect();
-  }, [texto]);
+  }, [text]);
 
   useLayoutEffect(() => {
-    const caixaElement = pictureBox.current;
+    const boxElement = pictureBox.current;
     const copyElement = copy.current;
-    if (modo !== 'inteiro' || !caixaElement || !copyElement) return;
-    fitFont(caixaElement, copyElement);
+    if (mode !== 'whole' || !boxElement || !copyElement) return;
+    fitFont(boxElement, copyElement);
     // Fitted again when the box grows into the band, the typeface loads or the text changes.
-    const observer = new ResizeObserver(() => fitFont(caixaElement, copyElement));
-    observer.observe(caixaElement);
+    const observer = new ResizeObserver(() => fitFont(boxElement, copyElement));
+    observer.observe(boxElement);
     observer.observe(copyElement);
     return () => {
       observer.disconnect();
       copyElement.style.fontSize = '';
     };
-  }, [modo]);
+  }, [mode]);
 
   useLayoutEffect(() => {
     const trackElement = track.current;
     const copyElement = copy.current;
-    if (modo !== 'rolando' || !trackElement || !copyElement) return;
+    if (mode !== 'scrolling' || !trackElement || !copyElement) return;
     let animation: Animation | null = null;
-    let distancia = -1;
+    let distance = -1;
     // One pass is the text and its gap; the second copy fills in behind, so the loop has no seam.
     const run = () => {
-      const agora = copyElement.getBoundingClientRect().width;
-      if (agora === distancia || agora === 0) return;
-      distancia = agora;
+      const now = copyElement.getBoundingClientRect().width;
+      if (now === distance || now === 0) return;
+      distance = now;
       animation?.cancel();
       animation = trackElement.animate(
-        [{ transform: 'translateX(0)' }, { transform: `translateX(${-distancia}px)` }],
-        { duration: (distancia / velocidade) * 1000, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+        [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
+        { duration: (distance / speed) * 1000, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
       );
     };
     run();
@@ -133,22 +133,22 @@ export function Marquee({
       observer.disconnect();
       animation?.cancel();
     };
-  }, [modo, velocidade]);
+  }, [mode, speed]);
 
   return (
     <div
-      className={`marquee marquee-${modo}`}
-      style={{ ...style, '--marquee-espaco': `${espaco}px` } as CSSProperties}
+      className={`marquee marquee-${mode}`}
+      style={{ ...style, '--marquee-gap': `${gap}px` } as CSSProperties}
       data-testid="marquee"
       ref={pictureBox}
     >
       <div className="marquee-track" ref={track}>
         <span className="marquee-copy" ref={copy}>
-          {texto}
+          {text}
         </span>
-        {modo === 'rolando' && (
+        {mode === 'scrolling' && (
           <span className="marquee-copy" aria-hidden="true">
-            {texto}
+            {text}
           </span>
         )}
       </div>

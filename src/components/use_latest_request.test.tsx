@@ -62,13 +62,13 @@ describe('useLatestRequest', () => {
   it.each([
     ['the later answers last', ['a', 'b'], ['answer:b']],
     ['the later answers first', ['b', 'a'], ['answer:b']],
-  ] as const)('of two requests only the later one is heard: %s', async (_, order, esperado) => {
+  ] as const)('of two requests only the later one is heard: %s', async (_, order, expected) => {
     const latest = await show();
     const heard: string[] = [];
     const requests = { a: startRecorded(latest, heard), b: startRecorded(latest, heard) };
     for (const name of order) requests[name].resolve(name);
     await settle();
-    expect(heard).toEqual(esperado);
+    expect(heard).toEqual(expected);
   });
 
   it("drops an earlier request's failure and hears the latest one's", async () => {
@@ -96,6 +96,23 @@ describe('useLatestRequest', () => {
     else request.reject(new Error('late'));
     await settle();
     expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', 'resolve'],
+    ['a failure', 'reject'],
+  ] as const)('%s to a dropped request is not heard; the next request is', async (_, outcome) => {
+    const latest = await show();
+    const heard: string[] = [];
+    const request = startRecorded(latest, heard);
+    latest.drop();
+    if (outcome === 'resolve') request.resolve('dropped');
+    else request.reject(new Error('dropped'));
+    await settle();
+    expect(heard).toEqual([]);
+    startRecorded(latest, heard).resolve('next');
+    await settle();
+    expect(heard).toEqual(['answer:next']);
   });
 
   it('calls the request at once, and tells whether the screen is still mounted', async () => {

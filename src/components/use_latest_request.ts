@@ -13,6 +13,11 @@ export interface LatestRequest {
   ): void;
   /** Whether the screen is still mounted: a request that waits before it goes out asks this first. */
   mounted(): boolean;
+  /**
+   * Forgets the pending request, for a screen the listener leaves while it stays mounted: its answer is
+   * dropped. A request started afterwards is heard as usual.
+   */
+  drop(): void;
 }
 
 /** One kind of request for the calling screen; the same object at every build. */
@@ -31,8 +36,8 @@ export function useLatestRequest(): LatestRequest {
   return useMemo(
     () => ({
       start(request, onAnswer, onFailure) {
-        const numero = ++latest.current;
-        const counts = () => mounted.current && numero === latest.current;
+        const ticket = ++latest.current;
+        const counts = () => mounted.current && ticket === latest.current;
         request().then(
           (answer) => {
             if (counts()) onAnswer(answer);
@@ -43,6 +48,9 @@ export function useLatestRequest(): LatestRequest {
         );
       },
       mounted: () => mounted.current,
+      drop() {
+        latest.current += 1;
+      },
     }),
     [],
   );

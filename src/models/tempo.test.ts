@@ -23,20 +23,20 @@ function answer(location = 'Belo Horizonte [Minas Gerais]', changed?: [number, u
 }
 
 describe('slotOfHour and dayPartOfHour', () => {
-  const table: [number[], number, 'dia' | 'noite'][] = [
-    [[2, 3, 4], 0, 'dia'],
-    [[5, 6, 7], 1, 'dia'],
-    [[8, 9, 10], 2, 'dia'],
-    [[11, 12, 13], 3, 'dia'],
-    [[14, 15, 16], 4, 'dia'],
-    [[17, 18, 19], 5, 'noite'],
-    [[20, 21, 22], 6, 'noite'],
-    [[23, 0, 1], 7, 'noite'],
+  const table: [number[], number, 'day' | 'night'][] = [
+    [[2, 3, 4], 0, 'day'],
+    [[5, 6, 7], 1, 'day'],
+    [[8, 9, 10], 2, 'day'],
+    [[11, 12, 13], 3, 'day'],
+    [[14, 15, 16], 4, 'day'],
+    [[17, 18, 19], 5, 'night'],
+    [[20, 21, 22], 6, 'night'],
+    [[23, 0, 1], 7, 'night'],
   ];
-  it.each(table)('hours %j read slot %i with the %s glyphs', (hours, k, variante) => {
+  it.each(table)('hours %j read slot %i with the %s glyphs', (hours, k, variant) => {
     for (const hour of hours) {
       expect(slotOfHour(hour)).toBe(k);
-      expect(dayPartOfHour(hour)).toBe(variante);
+      expect(dayPartOfHour(hour)).toBe(variant);
     }
   });
 });
@@ -153,12 +153,12 @@ describe('Tempo.fromJson', () => {
   });
 });
 
-describe('Tempo.padrao', () => {
+describe('Tempo.fallback', () => {
   it.each([
     [at(10), 0xf00d],
     [at(21), 0xf02e],
   ])('at %s is clear sky (code point %i), no wind, no humidity and nothing else', (now, codePoint) => {
-    expect(Tempo.padrao(now)).toEqual(
+    expect(Tempo.fallback(now)).toEqual(
       new Tempo({
         iconeTempo: { fontFamily: 'WeatherIcons', codePoint },
         velocidadeVento: '0',

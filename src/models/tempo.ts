@@ -10,56 +10,56 @@ import type { IconData } from './icon_data';
 
 export const WEATHER_ICONS_FONT = 'WeatherIcons';
 
-export type DayPart = 'dia' | 'noite';
+export type DayPart = 'day' | 'night';
 
 /** Day and night glyphs of one weather symbol. */
 export interface SymbolGlyphs {
-  readonly dia: number;
-  readonly noite: number;
+  readonly day: number;
+  readonly night: number;
 }
 
 /** The weather service's symbols "1" to "22" and their WeatherIcons code points. */
 export const WEATHER_SYMBOLS: ReadonlyMap<string, SymbolGlyphs> = new Map([
-  ['1', { dia: 0xf00d, noite: 0xf02e }],
-  ['2', { dia: 0xf001, noite: 0xf023 }],
-  ['3', { dia: 0xf002, noite: 0xf086 }],
-  ['4', { dia: 0xf041, noite: 0xf041 }],
-  ['5', { dia: 0xf004, noite: 0xf024 }],
-  ['6', { dia: 0xf006, noite: 0xf026 }],
-  ['7', { dia: 0xf0b5, noite: 0xf0b5 }],
-  ['8', { dia: 0xf007, noite: 0xf035 }],
-  ['9', { dia: 0xf007, noite: 0xf035 }],
-  ['10', { dia: 0xf01a, noite: 0xf01a }],
-  ['11', { dia: 0xf00e, noite: 0xf02c }],
-  ['12', { dia: 0xf068, noite: 0xf069 }],
-  ['13', { dia: 0xf01d, noite: 0xf01d }],
-  ['14', { dia: 0xf06b, noite: 0xf06c }],
-  ['15', { dia: 0xf06b, noite: 0xf06c }],
-  ['16', { dia: 0xf01e, noite: 0xf01e }],
-  ['17', { dia: 0xf00a, noite: 0xf038 }],
-  ['18', { dia: 0xf00a, noite: 0xf038 }],
-  ['19', { dia: 0xf01b, noite: 0xf01b }],
-  ['20', { dia: 0xf065, noite: 0xf066 }],
-  ['21', { dia: 0xf065, noite: 0xf066 }],
-  ['22', { dia: 0xf064, noite: 0xf064 }],
+  ['1', { day: 0xf00d, night: 0xf02e }],
+  ['2', { day: 0xf001, night: 0xf023 }],
+  ['3', { day: 0xf002, night: 0xf086 }],
+  ['4', { day: 0xf041, night: 0xf041 }],
+  ['5', { day: 0xf004, night: 0xf024 }],
+  ['6', { day: 0xf006, night: 0xf026 }],
+  ['7', { day: 0xf0b5, night: 0xf0b5 }],
+  ['8', { day: 0xf007, night: 0xf035 }],
+  ['9', { day: 0xf007, night: 0xf035 }],
+  ['10', { day: 0xf01a, night: 0xf01a }],
+  ['11', { day: 0xf00e, night: 0xf02c }],
+  ['12', { day: 0xf068, night: 0xf069 }],
+  ['13', { day: 0xf01d, night: 0xf01d }],
+  ['14', { day: 0xf06b, night: 0xf06c }],
+  ['15', { day: 0xf06b, night: 0xf06c }],
+  ['16', { day: 0xf01e, night: 0xf01e }],
+  ['17', { day: 0xf00a, night: 0xf038 }],
+  ['18', { day: 0xf00a, night: 0xf038 }],
+  ['19', { day: 0xf01b, night: 0xf01b }],
+  ['20', { day: 0xf065, night: 0xf066 }],
+  ['21', { day: 0xf065, night: 0xf066 }],
+  ['22', { day: 0xf064, night: 0xf064 }],
 ]);
 
-/** The forecast slot (0 to 7) that holds local hour `hora`; the slots start at 2, 5, 8, ... 23 o'clock. */
-export function slotOfHour(hora: number): number {
-  return Math.floor(((((hora - 2) % 24) + 24) % 24) / 3);
+/** The forecast slot (0 to 7) that holds local hour `hour`; the slots start at 2, 5, 8, ... 23 o'clock. */
+export function slotOfHour(hour: number): number {
+  return Math.floor(((((hour - 2) % 24) + 24) % 24) / 3);
 }
 
 /** Day glyphs for the hours 2 to 16, night glyphs for 17 to 1. */
-export function dayPartOfHour(hora: number): DayPart {
-  return hora >= 2 && hora <= 16 ? 'dia' : 'noite';
+export function dayPartOfHour(hour: number): DayPart {
+  return hour >= 2 && hour <= 16 ? 'day' : 'night';
 }
 
 /** The glyph of a symbol value in the given variant; null when the value is not one of the table's texts. */
-export function iconOfSymbol(simbolo: unknown, variante: DayPart): IconData | null {
-  if (typeof simbolo !== 'string') return null;
-  const glifos = WEATHER_SYMBOLS.get(simbolo);
-  if (glifos === undefined) return null;
-  return { fontFamily: WEATHER_ICONS_FONT, codePoint: glifos[variante] };
+export function iconOfSymbol(symbol: unknown, variant: DayPart): IconData | null {
+  if (typeof symbol !== 'string') return null;
+  const glyphs = WEATHER_SYMBOLS.get(symbol);
+  if (glyphs === undefined) return null;
+  return { fontFamily: WEATHER_ICONS_FONT, codePoint: glyphs[variant] };
 }
 
 /** The place name before the first "[", blanks kept. */
@@ -97,8 +97,8 @@ export class Tempo implements TempoFields {
 
   /** Reads the slot of `now`'s local hour; throws JsonShapeError when a needed part is missing or mistyped. */
   static fromJson(json: JsonObject, now: Date = new Date()): Tempo {
-    const hora = now.getHours();
-    const k = slotOfHour(hora);
+    const hour = now.getHours();
+    const k = slotOfHour(hour);
 
     const location = requiredText(json, 'location');
 
@@ -109,14 +109,14 @@ export class Tempo implements TempoFields {
     const slot = expectObject(k < hours.length ? hours[k] : undefined, path);
 
     const descricao = optionalText(slot, 'symbol_description', `${path}.symbol_description`);
-    const simbolo = member(slot, 'symbol_value');
+    const symbol = member(slot, 'symbol_value');
     const wind = expectObject(member(slot, 'wind'), `${path}.wind`);
     const velocidadeVento = optionalText(wind, 'speed', `${path}.wind.speed`);
     const umidade = optionalText(slot, 'humidity', `${path}.humidity`);
     const temperatura = optionalText(slot, 'temp', `${path}.temp`);
 
     return new Tempo({
-      iconeTempo: iconOfSymbol(simbolo, dayPartOfHour(hora)),
+      iconeTempo: iconOfSymbol(symbol, dayPartOfHour(hour)),
       velocidadeVento,
       umidade,
       descricao,
@@ -126,7 +126,7 @@ export class Tempo implements TempoFields {
   }
 
   /** The report shown when an answer cannot be read: clear sky for `now`'s hour, no wind, no humidity. */
-  static padrao(now: Date = new Date()): Tempo {
+  static fallback(now: Date = new Date()): Tempo {
     return new Tempo({
       iconeTempo: iconOfSymbol('1', dayPartOfHour(now.getHours())),
       velocidadeVento: '0',

@@ -1,6 +1,7 @@
 import { assertNever } from '../platform/assert_never';
 import { appMessenger, type BinaryMessenger } from '../platform/binary_messenger';
 import { setBusy } from '../platform/busy';
+import { mark, PLAY_MARK } from '../platform/marks';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
 import {
@@ -60,9 +61,6 @@ export class ReportTypeError extends Error {
 
 /** The platform's busy reason while the stream is starting or playing. */
 export const PLAYER_BUSY = 'player';
-
-/** The performance mark set as each "play" goes out on the channel. */
-export const PLAY_MARK = 'music_player:play';
 
 /**
  * How long a "play" waits for a cover still on its way. Then it goes out without one: a picture must
@@ -216,8 +214,7 @@ export class MusicPlayer {
   }
 
   private send(method: PlayerCommand, args: unknown): Promise<unknown> {
-    // A user-timing mark: the benchmark measures a press up to here.
-    if (method === 'play') performance.mark(PLAY_MARK);
+    if (method === 'play') mark(PLAY_MARK);
     return this.channel.invokeMethod(method, args);
   }
 

@@ -13,7 +13,7 @@ import {
 } from './reconnect';
 import { StreamEngine, type StreamEngineOptions } from './stream_engine';
 
-const URL_AO_VIVO = 'http://127.0.0.1/live.mp3';
+const LIVE_URL = 'http://127.0.0.1/live.mp3';
 
 /** The parts of an audio element the engine uses; the test plays the browser's part by firing events. */
 class FakeAudio extends EventTarget {
@@ -167,7 +167,7 @@ describe('outages', () => {
     ['sounds for some seconds after each start', 5],
   ])('a stream that %s backs off to the longest wait and gives up with a pause', async (_case, seconds) => {
     const t = engine();
-    const answer = t.player.play(URL_AO_VIVO).catch(() => {});
+    const answer = t.player.play(LIVE_URL).catch(() => {});
     await Promise.resolve();
     if (seconds > 0) t.audio.sounds(seconds);
     t.audio.fails();
@@ -184,7 +184,7 @@ describe('outages', () => {
 
   it('sound that lasts after a reload ends the outage: the next drop starts the back-off over', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(60);
     t.audio.fails();
@@ -200,7 +200,7 @@ describe('outages', () => {
 
   it('a pause ends the outage and lets go of the stream', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(1);
     t.audio.fails();
@@ -216,7 +216,7 @@ describe('a stream lost after sound', () => {
     'gets a new connection at once when it has %s, three times in a row',
     async (sign) => {
       const t = engine();
-      void t.player.play(URL_AO_VIVO);
+      void t.player.play(LIVE_URL);
       await Promise.resolve();
       for (let cut = 1; cut <= 3; cut++) {
         t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
@@ -249,7 +249,7 @@ describe('a stream lost after sound', () => {
     async (_case, seconds) => {
       // WebKitGTK's output takes its first block this way: a moment of sound, then the position holds.
       const t = engine();
-      void t.player.play(URL_AO_VIVO);
+      void t.player.play(LIVE_URL);
       await Promise.resolve();
       t.audio.sounds(seconds);
       const loads = t.audio.loads;
@@ -271,7 +271,7 @@ describe('a stream lost after sound', () => {
 
   it('backs off when the new connection is lost too before sound has lasted', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(30);
     const loads = t.audio.loads;
@@ -287,7 +287,7 @@ describe('a stream lost after sound', () => {
 
   it('checks the position with one interval, only while sounding, and with no timer per timeupdate', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     expect(t.clock.intervals).toHaveLength(0);
     const scheduled = t.clock.tasks.length;
@@ -307,7 +307,7 @@ describe('a stream lost after sound', () => {
 
   it('tries at once when the browser is back online, instead of waiting out the back-off', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.fails();
     expect(t.clock.runRetry()).toBe(500);
@@ -323,7 +323,7 @@ describe('a stream lost after sound', () => {
 
   it('hears no online event once disposed, nor while sounding', async () => {
     const t = engine();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(3);
     const loads = t.audio.loads;
@@ -353,15 +353,15 @@ describe('playlists and answers that cannot be played', () => {
   const PLAYLIST = 'http://127.0.0.1/radio.m3u';
 
   it('reads a playlist address first and loads the stream it names; reloads keep that stream', async () => {
-    const r = reader({ [PLAYLIST]: { kind: 'stream', url: URL_AO_VIVO } });
+    const r = reader({ [PLAYLIST]: { kind: 'stream', url: LIVE_URL } });
     const t = engine({ readSource: r.readSource });
     void t.player.play(PLAYLIST);
     expect(t.reports).toEqual(['onIsLoading']);
     await flush();
-    expect(t.audio.src).toBe(URL_AO_VIVO);
+    expect(t.audio.src).toBe(LIVE_URL);
     t.audio.sounds(12);
     t.audio.loses('ended');
-    expect(t.audio.src).toBe(URL_AO_VIVO);
+    expect(t.audio.src).toBe(LIVE_URL);
     expect(r.asked).toEqual([PLAYLIST]);
   });
 
@@ -387,16 +387,16 @@ describe('playlists and answers that cannot be played', () => {
   });
 
   it('never reads a plain address before playing it; once the element fails it unheard, reads it once', async () => {
-    const r = reader({ [URL_AO_VIVO]: { kind: 'stream', url: URL_AO_VIVO } });
+    const r = reader({ [LIVE_URL]: { kind: 'stream', url: LIVE_URL } });
     const t = engine({ readSource: r.readSource });
-    void t.player.play(URL_AO_VIVO).catch(() => {});
+    void t.player.play(LIVE_URL).catch(() => {});
     expect(t.audio.loads).toBe(1);
     expect(r.asked).toEqual([]);
     t.audio.fails();
     t.clock.runRetry();
     t.audio.fails();
     await flush();
-    expect(r.asked).toEqual([URL_AO_VIVO]);
+    expect(r.asked).toEqual([LIVE_URL]);
     expect(t.clock.retryPlanned).toBe(true);
   });
 
@@ -406,9 +406,9 @@ describe('playlists and answers that cannot be played', () => {
   ] as const)(
     'a plain address that answers with %s: plays its stream or gives up',
     async (_case, found, plays) => {
-      const r = reader({ [URL_AO_VIVO]: found });
+      const r = reader({ [LIVE_URL]: found });
       const t = engine({ readSource: r.readSource });
-      void t.player.play(URL_AO_VIVO).catch(() => {});
+      void t.player.play(LIVE_URL).catch(() => {});
       t.audio.fails();
       await flush();
       expect(t.clock.retryPlanned).toBe(false);
@@ -438,7 +438,7 @@ describe('the grace before a load is reported as loading', () => {
     ['does not: loading once the grace is over, then playing', false, ['onIsLoading', 'onIsPlaying']],
   ])('a play that %s', async (_case, soon, expected) => {
     const t = graced();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     // The element's own signs of loading wait for the grace too.
     t.audio.dispatchEvent(new Event('loadstart'));
@@ -452,10 +452,10 @@ describe('the grace before a load is reported as loading', () => {
 
   it('a play while playing is still answered, though its report repeats the last', async () => {
     const t = graced();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(1);
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(1);
     expect(t.reports).toEqual(['onIsPlaying', 'onIsPlaying']);
@@ -463,7 +463,7 @@ describe('the grace before a load is reported as loading', () => {
 
   it('a cut that sounds again within the grace is never shown; a pause within it ends it', async () => {
     const t = graced();
-    void t.player.play(URL_AO_VIVO);
+    void t.player.play(LIVE_URL);
     await Promise.resolve();
     t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
     t.audio.loses('ended');

@@ -4,10 +4,10 @@
 export type ShareResult = 'shared' | 'copied' | 'unavailable';
 
 /** Offers the text to share, with no subject; a sheet the listener closes counts as shared. */
-export async function share(texto: string): Promise<ShareResult> {
+export async function share(text: string): Promise<ShareResult> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text: texto });
+      await navigator.share({ text: text });
       return 'shared';
     } catch (error) {
       // Closing the sheet is the listener's choice, not a failure.
@@ -15,7 +15,7 @@ export async function share(texto: string): Promise<ShareResult> {
     }
   }
   try {
-    await navigator.clipboard.writeText(texto);
+    await navigator.clipboard.writeText(text);
     return 'copied';
   } catch {
     return 'unavailable';

@@ -58,16 +58,16 @@ export interface PortraitScreen {
   /** The screen height in CSS pixels, as the portrait screen stands. */
   readonly alturaTela: number;
   /** The turn that keeps the screen upright on the phone where the browser would not lock it. */
-  readonly giro: 0 | 90 | -90;
+  readonly turn: 0 | 90 | -90;
 }
 
 /** The viewport as a portrait screen: a phone held on its side is measured as if upright. */
 export function measureScreen(): PortraitScreen {
   const { innerWidth, innerHeight } = window;
   // A wide window on a computer is no phone on its side.
-  const telefone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (innerWidth <= innerHeight || !telefone) return { alturaTela: innerHeight, giro: 0 };
+  const phone = window.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (innerWidth <= innerHeight || !phone) return { alturaTela: innerHeight, turn: 0 };
   // A phone turned to its left shows the app's top on the screen's left; turned right, on its right.
-  const angulo = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
-  return { alturaTela: innerWidth, giro: angulo === 270 ? 90 : -90 };
+  const angle = typeof screen !== 'undefined' ? (screen.orientation?.angle ?? 90) : 90;
+  return { alturaTela: innerWidth, turn: angle === 270 ? 90 : -90 };
 }

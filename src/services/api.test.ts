@@ -118,7 +118,7 @@ afterEach(() => {
 const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
 
 describe('getConfiguracao', () => {
-  const DADOS = {
+  const RADIO_DATA = {
     email_contato: 'contato@radio.com.br',
     logo: 'https://radio/logo.png',
     url_streaming: 'https://radio/stream.mp3',
@@ -137,20 +137,20 @@ describe('getConfiguracao', () => {
     twitter: null,
   };
   const ALL_STORED = {
-    email: DADOS.email_contato,
-    logo: DADOS.logo,
-    urlStreaming: DADOS.url_streaming,
-    sobre: DADOS.sobre_radio,
+    email: RADIO_DATA.email_contato,
+    logo: RADIO_DATA.logo,
+    urlStreaming: RADIO_DATA.url_streaming,
+    sobre: RADIO_DATA.sobre_radio,
     whatsapp: SOCIAL.whatsapp,
     facebook: SOCIAL.facebook,
     instagram: SOCIAL.instagram,
     youtube: SOCIAL.youtube,
     twitter: null,
-    logoMobile: DADOS.logo_mobile,
-    fotoFundoHomePage: DADOS.foto_home_aplicativo,
-    notificacaoPlayer: DADOS.foto_notificacao_aplicativo,
-    urlStreamingVideo: DADOS.url_streaming_video,
-    uf: DADOS.uf,
+    logoMobile: RADIO_DATA.logo_mobile,
+    fotoFundoHomePage: RADIO_DATA.foto_home_aplicativo,
+    notificacaoPlayer: RADIO_DATA.foto_notificacao_aplicativo,
+    urlStreamingVideo: RADIO_DATA.url_streaming_video,
+    uf: RADIO_DATA.uf,
   };
   const NOTHING_STORED = Object.fromEntries(Object.keys(ALL_STORED).map((field) => [field, null]));
 
@@ -160,7 +160,7 @@ describe('getConfiguracao', () => {
 
   it('fills the shared instance that a screen already holds', async () => {
     const held = Configuracao();
-    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL, outro: 1 }));
+    replies.set(SITE.configuracao, json({ dadosRadio: RADIO_DATA, social: SOCIAL, other: 1 }));
     const conf = await getConfiguracao();
     expect(conf).toBe(held);
     expect(held).toMatchObject({ ...ALL_STORED, urlSite: settings.siteUrl });
@@ -168,7 +168,7 @@ describe('getConfiguracao', () => {
   });
 
   it('leaves the social fields absent for an empty "social" group', async () => {
-    replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: {} }));
+    replies.set(SITE.configuracao, json({ dadosRadio: RADIO_DATA, social: {} }));
     expect(await getConfiguracao()).toMatchObject({
       ...ALL_STORED,
       whatsapp: null,
@@ -182,7 +182,7 @@ describe('getConfiguracao', () => {
   it.each([400, 404, 499])(
     'stores nothing but the site address for a %i JSON answer, and still returns the record',
     async (status) => {
-      replies.set(SITE.configuracao, json({ dadosRadio: DADOS, social: SOCIAL }, status));
+      replies.set(SITE.configuracao, json({ dadosRadio: RADIO_DATA, social: SOCIAL }, status));
       const conf = await getConfiguracao();
       expect(conf).toBe(Configuracao());
       expect(conf).toMatchObject({ ...NOTHING_STORED, urlSite: settings.siteUrl });
@@ -190,7 +190,7 @@ describe('getConfiguracao', () => {
   );
 
   it.each<[number, Reply['body']]>([
-    [500, JSON.stringify({ dadosRadio: DADOS, social: SOCIAL })],
+    [500, JSON.stringify({ dadosRadio: RADIO_DATA, social: SOCIAL })],
     [503, '<html>Em manutenção</html>'],
     [599, '{}'],
   ])(
@@ -215,7 +215,7 @@ describe('getConfiguracao', () => {
   ])(
     'fails as a passing failure for a 429 JSON answer %s, storing nothing',
     async (_label, headers, retryAfter) => {
-      replies.set(SITE.configuracao, { ...json({ dadosRadio: DADOS, social: SOCIAL }, 429), headers });
+      replies.set(SITE.configuracao, { ...json({ dadosRadio: RADIO_DATA, social: SOCIAL }, 429), headers });
       const error = await rejection(getConfiguracao());
       expect(error).toBeInstanceOf(ServerErrorAnswer);
       expect(error).toMatchObject({ status: 429, retryAfter });
@@ -234,24 +234,28 @@ describe('getConfiguracao', () => {
   it.each<[string, unknown, readonly (keyof typeof ALL_STORED)[]]>([
     [
       '"email_contato" is a JSON number',
-      { dadosRadio: { ...DADOS, email_contato: 0 }, social: SOCIAL },
+      { dadosRadio: { ...RADIO_DATA, email_contato: 0 }, social: SOCIAL },
       ['email'],
     ],
-    ['"uf" is a JSON number', { dadosRadio: { ...DADOS, uf: 31 }, social: SOCIAL }, ['uf']],
-    ['"facebook" is a boolean', { dadosRadio: DADOS, social: { ...SOCIAL, facebook: true } }, ['facebook']],
+    ['"uf" is a JSON number', { dadosRadio: { ...RADIO_DATA, uf: 31 }, social: SOCIAL }, ['uf']],
+    [
+      '"facebook" is a boolean',
+      { dadosRadio: RADIO_DATA, social: { ...SOCIAL, facebook: true } },
+      ['facebook'],
+    ],
     [
       '"logo" is an object and "youtube" an array',
-      { dadosRadio: { ...DADOS, logo: { url: 'x' } }, social: { ...SOCIAL, youtube: [] } },
+      { dadosRadio: { ...RADIO_DATA, logo: { url: 'x' } }, social: { ...SOCIAL, youtube: [] } },
       ['logo', 'youtube'],
     ],
     [
       '"social" is missing',
-      { dadosRadio: DADOS },
+      { dadosRadio: RADIO_DATA },
       ['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'],
     ],
     [
       '"social" is an array',
-      { dadosRadio: DADOS, social: [] },
+      { dadosRadio: RADIO_DATA, social: [] },
       ['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'],
     ],
     [
@@ -261,7 +265,7 @@ describe('getConfiguracao', () => {
         (field) => !['whatsapp', 'facebook', 'instagram', 'youtube', 'twitter'].includes(field),
       ) as (keyof typeof ALL_STORED)[],
     ],
-    ['the answer is an array', [DADOS], Object.keys(ALL_STORED) as (keyof typeof ALL_STORED)[]],
+    ['the answer is an array', [RADIO_DATA], Object.keys(ALL_STORED) as (keyof typeof ALL_STORED)[]],
   ])('when %s, leaves only those fields absent and reads every other', async (_, body, absent) => {
     replies.set(SITE.configuracao, json(body));
     const conf = await getConfiguracao();
@@ -292,7 +296,7 @@ describe('getProgramacaoAtual', () => {
     ['a number as name', json({ programacao: { nomePrograma: 7 } }), FALLBACK],
     ['a null name', json({ programacao: { nomePrograma: null } }), FALLBACK],
     ['no name', json({ programacao: {} }), FALLBACK],
-    ['no "programacao"', json({ outra: {} }), FALLBACK],
+    ['no "programacao"', json({ another: {} }), FALLBACK],
     ['a root that is not an object', json(['Noite']), FALLBACK],
     ['a body that is not JSON', { status: 200, body: 'Noite' }, FALLBACK],
     [
@@ -562,7 +566,7 @@ describe('getTempo', () => {
   ])('gives the default record when %s', async (_, hour, reply) => {
     clock(hour);
     replies.set(WEATHER, reply);
-    expect(await getTempo()).toEqual(Tempo.padrao(new Date(2024, 5, 1, hour, 0)));
+    expect(await getTempo()).toEqual(Tempo.fallback(new Date(2024, 5, 1, hour, 0)));
   });
 
   it('reads six entries at 10:00 and a slot without "speed" as a normal record', async () => {

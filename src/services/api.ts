@@ -46,8 +46,8 @@ export async function getProgramacaoAtual(): Promise<string> {
   if (!isJsonObject(body)) return FALLBACK_PROGRAMME;
   const programacao = member(body, 'programacao');
   if (!isJsonObject(programacao)) return FALLBACK_PROGRAMME;
-  const nome = member(programacao, 'nomePrograma');
-  return typeof nome === 'string' ? nome : FALLBACK_PROGRAMME;
+  const name = member(programacao, 'nomePrograma');
+  return typeof name === 'string' ? name : FALLBACK_PROGRAMME;
 }
 
 // Appends the site's items until the first one that cannot be read.
@@ -114,9 +114,9 @@ export async function getAnuncios(): Promise<Anuncio[]> {
   if (response.status !== 200) return list;
   try {
     const body = expectObject(parseJson(response.body), 'body');
-    const grupos = expectArray(member(body, 'anuncios'), 'anuncios');
-    grupos.forEach((grupo, g) => {
-      expectArray(grupo, `anuncios.${g}`).forEach((anuncio, a) => {
+    const groups = expectArray(member(body, 'anuncios'), 'anuncios');
+    groups.forEach((group, g) => {
+      expectArray(group, `anuncios.${g}`).forEach((anuncio, a) => {
         list.push(Anuncio.fromJson(expectObject(anuncio, `anuncios.${g}.${a}`)));
       });
     });
@@ -137,6 +137,6 @@ export async function getTempo(): Promise<Tempo | null> {
     const body: JsonObject = expectObject(parseJson(response.body), 'body');
     return Tempo.fromJson(body, now);
   } catch {
-    return Tempo.padrao(now);
+    return Tempo.fallback(now);
   }
 }

@@ -9,14 +9,14 @@ import { setPreferredOrientation } from '../platform/system_chrome';
 import './ao_vivo.css';
 
 /** The station's live page; a blank view where no site address is configured. */
-function paginaAoVivo(configuracao: ConfiguracaoRecord): string {
+function liveVideoPage(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/live/`;
 }
 
 /** The loading placeholder: one card inset 5 at the sides and 25 at the top, reaching far past the bottom. */
 function shimmer() {
   return (
-    <Shimmer className="ao-vivo-shimmer">
+    <Shimmer className="live-video-shimmer">
       <ShimmerBox width="auto" height="calc(100 * 100vh)" radius={10} style={{ margin: '25px 5px 0' }} />
     </Shimmer>
   );
@@ -32,11 +32,11 @@ export default function AoVivo() {
   });
 
   return (
-    <IonPage data-testid="ao_vivo" className="ao-vivo">
+    <IonPage data-testid="ao_vivo" className="live-video">
       {/* Where the browser refuses the lock and the viewport stands upright, this turns a quarter. */}
-      <div className="ao-vivo-giro" data-testid="ao_vivo_giro">
-        <IonContent scrollY={false} className="ao-vivo-content">
-          <WebPage url={paginaAoVivo(configuracao)} title="Ao vivo" placeholder={shimmer()} />
+      <div className="live-video-turn" data-testid="live-video-turn">
+        <IonContent scrollY={false} className="live-video-content">
+          <WebPage url={liveVideoPage(configuracao)} title="Ao vivo" placeholder={shimmer()} />
         </IonContent>
         <IonFooter>
           <BottomNavigatorBarComponentAoVivo />

@@ -21,28 +21,28 @@ export default function DetalhesNoticia() {
   // Taken once: the page keeps the item it was opened with.
   const [noticia] = useState<NoticiaItem | null>(() => openedNews(key));
   const configuracao = useConfiguracao();
-  const [mostrarToast] = useIonToast();
-  const rodape = useRef<HTMLIonFooterElement>(null);
+  const [showToast] = useIonToast();
+  const footer = useRef<HTMLIonFooterElement>(null);
   const urlSite = configuracao.urlSite ?? '';
 
-  const aoCompartilhar = async () => {
+  const onShare = async () => {
     if (noticia === null) return;
     const result = await share(newsShareLink(urlSite, noticia));
     if (result !== 'copied') return;
     // Above the bottom bar, as a snack bar stands, beside the button: over neither it nor the article.
-    void mostrarToast({
+    void showToast({
       message: 'Link copiado',
       duration: 2000,
       position: 'bottom',
-      positionAnchor: rodape.current ?? undefined,
-      cssClass: 'detalhes-noticia-aviso',
+      positionAnchor: footer.current ?? undefined,
+      cssClass: 'news-details-notice',
     });
   };
 
   return (
     <IonPage data-testid="detalhes_noticia">
       {AppBarComponent.buildAppBar('Notícia')}
-      <IonContent scrollY={false} className="detalhes-noticia-corpo">
+      <IonContent scrollY={false} className="news-details-body">
         <WebPage
           url={noticia === null ? null : newsPageAddress(urlSite, noticia)}
           title={noticia?.titulo || 'Notícia'}
@@ -52,13 +52,13 @@ export default function DetalhesNoticia() {
           <IonFabButton
             aria-label="Compartilhar"
             style={{ '--background': css(CoresDefinidas.cor_principal) }}
-            onClick={() => void aoCompartilhar()}
+            onClick={() => void onShare()}
           >
             <Icon icon={Glyphs.share} size={24} color={WHITE} />
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <IonFooter ref={rodape}>
+      <IonFooter ref={footer}>
         <BottomNavigatorBarComponent configuracao={configuracao} />
       </IonFooter>
     </IonPage>
@@ -67,8 +67,8 @@ export default function DetalhesNoticia() {
 
 function DetailsPlaceholder() {
   return (
-    <Shimmer className="detalhes-noticia-placeholder">
-      <div className="detalhes-noticia-placeholder-linha">
+    <Shimmer className="news-details-placeholder">
+      <div className="news-details-placeholder-line">
         <ShimmerBox height={240} radius={10} />
         <ShimmerBox height={30} radius={10} />
         <ShimmerBox height="50vh" radius={10} />

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
-import imagemDesenvolvedora from '../assets/images/09.png';
+import developerImage from '../assets/images/09.png';
 import { AppBarComponent } from '../components/appbar';
 import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
@@ -35,41 +35,41 @@ export default function DireitosAutorais() {
   // Nothing here reads the configuration; the bar reads the site and WhatsApp from it.
   const configuracao = useConfiguracao();
   const buildBody = () => (
-    <div className="direitos-coluna">
-      <IonCard className="direitos-card direitos-creditos">
-        <p className="direitos-linha">{''}</p>
-        <p className="direitos-linha" style={{ color: BLUE }}>
+    <div className="credits-column">
+      <IonCard className="credits-card credits-developer">
+        <p className="credits-line">{''}</p>
+        <p className="credits-line" style={{ color: BLUE }}>
           {''}
         </p>
-        <p className="direitos-linha">{settings.developerPhones.join(' | ')}</p>
-        <p className="direitos-linha">Entre em contato Conosco pelo email:</p>
+        <p className="credits-line">{settings.developerPhones.join(' | ')}</p>
+        <p className="credits-line">Entre em contato Conosco pelo email:</p>
         <IonButton
-          className="direitos-email"
+          className="credits-email"
           fill="clear"
           color="dark"
           onClick={() => openUrl(developerEmailAddress())}
         >
           <Icon icon={MaterialIcons.email} size={24} />
-          <span className="direitos-email-texto">E-mail</span>
+          <span className="credits-email-text">E-mail</span>
         </IonButton>
       </IonCard>
-      <IonCard className="direitos-card direitos-privacidade">
-        {PARAGRAPHS.map((texto) => (
-          <div key={texto}>
-            <p className="direitos-paragrafo">{texto}</p>
-            <hr className="direitos-divisor" />
+      <IonCard className="credits-card credits-privacy">
+        {PARAGRAPHS.map((text) => (
+          <div key={text}>
+            <p className="credits-paragraph">{text}</p>
+            <hr className="credits-divider" />
           </div>
         ))}
-        <p className="direitos-paragrafo">
+        <p className="credits-paragraph">
           {LINK_INVITATION}
-          <ExternalLink className="direitos-link" url={settings.developerPrivacyUrl}>
+          <ExternalLink className="credits-link" url={settings.developerPrivacyUrl}>
             {settings.developerPrivacyUrl}
           </ExternalLink>
         </p>
       </IonCard>
-      <IonCard className="direitos-card direitos-imagem">
-        <ExternalLink className="direitos-imagem-link" url={settings.developerSiteUrl}>
-          <img src={imagemDesenvolvedora} alt="Sistema Corvel" width={380} height={160} />
+      <IonCard className="credits-card credits-image">
+        <ExternalLink className="credits-image-link" url={settings.developerSiteUrl}>
+          <img src={developerImage} alt="Sistema Corvel" width={380} height={160} />
         </ExternalLink>
       </IonCard>
     </div>

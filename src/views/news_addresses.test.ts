@@ -34,9 +34,9 @@ describe('news addresses', () => {
     ],
     ['a CDN id with a fragment', cdn('x#y z'), `${U}/mobile/?id=x%23y%20z&api=cdn`, `${U}/vue/?id=x%23y%20z`],
     ['a site item without an id', site(null), `${U}/mobile/?id=&api=wp`, `${U}/?p=`],
-  ])('%s', (_, noticia, pagina, link) => {
-    expect(newsPageAddress(U, noticia)).toBe(pagina);
+  ])('%s', (_, noticia, page, link) => {
+    expect(newsPageAddress(U, noticia)).toBe(page);
     expect(newsShareLink(U, noticia)).toBe(link);
-    expect(new URL(pagina).searchParams.getAll('api')).toHaveLength(1);
+    expect(new URL(page).searchParams.getAll('api')).toHaveLength(1);
   });
 });

@@ -18,38 +18,38 @@ export const NO_DATA = 'sem dados';
 const KEYS = ['titulo', 'facebook', 'twitter', 'instagram', 'youtube'] as const;
 
 interface SocialNetwork {
-  readonly rotulo: string;
-  readonly fundo: string;
-  readonly icone: IconData;
+  readonly label: string;
+  readonly background: string;
+  readonly icon: IconData;
   /** The YouTube label is held to half the screen's width, so it wraps beside the circle. */
-  readonly rotuloEstreito?: boolean;
+  readonly narrowLabel?: boolean;
 }
 
 const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
-  { rotulo: 'Siga no Facebook', fundo: css(0xff2196f3), icone: Glyphs.facebook },
-  { rotulo: 'Siga no Twitter', fundo: css(0xff64b5f6), icone: Glyphs.twitter },
+  { label: 'Siga no Facebook', background: css(0xff2196f3), icon: Glyphs.facebook },
+  { label: 'Siga no Twitter', background: css(0xff64b5f6), icon: Glyphs.twitter },
   {
-    rotulo: 'Siga no Instagram',
-    fundo: `linear-gradient(to bottom, ${css(fromRGBO(241, 61, 88, 1.0))}, ${css(fromRGBO(110, 96, 218, 1.0))})`,
-    icone: Glyphs.instagram,
+    label: 'Siga no Instagram',
+    background: `linear-gradient(to bottom, ${css(fromRGBO(241, 61, 88, 1.0))}, ${css(fromRGBO(110, 96, 218, 1.0))})`,
+    icon: Glyphs.instagram,
   },
   {
-    rotulo: 'Se inscreva em nosso canal do Youtube',
-    fundo: css(0xfff44336),
-    icone: Glyphs.youtube,
-    rotuloEstreito: true,
+    label: 'Se inscreva em nosso canal do Youtube',
+    background: css(0xfff44336),
+    icon: Glyphs.youtube,
+    narrowLabel: true,
   },
 ];
 
-function entrada(rede: SocialNetwork, endereco: string | null): ReactNode {
-  const circulo: CSSProperties = { background: rede.fundo };
+function entry(network: SocialNetwork, address: string | null): ReactNode {
+  const circle: CSSProperties = { background: network.background };
   return (
-    <ExternalLink className="rede-entrada" url={endereco}>
-      <span className="rede-circulo" style={circulo}>
-        <Icon icon={rede.icone} size={26} color={WHITE} />
+    <ExternalLink className="network-entry" url={address}>
+      <span className="network-circle" style={circle}>
+        <Icon icon={network.icon} size={26} color={WHITE} />
       </span>
-      <span className={rede.rotuloEstreito ? 'rede-rotulo rede-rotulo-estreito' : 'rede-rotulo'}>
-        {rede.rotulo}
+      <span className={network.narrowLabel ? 'network-label network-label-narrow' : 'network-label'}>
+        {network.label}
       </span>
     </ExternalLink>
   );
@@ -60,7 +60,7 @@ export default function RedesSociais() {
   const configuracao = useConfiguracao();
 
   // Keys 0 to 4: the heading, then the networks in list order.
-  const tabela: readonly (string | null)[] = [
+  const table: readonly (string | null)[] = [
     SOCIAL_TITLE,
     configuracao.facebook,
     configuracao.twitter,
@@ -68,24 +68,24 @@ export default function RedesSociais() {
     configuracao.youtube,
   ];
   // The prepared item for each key: the heading, or a network's entry.
-  const item = (indice: number): ReactNode =>
-    indice === 0 ? (
-      <h2 className="redes-titulo">{SOCIAL_TITLE}</h2>
+  const item = (index: number): ReactNode =>
+    index === 0 ? (
+      <h2 className="networks-title">{SOCIAL_TITLE}</h2>
     ) : (
-      entrada(SOCIAL_NETWORKS[indice - 1], tabela[indice] ?? null)
+      entry(SOCIAL_NETWORKS[index - 1], table[index] ?? null)
     );
 
   useEffect(() => {
-    for (const valor of tabela) {
-      if (valor !== NO_DATA) console.log(String(valor));
+    for (const value of table) {
+      if (value !== NO_DATA) console.log(String(value));
     }
   });
 
   const buildBody = () => (
-    <div className="redes-lista">
-      {tabela.map((valor, indice) => (
-        <div key={KEYS[indice]} className={valor === NO_DATA ? 'redes-vazio' : 'redes-item'}>
-          {valor === NO_DATA ? null : item(indice)}
+    <div className="networks-list">
+      {table.map((value, index) => (
+        <div key={KEYS[index]} className={value === NO_DATA ? 'networks-empty' : 'networks-item'}>
+          {value === NO_DATA ? null : item(index)}
         </div>
       ))}
     </div>

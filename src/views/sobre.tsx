@@ -8,7 +8,7 @@ import type { ConfiguracaoRecord } from '../models/configuracao';
 import './sobre.css';
 
 /** The station's about page; a blank view where no site address is configured. */
-function paginaSobre(configuracao: ConfiguracaoRecord): string {
+function aboutPage(configuracao: ConfiguracaoRecord): string {
   return configuracao.urlSite === null ? 'about:blank' : `${configuracao.urlSite}/sobre-mobile`;
 }
 
@@ -18,8 +18,8 @@ const CARD_STYLE = { margin: 4, maxWidth: 'calc(100% - 8px)' };
 /** The loading placeholder: two 380-wide cards, 50 high and then 0.6 of the screen's height. */
 function shimmer() {
   return (
-    <Shimmer className="sobre-shimmer">
-      <div className="sobre-shimmer-column">
+    <Shimmer className="about-shimmer">
+      <div className="about-shimmer-column">
         <ShimmerBox width={380} height={50} radius={10} style={CARD_STYLE} />
         <ShimmerBox width={380} height="60vh" radius={10} style={CARD_STYLE} />
       </div>
@@ -35,7 +35,7 @@ export default function Sobre() {
     <IonPage data-testid="sobre">
       {AppBarComponent.buildAppBar('Sobre')}
       <IonContent scrollY={false}>
-        <WebPage url={paginaSobre(configuracao)} title="Sobre" placeholder={shimmer()} />
+        <WebPage url={aboutPage(configuracao)} title="Sobre" placeholder={shimmer()} />
       </IonContent>
       <IonFooter>
         <BottomNavigatorBarComponent configuracao={configuracao} />

@@ -42,7 +42,7 @@ test('the splash and the home screen, drawer closed and open, have no serious vi
 const PAGES = [
   ...DRAWER_ENTRIES.filter((entry) => !entry.replaces),
   ...DRAWER_ENTRIES.filter((entry) => entry.replaces),
-].map(({ texto, testId }) => [texto, testId] as const);
+].map(({ text, testId }) => [text, testId] as const);
 
 for (const [entry, testId] of PAGES) {
   test(`the page opened by "${entry}" has no serious violation`, async ({ page }) => {
@@ -58,6 +58,6 @@ test('the news details page has no serious violation', async ({ page }) => {
   await page.clock.resume();
   await openDrawerEntry(page, 'Notícias');
   await expectSettled(page, 'lista_noticias');
-  await page.getByTestId('lista_noticias').locator('.card-noticia').first().click();
+  await page.getByTestId('lista_noticias').locator('.news-card').first().click();
   expect(await seriousViolations(page, 'detalhes_noticia')).toEqual([]);
 });

@@ -89,7 +89,7 @@ test('live video in a landscape viewport is not turned', async ({ page }) => {
   const screen = page.getByTestId('ao_vivo');
   await expect(screen.getByTitle('Ao vivo')).toBeVisible();
   await page.setViewportSize({ width: 915, height: 412 });
-  await expect(screen.getByTestId('ao_vivo_giro')).toHaveCSS('transform', 'none');
+  await expect(screen.getByTestId('live-video-turn')).toHaveCSS('transform', 'none');
   await expect
     .poll(() => drawnBox(screen.getByTestId('bottom-bar-ao-vivo')))
     .toEqual({ left: 0, top: 412 - 64, right: 915, bottom: 412 });

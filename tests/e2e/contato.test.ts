@@ -27,11 +27,11 @@ function field(page: Page, hint: string) {
   return page.getByTestId('contato').getByRole('textbox', { name: hint, exact: true, disabled: false });
 }
 
-async function fill(page: Page, nome: string, email: string, telefone: string, mensagem: string) {
-  await field(page, 'Nome Completo').fill(nome);
+async function fill(page: Page, name: string, email: string, phone: string, message: string) {
+  await field(page, 'Nome Completo').fill(name);
   await field(page, 'E-mail').fill(email);
-  await field(page, 'Telefone').fill(telefone);
-  await field(page, 'Mensagem').fill(mensagem);
+  await field(page, 'Telefone').fill(phone);
+  await field(page, 'Mensagem').fill(message);
 }
 
 /** Resolves once the next snack bar has finished coming in, so its 10 seconds have started. */
@@ -217,9 +217,9 @@ test('contact: no mail application takes it within two seconds: red bar, the fie
 }) => {
   const mailto = watchMailto(page);
   const screen = await openPage(page, 'Contato', 'contato');
-  const longa = 'Bom dia! '.repeat(116).concat('Até mais.').slice(0, 1050);
-  expect(longa).toHaveLength(1050);
-  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', longa);
+  const longText = 'Bom dia! '.repeat(116).concat('Até mais.').slice(0, 1050);
+  expect(longText).toHaveLength(1050);
+  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', longText);
   const send = screen.getByRole('button', { name: 'Enviar Mensagem' });
   await send.click();
   await expect.poll(() => mailto.length).toBe(1);
@@ -235,7 +235,7 @@ test('contact: no mail application takes it within two seconds: red bar, the fie
   await expect(field(page, 'Nome Completo')).toHaveValue('Ana');
   await expect(field(page, 'E-mail')).toHaveValue('ana@exemplo.com.br');
   await expect(field(page, 'Telefone')).toHaveValue('123');
-  await expect(field(page, 'Mensagem')).toHaveValue(longa);
+  await expect(field(page, 'Mensagem')).toHaveValue(longText);
   await bar.getByRole('button', { name: 'Fechar' }).click();
   await expect(bar).toBeHidden();
 
@@ -243,7 +243,7 @@ test('contact: no mail application takes it within two seconds: red bar, the fie
   await send.click();
   await expect.poll(() => mailto.length).toBe(2);
   expect(new URL(mailto[1]).searchParams.get('body')).toBe(
-    `Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: ${longa}`,
+    `Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: ${longText}`,
   );
 });
 

@@ -41,8 +41,8 @@ test.afterAll(async () => {
 });
 
 // The drawer stays open over the home screen when a page goes back to it.
-async function tapDrawerEntry(page: Page, texto: string): Promise<void> {
-  const entry = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+async function tapDrawerEntry(page: Page, text: string): Promise<void> {
+  const entry = page.getByTestId('drawer').getByRole('button', { name: text, exact: true });
   if (!(await entry.isVisible()))
     await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
   await entry.click();
@@ -69,17 +69,17 @@ test('a first start without a dependency cache walks every screen without a 504 
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 60_000 });
 
   const pages = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map(
-    ({ texto, testId }) => [texto, testId] as const,
+    ({ text, testId }) => [text, testId] as const,
   );
-  for (const [texto, testId] of pages) {
-    await tapDrawerEntry(page, texto);
+  for (const [text, testId] of pages) {
+    await tapDrawerEntry(page, text);
     const screen = page.getByTestId(testId);
     await expect(screen).toBeVisible({ timeout: 60_000 });
     if (testId === 'lista_noticias') {
-      await screen.getByTestId('lista-noticias-itens').getByRole('button').first().click();
-      const detalhes = page.getByTestId('detalhes_noticia');
-      await expect(detalhes).toBeVisible({ timeout: 60_000 });
-      await detalhes.getByRole('button', { name: 'Voltar' }).click();
+      await screen.getByTestId('news-list-items').getByRole('button').first().click();
+      const details = page.getByTestId('detalhes_noticia');
+      await expect(details).toBeVisible({ timeout: 60_000 });
+      await details.getByRole('button', { name: 'Voltar' }).click();
       await expect(screen).toBeVisible();
     }
     await screen.getByRole('button', { name: 'Voltar' }).click();

@@ -21,7 +21,7 @@ test('credits: three cards with their texts exactly, blanks kept, and the pictur
   const cards = screen.locator('ion-card');
   await expect(cards).toHaveCount(3);
 
-  const lines = cards.nth(0).locator('.direitos-linha');
+  const lines = cards.nth(0).locator('.credits-line');
   expect(await lines.allTextContents()).toEqual([
     '',
     '',
@@ -37,7 +37,7 @@ test('credits: three cards with their texts exactly, blanks kept, and the pictur
     'MaterialIcons:e0be',
   );
 
-  const paragraphs = cards.nth(1).locator('.direitos-paragrafo');
+  const paragraphs = cards.nth(1).locator('.credits-paragraph');
   expect(await paragraphs.allTextContents()).toEqual(PARAGRAPHS);
   for (const index of [0, 4]) {
     await expect(paragraphs.nth(index)).toHaveCSS('white-space', 'pre-wrap');
@@ -51,7 +51,7 @@ test('credits: three cards with their texts exactly, blanks kept, and the pictur
     return range.getBoundingClientRect().left - p.getBoundingClientRect().left;
   });
   expect(indent).toBeGreaterThan(10);
-  await expect(cards.nth(1).locator('.direitos-divisor')).toHaveCount(4);
+  await expect(cards.nth(1).locator('.credits-divider')).toHaveCount(4);
 
   const picture = cards.nth(2).getByRole('img', { name: 'Sistema Corvel' });
   await expect(picture).toHaveCSS('object-fit', 'cover');

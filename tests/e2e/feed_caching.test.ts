@@ -16,12 +16,12 @@ for (const [label, headers, asked] of [
     const before = await feedRequests(stationUrls.site, 'programacao');
     await openHome(page);
     const home = page.getByTestId('home');
-    await expect(home.getByTestId('programa')).not.toHaveText('');
+    await expect(home.getByTestId('programme')).not.toHaveText('');
     await openDrawerEntry(page, 'Ao vivo');
     await expect(home).toBeHidden();
     await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(home).toHaveCount(1);
-    await expect(home.getByTestId('programa')).not.toHaveText('');
+    await expect(home.getByTestId('programme')).not.toHaveText('');
     expect((await feedRequests(stationUrls.site, 'programacao')) - before).toBe(asked);
   });
 }

@@ -115,8 +115,8 @@ test('news details: sharing on WhatsApp opens a window, the newsroom address goe
   await openDrawerEntry(page, 'Notícias');
   const item = siteNews[0];
   await page.getByTestId('lista_noticias').getByRole('button', { name: item.titulo }).click();
-  const detalhes = page.getByTestId('detalhes_noticia');
-  const frame = detalhes.frameLocator('iframe');
+  const details = page.getByTestId('detalhes_noticia');
+  const frame = details.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: item.titulo })).toBeVisible();
   await pageInPlace(page, 'detalhes_noticia');
 

@@ -26,7 +26,7 @@ async function tapAround(page: Page): Promise<void> {
   await page.clock.runFor(3100);
   const home = page.getByTestId('home');
   await expect(home).toBeVisible();
-  await home.getByTestId('previsao').tap();
+  await home.getByTestId('weather').tap();
   expect(await inFullScreen(page)).toBe(false);
   await home.getByRole('button', { name: 'Tocar', exact: true }).tap();
   await expect(home.getByRole('button', { name: /^(Carregando|Pausar)$/ })).toBeVisible();
@@ -57,7 +57,7 @@ test('in the installed app in a window, a tap on the body takes the whole screen
   // On the real clock: Playwright's clock would run the splash's timer inside one of its evaluations,
   // which the browser takes for a tap.
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('home').getByTestId('previsao').tap();
+  await page.getByTestId('home').getByTestId('weather').tap();
   await expect
     .poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement))
     .toBe(true);

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { DRAWER_ENTRIES } from '../../src/drawer_entries';
-import { programaNoAr, STATION_WHATSAPP, weatherSlots } from '../../station/content';
+import { programmeOnAir, STATION_WHATSAPP, weatherSlots } from '../../station/content';
 import { clearFaults, setFault } from '../../station/control';
 import { countFullscreenRequests, openHome, runAsInstalledApp } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
@@ -24,44 +24,44 @@ test.describe('layout', () => {
   test('the blocks follow the screen height; the programme keeps to one line below 700', async ({ page }) => {
     const longName = 'Manhã da Gente com Cida Ramos e os Sucessos Sertanejos de Ontem e de Hoje';
     await setFault(stationUrls.site, 'programacao', { json: { programacao: { nomePrograma: longName } } });
-    for (const [altura, imagem, player, linhas] of [
+    for (const [screenHeight, image, player, lines] of [
       [800, 367.5, 237.5, 2],
       [640, 287.5, 157.5, 1],
     ]) {
-      await page.setViewportSize({ width: 412, height: altura });
+      await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
-      await expect(home(page).getByTestId('programa')).toHaveText(longName);
-      expect(await height(page, 'container-imagem')).toBeCloseTo(imagem, 2);
-      expect(await height(page, 'previsao')).toBeCloseTo(130, 2);
-      expect(await height(page, 'container-player')).toBeCloseTo(player, 2);
-      expect(await height(page, 'programa')).toBeCloseTo(24 * linhas, 2);
+      await expect(home(page).getByTestId('programme')).toHaveText(longName);
+      expect(await height(page, 'image-container')).toBeCloseTo(image, 2);
+      expect(await height(page, 'weather')).toBeCloseTo(130, 2);
+      expect(await height(page, 'player-container')).toBeCloseTo(player, 2);
+      expect(await height(page, 'programme')).toBeCloseTo(24 * lines, 2);
     }
   });
 
   test('the three dividers take 1 px on a screen 699 high and 2 px at 700', async ({ page }) => {
-    for (const [altura, divisor] of [
+    for (const [screenHeight, divider] of [
       [699, 1],
       [700, 2],
     ]) {
-      await page.setViewportSize({ width: 412, height: altura });
+      await page.setViewportSize({ width: 412, height: screenHeight });
       await openHome(page);
-      const divisores = home(page).getByTestId('divisor');
-      await expect(divisores).toHaveCount(3);
-      for (const box of await divisores.evaluateAll((all) =>
+      const dividers = home(page).getByTestId('divider');
+      await expect(dividers).toHaveCount(3);
+      for (const box of await dividers.evaluateAll((all) =>
         all.map((d) => d.getBoundingClientRect().height),
       )) {
-        expect(box).toBe(divisor);
+        expect(box).toBe(divider);
       }
     }
   });
 
   test('photo covered by the tint, the 250 px logo in its middle', async ({ page }) => {
     await openHome(page);
-    const block = home(page).getByTestId('container-imagem');
-    const foto = block.locator('img.home-foto');
-    await expect(foto).toHaveAttribute('src', /foto-home\.svg$/);
-    await expect(foto).toHaveCSS('object-fit', 'cover');
-    await expect(block.locator('.home-imagem-cor')).toHaveCSS('background-color', 'rgba(227, 68, 68, 0.4)');
+    const block = home(page).getByTestId('image-container');
+    const photo = block.locator('img.home-photo');
+    await expect(photo).toHaveAttribute('src', /foto-home\.svg$/);
+    await expect(photo).toHaveCSS('object-fit', 'cover');
+    await expect(block.locator('.home-image-tint')).toHaveCSS('background-color', 'rgba(227, 68, 68, 0.4)');
     const logo = block.locator('img.home-logo');
     await expect(logo).toHaveAttribute('src', /logo-mobile\.svg$/);
     // Both boxes from one frame: the page may still be sliding in.
@@ -81,13 +81,13 @@ test.describe('weather band', () => {
     await openHome(page);
     // 09:00 falls in the slot that starts at 08:00: "2", few clouds, in its day glyph.
     const slot = weatherSlots[2];
-    const band = home(page).getByTestId('previsao');
+    const band = home(page).getByTestId('weather');
     await expect(band.getByTestId('localidade')).toHaveText('Belo Horizonte - MG');
     await expect(band.getByTestId('temperatura')).toHaveText(`${slot?.temp} \u00baC`);
     await expect(band.getByTestId('descricao')).toHaveText(slot?.description ?? '');
     await expect(band.getByTestId('umidade')).toHaveText(`Umidade: ${slot?.humidity}%`);
-    await expect(band.getByTestId('vento')).toHaveText(`Vento: ${slot?.wind} Km/h`);
-    await expect(band.getByTestId('icone-tempo').locator('[data-glyph]')).toHaveAttribute(
+    await expect(band.getByTestId('wind')).toHaveText(`Vento: ${slot?.wind} Km/h`);
+    await expect(band.getByTestId('weather-icon').locator('[data-glyph]')).toHaveAttribute(
       'data-glyph',
       'WeatherIcons:f001',
     );
@@ -96,19 +96,19 @@ test.describe('weather band', () => {
     await expect(band.locator('[data-glyph="Feather:ea01"] svg')).toBeVisible();
     for (const text of await band.locator('span, p').all())
       await expect(text).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(band.getByTestId('divisor').first()).toHaveCSS('align-items', 'center');
+    await expect(band.getByTestId('divider').first()).toHaveCSS('align-items', 'center');
   });
 
   test('an unreadable answer shows the default record', async ({ page }) => {
     await setFault(stationUrls.site, 'weather', { preset: 'malformed' });
     await openHome(page);
-    const band = home(page).getByTestId('previsao');
+    const band = home(page).getByTestId('weather');
     await expect(band.getByTestId('descricao')).toHaveText('Carregando');
     await expect(band.getByTestId('localidade')).toHaveText('Carregando- MG');
     await expect(band.getByTestId('temperatura')).toHaveText('Carregando \u00baC');
     await expect(band.getByTestId('umidade')).toHaveText('Umidade: 0%');
-    await expect(band.getByTestId('vento')).toHaveText('Vento: 0 Km/h');
-    await expect(band.getByTestId('icone-tempo').locator('[data-glyph]')).toHaveAttribute(
+    await expect(band.getByTestId('wind')).toHaveText('Vento: 0 Km/h');
+    await expect(band.getByTestId('weather-icon').locator('[data-glyph]')).toHaveAttribute(
       'data-glyph',
       'WeatherIcons:f00d',
     );
@@ -120,9 +120,9 @@ test.describe('weather band', () => {
       json: { programacao: { nomePrograma: 'Tarde Show' } },
     });
     await openHome(page);
-    await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
     await expect(home(page).getByTestId('descricao')).toHaveText('Carregando...');
-    await expect(home(page).getByTestId('icone-tempo').locator('[data-glyph]')).toHaveCount(0);
+    await expect(home(page).getByTestId('weather-icon').locator('[data-glyph]')).toHaveCount(0);
     await clearFaults(stationUrls.site, 'weather');
     await expect(home(page).getByTestId('descricao')).toHaveText(weatherSlots[2]?.description ?? '');
   });
@@ -133,16 +133,18 @@ test.describe('player', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(home(page).getByTestId('programa')).toHaveText(programaNoAr(new Date()));
+    await expect(home(page).getByTestId('programme')).toHaveText(programmeOnAir(new Date()));
     await setFault(stationUrls.site, 'stream', { hold: true });
     await button(page, 'Tocar').click();
     await expect(button(page, 'Carregando')).toBeVisible();
-    await expect(home(page).getByTestId('carregando')).toBeVisible();
+    await expect(home(page).getByTestId('loading')).toBeVisible();
     await clearFaults(stationUrls.site, 'stream');
     await expect(button(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
     await expect(home(page).locator('[data-glyph="SimpleLineIcons:e072"]')).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(programaNoAr(new Date()));
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(
+      programmeOnAir(new Date()),
+    );
 
     await button(page, 'Pausar').click();
     await expect(button(page, 'Tocar')).toBeVisible();
@@ -215,7 +217,7 @@ async function until(cdp: CDPSession, expression: string): Promise<void> {
 
 test.describe('drawer', () => {
   const pushed = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map(
-    ({ texto, testId }) => [texto, testId] as const,
+    ({ text, testId }) => [text, testId] as const,
   );
 
   test('every entry but "Ao vivo" pushes its page; its back finds the drawer still open', async ({
@@ -223,17 +225,15 @@ test.describe('drawer', () => {
   }) => {
     await openHome(page);
     await button(page, 'Menu').click();
-    await expect(drawer(page).locator('.drawer-entry')).toHaveText(
-      DRAWER_ENTRIES.map((entry) => entry.texto),
-    );
+    await expect(drawer(page).locator('.drawer-entry')).toHaveText(DRAWER_ENTRIES.map((entry) => entry.text));
     await expect(drawer(page).locator('.drawer-entry').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(drawer(page).locator('hr')).toHaveCount(6);
-    for (const [texto, testId] of pushed) {
-      await drawer(page).getByRole('button', { name: texto, exact: true }).click();
-      const pagina = page.getByTestId(testId);
-      await expect(pagina).toBeVisible();
+    for (const [label, testId] of pushed) {
+      await drawer(page).getByRole('button', { name: label, exact: true }).click();
+      const pushedPage = page.getByTestId(testId);
+      await expect(pushedPage).toBeVisible();
       await expect(home(page)).toBeHidden();
-      await pagina.getByRole('button', { name: 'Voltar' }).click();
+      await pushedPage.getByRole('button', { name: 'Voltar' }).click();
       await expect(home(page)).toBeVisible();
       await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeVisible();
     }
@@ -273,7 +273,7 @@ test.describe('drawer', () => {
     await drawer(page).getByRole('button', { name: 'Ao vivo', exact: true }).click();
     await page.getByTestId('ao_vivo').getByRole('button', { name: 'Voltar' }).click();
     await expect(home(page)).toBeVisible();
-    await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
     await expect(drawer(page).getByRole('button', { name: 'Sobre' })).toBeHidden();
     expect(weatherRequests).toHaveLength(2);
     await page.goBack();
@@ -395,7 +395,7 @@ test('in the installed app, a tap on the body drops the focus and asks again to 
     page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
   const before = await requests();
   await button(page, 'Menu').focus();
-  await home(page).getByTestId('previsao').click();
+  await home(page).getByTestId('weather').click();
   expect(await requests()).toBe(before + 1);
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await button(page, 'Tocar').click();
@@ -441,11 +441,11 @@ test('turning the phone on its side does not turn the home screen', async ({ pag
   await openHome(page);
   // Laid out for a screen 915 high, the page stands upright on the phone: turned back a quarter.
   await expect(home(page)).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 412)');
-  const alturas = await home(page).evaluate((page) =>
-    ['container-imagem', 'container-player'].map(
+  const heights = await home(page).evaluate((page) =>
+    ['image-container', 'player-container'].map(
       (id) => (page.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.offsetHeight,
     ),
   );
-  expect(alturas).toEqual([425, 295]);
+  expect(heights).toEqual([425, 295]);
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait-primary');
 });

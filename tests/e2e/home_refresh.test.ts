@@ -37,20 +37,20 @@ test('every fifteen minutes on screen, "Agora:" and the weather are asked again'
   const count = countRequests(page);
   await serveProgramme('Manhã Show');
   await openHome(page);
-  await expect(home(page).getByTestId('programa')).toHaveText('Manhã Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Manhã Show');
   await expect.poll(count.weather).toBe(1);
 
   await serveProgramme('Tarde Show');
   await page.clock.fastForward(14 * MIN);
-  await expect(home(page).getByTestId('programa')).toHaveText('Manhã Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Manhã Show');
   expect(count.programme()).toBe(1);
   await page.clock.fastForward(MIN);
-  await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
   expect(count.weather()).toBe(2);
 
   await serveProgramme('Noite Show');
   await page.clock.fastForward(15 * MIN);
-  await expect(home(page).getByTestId('programa')).toHaveText('Noite Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Noite Show');
   expect([count.programme(), count.weather()]).toEqual([3, 3]);
 });
 
@@ -62,13 +62,13 @@ test('a launch with both feeds failed heals at the next refresh', async ({ page 
   );
   await openHome(page);
   await failures;
-  await expect(home(page).getByTestId('programa')).toHaveText('');
+  await expect(home(page).getByTestId('programme')).toHaveText('');
   await expect(home(page).getByTestId('descricao')).toHaveText('Carregando...');
 
   await clearFaults(stationUrls.site);
   await serveProgramme('Tarde Show');
   await page.clock.fastForward(15 * MIN);
-  await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
   await expect(home(page).getByTestId('descricao')).not.toHaveText('Carregando...');
   await expect(home(page).getByTestId('descricao')).toHaveText(
     new RegExp(weatherSlots.map((slot) => slot.description).join('|')),
@@ -81,7 +81,7 @@ test('back in the foreground after five minutes asks at once; after less, it wai
   const count = countRequests(page);
   await serveProgramme('Manhã Show');
   await openHome(page);
-  await expect(home(page).getByTestId('programa')).toHaveText('Manhã Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Manhã Show');
 
   // Away for four minutes: nothing at once, and nothing while away.
   await setVisibility(page, 'hidden');
@@ -96,7 +96,7 @@ test('back in the foreground after five minutes asks at once; after less, it wai
   expect(count.programme()).toBe(1);
   await serveProgramme('Tarde Show');
   await setVisibility(page, 'visible');
-  await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
   expect([count.programme(), count.weather()]).toEqual([2, 2]);
 
   // And the fifteen minutes count again from that request.
@@ -120,7 +120,7 @@ test('covered by a pushed page, the home screen asks nothing; uncovered after lo
   await serveProgramme('Tarde Show');
   await page.getByTestId('sobre').getByRole('button', { name: 'Voltar' }).click();
   await expect(home(page)).toBeVisible();
-  await expect(home(page).getByTestId('programa')).toHaveText('Tarde Show');
+  await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
   expect(count.programme()).toBe(2);
 });
 

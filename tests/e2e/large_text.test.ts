@@ -94,11 +94,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId);
 async function openDetails(page: Page): Promise<Locator> {
   await openHome(page);
   await openDrawerEntry(page, 'Notícias');
-  const lista = shown(page, 'lista_noticias');
-  await lista.locator('.card-noticia').first().click();
-  const detalhes = shown(page, 'detalhes_noticia');
-  await expect(detalhes.getByTestId('shimmer')).toBeHidden();
-  return detalhes;
+  const list = shown(page, 'lista_noticias');
+  await list.locator('.news-card').first().click();
+  const details = shown(page, 'detalhes_noticia');
+  await expect(details.getByTestId('shimmer')).toBeHidden();
+  return details;
 }
 
 interface Screen {
@@ -109,9 +109,9 @@ interface Screen {
 
 /** Opens the drawer entry to `path`; the page it opened. */
 async function entry(page: Page, path: string): Promise<Locator> {
-  const { texto, testId } = drawerEntry(path);
+  const { text, testId } = drawerEntry(path);
   await openHome(page);
-  await openDrawerEntry(page, texto);
+  await openDrawerEntry(page, text);
   await expect(shown(page, testId)).toBeVisible();
   return shown(page, testId);
 }
@@ -144,7 +144,7 @@ const SCREENS: readonly Screen[] = [
     name: 'news',
     async open(page) {
       const screen = await entry(page, routes.LISTA_NOTICIAS_PATH);
-      await expect(screen.locator('.card-noticia')).toHaveCount(10);
+      await expect(screen.locator('.news-card')).toHaveCount(10);
     },
   },
   { name: 'news details', open: async (page) => void (await openDetails(page)) },
@@ -198,7 +198,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 // The texts that end in an ellipsis by design: the programme line and a card's title, two lines at most.
-const ELLIPSIS_ALLOWED = ['.home-agora', '.home-programa', '.card-noticia-titulo'];
+const ELLIPSIS_ALLOWED = ['.home-now', '.home-programme', '.news-card-title'];
 
 const boxOf = (locator: Locator): Promise<Box> =>
   locator.evaluate((e) => {
@@ -222,15 +222,15 @@ for (const textSize of TEXT_SIZES) {
     test('news details: the share button and "Link copiado" cover neither the article nor each other', async ({
       page,
     }, testInfo) => {
-      const detalhes = await openDetails(page);
-      const share = detalhes.getByRole('button', { name: 'Compartilhar' });
+      const details = await openDetails(page);
+      const share = details.getByRole('button', { name: 'Compartilhar' });
       await share.click();
       const toast = page.locator('ion-toast').filter({ hasText: 'Link copiado' });
       await expect(toast).toBeVisible();
       await still(page);
       await page.screenshot({ path: testInfo.outputPath('news details, link copied.png') });
-      const frame = await boxOf(detalhes.locator('iframe'));
-      const button = await boxOf(detalhes.locator('ion-fab'));
+      const frame = await boxOf(details.locator('iframe'));
+      const button = await boxOf(details.locator('ion-fab'));
       const bar = await boxOf(toast.locator('.toast-wrapper'));
       expect(overlap(button, frame), 'the button over the article').toBe(false);
       expect(overlap(bar, frame), 'the snack bar over the article').toBe(false);

@@ -46,7 +46,7 @@ test('an "email_contato" of 0 costs only that field: stream, logo, photo and sta
   });
   await openHome(page);
   await expect(home(page).locator('img.home-logo')).toHaveAttribute('src', normal.dadosRadio.logo_mobile);
-  await expect(home(page).locator('img.home-foto')).toHaveAttribute(
+  await expect(home(page).locator('img.home-photo')).toHaveAttribute(
     'src',
     normal.dadosRadio.foto_home_aplicativo,
   );
@@ -69,8 +69,6 @@ test("the site's news dropped, the list shows the CDN's news", async ({ page }) 
   await setFault(stationUrls.site, 'noticiaswp', { drop: true });
   await openHome(page);
   await openDrawerEntry(page, 'Notícias');
-  const lista = page.getByTestId('lista_noticias');
-  await expect(lista.locator('.card-noticia-titulo')).toHaveText(
-    cdnNews.slice(0, 10).map((item) => item.titulo),
-  );
+  const list = page.getByTestId('lista_noticias');
+  await expect(list.locator('.news-card-title')).toHaveText(cdnNews.slice(0, 10).map((item) => item.titulo));
 });

@@ -6,8 +6,8 @@ import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
 const back = (screen: Locator) => screen.getByTestId('bottom-bar').getByRole('button', { name: 'Voltar' });
-const drawerEntry = (page: Page, texto: string) =>
-  page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+const drawerEntry = (page: Page, text: string) =>
+  page.getByTestId('drawer').getByRole('button', { name: text, exact: true });
 
 /** Holds every request for the screen's code until `release` is called: a network that hangs. */
 async function hangCode(page: Page, pattern: RegExp): Promise<{ release: () => Promise<void> }> {
@@ -31,14 +31,14 @@ async function hangCode(page: Page, pattern: RegExp): Promise<{ release: () => P
 const SOBRE_CODE = /\/assets\/sobre-[\w-]+\.js$/;
 
 test.describe('"Voltar" shows the page beneath, and the next tap is taken', () => {
-  for (const { texto, testId } of DRAWER_ENTRIES.filter((entry) => !entry.replaces)) {
-    test(texto, async ({ page }) => {
+  for (const { text, testId } of DRAWER_ENTRIES.filter((entry) => !entry.replaces)) {
+    test(text, async ({ page }) => {
       await openHome(page);
       const screen = page.getByTestId(testId);
       // Twice round: the tap after a back is the one a held back used to swallow.
       for (let round = 0; round < 2; round++) {
-        if (round === 0) await openDrawerEntry(page, texto);
-        else await drawerEntry(page, texto).click();
+        if (round === 0) await openDrawerEntry(page, text);
+        else await drawerEntry(page, text).click();
         await expect(screen).toBeVisible();
         await back(screen).click();
         await expect(page.getByTestId('home')).toBeVisible();
@@ -54,20 +54,22 @@ test.describe('"Voltar" shows the page beneath, and the next tap is taken', () =
   test('the news details, back to the list and on to a card again', async ({ page }) => {
     await openHome(page);
     await openDrawerEntry(page, 'Notícias');
-    const lista = page.getByTestId('lista_noticias');
-    const detalhes = page.getByTestId('detalhes_noticia');
+    const list = page.getByTestId('lista_noticias');
+    const details = page.getByTestId('detalhes_noticia');
     for (let round = 0; round < 2; round++) {
-      await lista.locator('.card-noticia').first().click();
-      await expect(detalhes).toBeVisible();
-      await back(detalhes).click();
-      await expect(lista).toBeVisible();
-      await expect(detalhes).toHaveCount(0);
+      await list.locator('.news-card').first().click();
+      await expect(details).toBeVisible();
+      await back(details).click();
+      await expect(list).toBeVisible();
+      await expect(details).toHaveCount(0);
     }
-    await back(lista).click();
+    await back(list).click();
     await expect(page.getByTestId('home')).toBeVisible();
   });
 
-  test("a tap during the push misses the drawer's scrim: back finds the drawer still open", async ({ page }) => {
+  test("a tap during the push misses the drawer's scrim: back finds the drawer still open", async ({
+    page,
+  }) => {
     await openHome(page);
     await openDrawerEntry(page, 'Sobre');
     await back(page.getByTestId('sobre')).click();
@@ -110,13 +112,13 @@ test.describe("a screen's code that hangs", () => {
     await expect(home.getByRole('button', { name: 'Tocar' })).toBeVisible();
 
     await openDrawerEntry(page, 'Notícias');
-    const lista = page.getByTestId('lista_noticias');
-    await expect(lista).toBeVisible();
+    const list = page.getByTestId('lista_noticias');
+    await expect(list).toBeVisible();
     // The answer that comes at last belongs to a move the listener has left behind.
     await hanging.release();
-    await expect(lista).toBeVisible();
+    await expect(list).toBeVisible();
     await expect(page.getByTestId('sobre')).toHaveCount(0);
-    await back(lista).click();
+    await back(list).click();
     await expect(home).toBeVisible();
     await expect(page.getByTestId('sobre')).toHaveCount(0);
   });

@@ -12,7 +12,7 @@ interface IonContentElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 // The demo station's list: its 47 site items topped up with the first 3 of the CDN.
-const TITULOS = [...siteNews.map((item) => item.titulo), ...cdnNews.slice(0, 3).map((item) => item.titulo)];
+const TITLES = [...siteNews.map((item) => item.titulo), ...cdnNews.slice(0, 3).map((item) => item.titulo)];
 
 const openNews = (page: Page): Promise<Locator> => openPage(page, 'Notícias', 'lista_noticias');
 
@@ -30,21 +30,21 @@ async function serveAds(slugs: readonly string[]): Promise<void> {
   await setFault(SITE, 'anunciomobile', { json: { anuncios: [anuncios] } });
 }
 
-const titles = (lista: Locator) => lista.locator('.card-noticia-titulo');
-const pageBar = (lista: Locator) => lista.getByRole('navigation', { name: 'Páginas' });
-const scrollTop = (lista: Locator) =>
-  lista
+const titles = (list: Locator) => list.locator('.news-card-title');
+const pageBar = (list: Locator) => list.getByRole('navigation', { name: 'Páginas' });
+const scrollTop = (list: Locator) =>
+  list
     .locator('ion-content')
     .evaluate(async (el) => (await (el as unknown as IonContentElement).getScrollElement()).scrollTop);
 
-async function scrollToBar(lista: Locator): Promise<void> {
-  await pageBar(lista).scrollIntoViewIfNeeded();
-  await expect.poll(() => scrollTop(lista)).toBeGreaterThan(500);
+async function scrollToBar(list: Locator): Promise<void> {
+  await pageBar(list).scrollIntoViewIfNeeded();
+  await expect.poll(() => scrollTop(list)).toBeGreaterThan(500);
 }
 
 /** Drags the news area down from its top, as a finger would, until the refresher reports a refresh. */
-async function pullToRefresh(page: Page, lista: Locator): Promise<void> {
-  const refresher = lista.locator('ion-refresher');
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const refresher = list.locator('ion-refresher');
   const count = () =>
     refresher.evaluate((el) => {
       const counted = el as HTMLElement & { refreshes?: number };
@@ -61,7 +61,7 @@ async function pullToRefresh(page: Page, lista: Locator): Promise<void> {
   await expect(async () => {
     // Measured for each drag: the page may still be sliding in, and the advertisement block above the
     // area grows from its progress indicator to the banner when its feed answers, moving the area down.
-    const box = await lista.locator('ion-content').boundingBox();
+    const box = await list.locator('ion-content').boundingBox();
     if (!box) throw new Error('the news area has no box');
     const x = box.x + box.width / 2;
     const y = box.y + 20;
@@ -78,40 +78,40 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 500);
 }
 
-const bannerPicture = (lista: Locator) => lista.getByRole('button', { name: 'Anúncio' }).locator('img');
+const bannerPicture = (list: Locator) => list.getByRole('button', { name: 'Anúncio' }).locator('img');
 
 test.describe('page bar', () => {
   test('50 items: five pages, the next button on the first and the previous button on the fifth', async ({
     page,
   }) => {
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    const bar = pageBar(lista);
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    const bar = pageBar(list);
     await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5']);
     await expect(bar.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
     await expect(bar.getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
     await expect(bar.getByRole('button', { name: 'Próxima página' })).toBeVisible();
 
     await bar.getByRole('button', { name: '5', exact: true }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(40, 50));
+    await expect(titles(list)).toHaveText(TITLES.slice(40, 50));
     await expect(bar.getByRole('button', { name: 'Página anterior' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Próxima página' })).toHaveCount(0);
     await expect(bar.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-current', 'page');
     await expect(bar.locator('[aria-current]')).toHaveCount(1);
 
     await bar.getByRole('button', { name: 'Página anterior' }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    await expect(titles(list)).toHaveText(TITLES.slice(30, 40));
     await bar.getByRole('button', { name: 'Próxima página' }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(40, 50));
+    await expect(titles(list)).toHaveText(TITLES.slice(40, 50));
   });
 
   test('45 items: four pages, and the last five items are never shown', async ({ page }) => {
     await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 45));
-    const lista = await openNews(page);
-    const bar = pageBar(lista);
+    const list = await openNews(page);
+    const bar = pageBar(list);
     await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4']);
     await bar.getByRole('button', { name: '4', exact: true }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    await expect(titles(list)).toHaveText(TITLES.slice(30, 40));
     await expect(bar.getByRole('button', { name: 'Próxima página' })).toHaveCount(0);
   });
 
@@ -119,63 +119,63 @@ test.describe('page bar', () => {
     page,
   }) => {
     await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 3));
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 3));
-    await expect(pageBar(lista).getByRole('button')).toHaveCount(0);
-    await expect(lista.locator('.lista-noticias-itens > :last-child')).toHaveClass('paginacao');
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 3));
+    await expect(pageBar(list).getByRole('button')).toHaveCount(0);
+    await expect(list.locator('.news-list-items > :last-child')).toHaveClass('page-bar');
   });
 
   test('the button labelled 3 shows items 20 to 29 and eases back to the top over a second', async ({
     page,
   }) => {
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await scrollToBar(lista);
-    const start = await scrollTop(lista);
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    await scrollToBar(list);
+    const start = await scrollTop(list);
     await pauseClock(page);
 
-    const tres = pageBar(lista).getByRole('button', { name: '3', exact: true });
-    await tres.click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(20, 30));
-    await expect(tres).toHaveAttribute('aria-current', 'page');
-    await expect(tres).toHaveCSS('background-color', 'rgb(0, 139, 199)');
-    await expect(tres).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(pageBar(lista).getByRole('button', { name: '1', exact: true })).toHaveCSS(
+    const three = pageBar(list).getByRole('button', { name: '3', exact: true });
+    await three.click();
+    await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
+    await expect(three).toHaveAttribute('aria-current', 'page');
+    await expect(three).toHaveCSS('background-color', 'rgb(0, 139, 199)');
+    await expect(three).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(pageBar(list).getByRole('button', { name: '1', exact: true })).toHaveCSS(
       'background-color',
       'rgb(255, 255, 255)',
     );
 
     // Ease-out: half the time covers far more than half the way, and it ends at the top.
     await page.clock.runFor(500);
-    const halfway = await scrollTop(lista);
+    const halfway = await scrollTop(list);
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(start * 0.25);
     await page.clock.runFor(600);
-    expect(await scrollTop(lista)).toBe(0);
+    expect(await scrollTop(list)).toBe(0);
   });
 
   test('pressing the current page changes nothing', async ({ page }) => {
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await scrollToBar(lista);
-    const before = await scrollTop(lista);
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    await scrollToBar(list);
+    const before = await scrollTop(list);
     await pauseClock(page);
-    await pageBar(lista).getByRole('button', { name: '1', exact: true }).click();
+    await pageBar(list).getByRole('button', { name: '1', exact: true }).click();
     await page.clock.runFor(1100);
-    expect(await scrollTop(lista)).toBe(before);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    expect(await scrollTop(list)).toBe(before);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
   });
   test('with reduced motion, a page change jumps to the top instead of easing', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await scrollToBar(lista);
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    await scrollToBar(list);
     await pauseClock(page);
-    await pageBar(lista).getByRole('button', { name: '3', exact: true }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(20, 30));
+    await pageBar(list).getByRole('button', { name: '3', exact: true }).click();
+    await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
     // A tenth of the ease would still be most of the way up; a jump is already there.
     await page.clock.runFor(100);
-    expect(await scrollTop(lista)).toBe(0);
+    expect(await scrollTop(list)).toBe(0);
   });
 });
 
@@ -183,18 +183,18 @@ test.describe('pull-to-refresh', () => {
   test('on the fourth page keeps the page and the button count, showing the old items until the new come', async ({
     page,
   }) => {
-    const lista = await openNews(page);
-    await pageBar(lista).getByRole('button', { name: '4', exact: true }).click();
-    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
-    await expect.poll(() => scrollTop(lista)).toBe(0);
+    const list = await openNews(page);
+    await pageBar(list).getByRole('button', { name: '4', exact: true }).click();
+    await expect(titles(list)).toHaveText(TITLES.slice(30, 40));
+    await expect.poll(() => scrollTop(list)).toBe(0);
 
-    const renovadas = Array.from({ length: 60 }, (_, i) => ({ id: 9000 + i, titulo: `Nova notícia ${i}` }));
-    await setFault(SITE, 'noticiaswp', { json: { noticias: renovadas }, delayMs: 1500 });
-    await pullToRefresh(page, lista);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(30, 40));
+    const renewed = Array.from({ length: 60 }, (_, i) => ({ id: 9000 + i, titulo: `Nova notícia ${i}` }));
+    await setFault(SITE, 'noticiaswp', { json: { noticias: renewed }, delayMs: 1500 });
+    await pullToRefresh(page, list);
+    await expect(titles(list)).toHaveText(TITLES.slice(30, 40));
 
-    await expect(titles(lista)).toHaveText(renovadas.slice(30, 40).map((item) => item.titulo));
-    const bar = pageBar(lista);
+    await expect(titles(list)).toHaveText(renewed.slice(30, 40).map((item) => item.titulo));
+    const bar = pageBar(list);
     await expect(bar.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5']);
     await expect(bar.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-current', 'page');
   });
@@ -202,18 +202,18 @@ test.describe('pull-to-refresh', () => {
   test('a failed refresh falls back to the placeholder; a later one brings the list back', async ({
     page,
   }) => {
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
     // A site without an answer falls back on the CDN: the feed fails only when both give none.
     await setFault(SITE, 'noticiaswp', { drop: true });
     await setFault(SITE, 'cdn', { drop: true });
-    await pullToRefresh(page, lista);
-    await expect(lista.getByTestId('shimmer')).toBeVisible();
-    await expect(titles(lista)).toHaveCount(0);
+    await pullToRefresh(page, list);
+    await expect(list.getByTestId('shimmer')).toBeVisible();
+    await expect(titles(list)).toHaveCount(0);
 
     await clearFaults(SITE);
-    await pullToRefresh(page, lista);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    await pullToRefresh(page, list);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
   });
 
   test('a drag begun while the list slides in leaves pull-to-refresh working once it is in', async ({
@@ -246,10 +246,10 @@ test.describe('pull-to-refresh', () => {
     await page.mouse.up();
     expect(await page.evaluate(() => (window as unknown as { downInMove?: boolean }).downInMove)).toBe(true);
 
-    const lista = page.getByTestId('lista_noticias');
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await pullToRefresh(page, lista);
-    await pullToRefresh(page, lista);
+    const list = page.getByTestId('lista_noticias');
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    await pullToRefresh(page, list);
+    await pullToRefresh(page, list);
   });
 
   test('after a failed first load, a refresh takes the page count from the list it shows', async ({
@@ -257,12 +257,12 @@ test.describe('pull-to-refresh', () => {
   }) => {
     await setFault(SITE, 'noticiaswp', { drop: true });
     await setFault(SITE, 'cdn', { drop: true });
-    const lista = await openNews(page);
-    await expect(lista.getByTestId('shimmer')).toBeVisible();
-    await expect(pageBar(lista)).toHaveCount(0);
+    const list = await openNews(page);
+    await expect(list.getByTestId('shimmer')).toBeVisible();
+    await expect(pageBar(list)).toHaveCount(0);
     await serveSiteNews(noticiasWp(stationUrls).noticias.slice(0, 30));
-    await pullToRefresh(page, lista);
-    await expect(pageBar(lista).getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
+    await pullToRefresh(page, list);
+    await expect(pageBar(list).getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
   });
 });
 
@@ -290,15 +290,15 @@ function watchNewsFeeds(page: Page) {
 test.describe('loads', () => {
   test('each load asks each news feed once: at opening and at each refresh', async ({ page }) => {
     const counts = watchNewsFeeds(page);
-    const lista = await openNews(page);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+    const list = await openNews(page);
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
     await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     expect(counts).toMatchObject({ site: 1, cdn: 1 });
 
     for (const expected of [2, 3]) {
-      await pullToRefresh(page, lista);
+      await pullToRefresh(page, list);
       await expect.poll(() => counts.ended).toBe(expected * 2);
-      await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
+      await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
       expect(counts).toMatchObject({ site: expected, cdn: expected });
     }
   });
@@ -308,15 +308,15 @@ test.describe('loads', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await setFault(SITE, 'noticiaswp', { drop: true });
     const counts = watchNewsFeeds(page);
-    const lista = await openNews(page);
+    const list = await openNews(page);
     // The site's failure sends the list to the CDN; once that has answered, nothing is under way.
     await expect.poll(() => counts.cdn).toBeGreaterThan(0);
     await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
     // Either the CDN's news or the placeholder, never an error text.
-    await expect(titles(lista).first().or(lista.getByTestId('shimmer'))).toBeVisible();
-    await pullToRefresh(page, lista);
+    await expect(titles(list).first().or(list.getByTestId('shimmer'))).toBeVisible();
+    await pullToRefresh(page, list);
     await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
-    await expect(lista.getByText(/failed|erro/i)).toHaveCount(0);
+    await expect(list.getByText(/failed|erro/i)).toHaveCount(0);
     // Whatever was rejected has been reported by the time the page answers once more.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(errors).toEqual([]);
@@ -330,19 +330,19 @@ test.describe('loads', () => {
     await setFault(SITE, 'cdn', { drop: true });
     await setFault(SITE, 'anunciomobile', { drop: true });
     const counts = watchNewsFeeds(page);
-    const lista = await openNews(page);
+    const list = await openNews(page);
     // The site's failure sends the list to the CDN, which fails too; then nothing is under way.
     await expect.poll(() => counts.cdn).toBeGreaterThan(0);
     await expect.poll(() => counts.site + counts.cdn - counts.ended).toBe(0);
-    await expect(lista.getByTestId('shimmer')).toBeVisible();
-    await expect(lista.getByTestId('anuncio').getByLabel('Carregando')).toBeVisible();
+    await expect(list.getByTestId('shimmer')).toBeVisible();
+    await expect(list.getByTestId('anuncio').getByLabel('Carregando')).toBeVisible();
 
     await context.setOffline(true);
     await clearFaults(SITE);
     await context.setOffline(false);
-    await expect(titles(lista)).toHaveText(TITULOS.slice(0, 10));
-    await expect(lista.getByText('Publicidade')).toBeVisible();
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[0].slug}\\.svg$`));
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    await expect(list.getByText('Publicidade')).toBeVisible();
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${advertisers[0].slug}\\.svg$`));
   });
 });
 
@@ -356,15 +356,15 @@ test.describe('news card', () => {
       { ...second, capa_path: `${SITE}/wp-content/uploads/noticias/nao-existe.svg` },
       ...rest.slice(0, 8),
     ]);
-    const lista = await openNews(page);
-    const cards = lista.locator('.card-noticia');
+    const list = await openNews(page);
+    const cards = list.locator('.news-card');
     for (const index of [0, 1]) {
       const img = cards.nth(index).locator('img');
       await expect(img).toHaveAttribute('src', /sem-imagem.*\.png$/);
       await expect(img).toHaveJSProperty('complete', true);
       expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       // Black at 40%: the darken blend of a black veil, drawn without the blend's cost.
-      await expect(cards.nth(index).locator('.imagem-rede-veu')).toHaveCSS(
+      await expect(cards.nth(index).locator('.network-picture-veil')).toHaveCSS(
         'background-color',
         'rgba(0, 0, 0, 0.4)',
       );
@@ -376,10 +376,10 @@ test.describe('news card', () => {
     page,
   }) => {
     const itens = noticiasWp(stationUrls).noticias.slice(0, 20);
-    const semCapa = `${SITE}/wp-content/uploads/noticias/nao-existe.svg`;
-    await serveSiteNews([...itens.slice(0, 10), { ...itens[10], capa_path: semCapa }, ...itens.slice(11)]);
-    const lista = await openNews(page);
-    const pictures = lista.locator('.card-noticia img');
+    const noCover = `${SITE}/wp-content/uploads/noticias/nao-existe.svg`;
+    await serveSiteNews([...itens.slice(0, 10), { ...itens[10], capa_path: noCover }, ...itens.slice(11)]);
+    const list = await openNews(page);
+    const pictures = list.locator('.news-card img');
     const shown = async () =>
       pictures.evaluateAll((imgs) =>
         imgs.map((img) => {
@@ -393,33 +393,33 @@ test.describe('news card', () => {
     const firstPage = itens.slice(0, 10).map((item) => pathOf(item.capa_path));
     await expect.poll(shown).toEqual(firstPage);
 
-    await pageBar(lista).getByRole('button', { name: '2', exact: true }).click();
+    await pageBar(list).getByRole('button', { name: '2', exact: true }).click();
     await expect
       .poll(shown)
       .toEqual(['placeholder', ...itens.slice(11, 20).map((item) => pathOf(item.capa_path))]);
 
-    await pageBar(lista).getByRole('button', { name: '1', exact: true }).click();
+    await pageBar(list).getByRole('button', { name: '1', exact: true }).click();
     await expect.poll(shown).toEqual(firstPage);
   });
 
   test('a long title stops at two lines; the card keeps its height', async ({ page }) => {
     const [first, ...rest] = noticiasWp(stationUrls).noticias;
-    const longo = 'Uma manchete muito comprida que não cabe em duas linhas do cartão '.repeat(3);
+    const longText = 'Uma manchete muito comprida que não cabe em duas linhas do cartão '.repeat(3);
     await serveSiteNews([
-      { ...first, titulo: longo, categoria: null, data_publicacao: null },
+      { ...first, titulo: longText, categoria: null, data_publicacao: null },
       ...rest.slice(0, 9),
     ]);
-    const lista = await openNews(page);
-    const card = lista.locator('.card-noticia').first();
+    const list = await openNews(page);
+    const card = list.locator('.news-card').first();
     await expect(card).toHaveCSS('height', '150px');
-    const titulo = card.locator('.card-noticia-titulo');
-    const [altura, linha, total] = await titulo.evaluate((el) => [
+    const titulo = card.locator('.news-card-title');
+    const [height, line, total] = await titulo.evaluate((el) => [
       el.clientHeight,
       Number.parseFloat(getComputedStyle(el).lineHeight),
       el.scrollHeight,
     ]);
-    expect(altura).toBeLessThanOrEqual(Math.ceil(linha * 2));
-    expect(total).toBeGreaterThan(altura);
+    expect(height).toBeLessThanOrEqual(Math.ceil(line * 2));
+    expect(total).toBeGreaterThan(height);
     await expect(titulo).toHaveCSS('font-family', /Oswald/);
   });
 });
@@ -428,19 +428,19 @@ test.describe('advertisement block', () => {
   test('three advertisements rotate every 8 seconds and wrap; a tap opens the one shown', async ({
     page,
   }) => {
-    const lista = await openNews(page);
-    await expect(lista.getByText('Publicidade')).toBeVisible();
+    const list = await openNews(page);
+    await expect(list.getByText('Publicidade')).toBeVisible();
     const slugs = advertisers.map((ad) => ad.slug);
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
     await pauseClock(page);
 
     for (const slug of [slugs[1], slugs[2], slugs[0], slugs[1]]) {
       await page.clock.runFor(8000);
-      await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slug}\\.svg$`));
+      await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slug}\\.svg$`));
     }
 
     const popup = page.waitForEvent('popup');
-    await lista.getByRole('button', { name: 'Anúncio' }).click();
+    await list.getByRole('button', { name: 'Anúncio' }).click();
     await expect(await popup).toHaveURL(`${SITE}${advertiserPath(slugs[1])}`);
   });
 
@@ -450,32 +450,32 @@ test.describe('advertisement block', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
     });
-    const lista = await openNews(page);
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
+    const list = await openNews(page);
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
     await pauseClock(page);
     for (let tick = 0; tick < 2; tick++) {
       const before = requests.length;
       await page.clock.runFor(8000);
       await expect.poll(() => requests.length).toBeGreaterThan(before);
-      await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
+      await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
     }
   });
 
   test('an advertisement list shorter than the index shows the index modulo its length, and opens that one', async ({
     page,
   }) => {
-    const lista = await openNews(page);
+    const list = await openNews(page);
     const slugs = advertisers.map((ad) => ad.slug);
     await pauseClock(page);
     await page.clock.runFor(16000);
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[2]}\\.svg$`));
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slugs[2]}\\.svg$`));
 
     // Index 2 against a feed of two: a rebuild by a page change shows the first of them.
     await serveAds([slugs[1], slugs[0]]);
-    await pageBar(lista).getByRole('button', { name: '2', exact: true }).click();
-    await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
+    await pageBar(list).getByRole('button', { name: '2', exact: true }).click();
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
     const popup = page.waitForEvent('popup');
-    await lista.getByRole('button', { name: 'Anúncio' }).click();
+    await list.getByRole('button', { name: 'Anúncio' }).click();
     await expect(await popup).toHaveURL(`${SITE}${advertiserPath(slugs[1])}`);
   });
 
@@ -487,11 +487,11 @@ test.describe('advertisement block', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
     });
-    const lista = await openNews(page);
-    const apoiador = lista.getByRole('button', { name: 'Seja um apoiador' });
-    await expect(apoiador).toBeVisible();
-    await expect(lista.getByText('Publicidade')).toBeVisible();
-    await expect(lista.locator('[data-glyph="FontAwesome:f005"]')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const list = await openNews(page);
+    const supporter = list.getByRole('button', { name: 'Seja um apoiador' });
+    await expect(supporter).toBeVisible();
+    await expect(list.getByText('Publicidade')).toBeVisible();
+    await expect(list.locator('[data-glyph="FontAwesome:f005"]')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await pauseClock(page);
 
     // The first tick stops the timer and rebuilds once; later periods ask nothing.
@@ -503,7 +503,7 @@ test.describe('advertisement block', () => {
     expect(requests.length).toBe(beforeTick + 1);
 
     await page.clock.resume();
-    await apoiador.click();
+    await supporter.click();
     await expect(page.getByTestId('contato')).toBeVisible();
   });
 });
@@ -515,13 +515,13 @@ test('the rotation stops while the list is covered or gone, and goes on when it 
   page.on('request', (request) => {
     if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
   });
-  const lista = await openNews(page);
+  const list = await openNews(page);
   const slugs = advertisers.map((ad) => ad.slug);
-  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
+  await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slugs[0]}\\.svg$`));
 
-  await lista.getByRole('button', { name: siteNews[0].titulo }).click();
-  const detalhes = page.getByTestId('detalhes_noticia');
-  await expect(detalhes).toBeVisible();
+  await list.getByRole('button', { name: siteNews[0].titulo }).click();
+  const details = page.getByTestId('detalhes_noticia');
+  await expect(details).toBeVisible();
   await pauseClock(page);
   let before = requests.length;
   await page.clock.runFor(24000);
@@ -529,14 +529,14 @@ test('the rotation stops while the list is covered or gone, and goes on when it 
   expect(requests.length).toBe(before);
 
   await page.clock.resume();
-  await detalhes.getByRole('button', { name: 'Voltar' }).click();
-  await expect(lista).toBeVisible();
+  await details.getByRole('button', { name: 'Voltar' }).click();
+  await expect(list).toBeVisible();
   await pauseClock(page);
   await page.clock.runFor(8000);
-  await expect(bannerPicture(lista)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
+  await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${slugs[1]}\\.svg$`));
 
   await page.clock.resume();
-  await lista.getByRole('button', { name: 'Voltar' }).click();
+  await list.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await pauseClock(page);
   before = requests.length;
@@ -546,11 +546,11 @@ test('the rotation stops while the list is covered or gone, and goes on when it 
 });
 
 test.describe('details page', () => {
-  async function openCard(lista: Locator, titulo: string): Promise<Locator> {
-    await lista.getByRole('button', { name: titulo }).click();
-    const detalhes = lista.page().getByTestId('detalhes_noticia');
-    await expect(detalhes).toBeVisible();
-    return detalhes;
+  async function openCard(list: Locator, titulo: string): Promise<Locator> {
+    await list.getByRole('button', { name: titulo }).click();
+    const details = list.page().getByTestId('detalhes_noticia');
+    await expect(details).toBeVisible();
+    return details;
   }
 
   test.beforeEach(async ({ context }) => {
@@ -560,24 +560,24 @@ test.describe('details page', () => {
   const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
   test('a site item: its page for the app, and its public link copied with a snack bar', async ({ page }) => {
-    const lista = await openNews(page);
-    const detalhes = await openCard(lista, siteNews[0].titulo);
+    const list = await openNews(page);
+    const details = await openCard(list, siteNews[0].titulo);
     const id = siteNews[0].id;
-    await expect(detalhes.locator('iframe')).toHaveAttribute('src', `${SITE}/mobile/?id=${id}&api=wp`);
-    await expect(detalhes.locator('ion-title')).toHaveText('Notícia');
-    await expect(detalhes.getByTestId('shimmer')).toBeHidden();
+    await expect(details.locator('iframe')).toHaveAttribute('src', `${SITE}/mobile/?id=${id}&api=wp`);
+    await expect(details.locator('ion-title')).toHaveText('Notícia');
+    await expect(details.getByTestId('shimmer')).toBeHidden();
     await expect(
-      detalhes.frameLocator('iframe').getByRole('heading', { name: siteNews[0].titulo }),
+      details.frameLocator('iframe').getByRole('heading', { name: siteNews[0].titulo }),
     ).toBeVisible();
 
-    const share = detalhes.getByRole('button', { name: 'Compartilhar' });
+    const share = details.getByRole('button', { name: 'Compartilhar' });
     await expect(share).toHaveCSS('--background', 'rgb(0, 139, 199)');
     await share.click();
     await expect(page.locator('ion-toast')).toContainText('Link copiado');
     expect(await readClipboard(page)).toBe(`${SITE}/?p=${id}`);
 
-    await detalhes.getByRole('button', { name: 'Voltar' }).click();
-    await expect(lista).toBeVisible();
+    await details.getByRole('button', { name: 'Voltar' }).click();
+    await expect(list).toBeVisible();
   });
 
   test('a CDN item, and a CDN id that looks like a query, go percent-encoded into both addresses', async ({
@@ -586,39 +586,36 @@ test.describe('details page', () => {
     const cdn = cdnNoticias(stationUrls);
     await setFault(SITE, 'noticiaswp', { status: 404 });
     await setFault(SITE, 'cdn', { json: [{ ...cdn[0], id: '1&api=wp' }, ...cdn.slice(1)] });
-    const lista = await openNews(page);
+    const list = await openNews(page);
 
-    let detalhes = await openCard(lista, cdnNews[0].titulo);
-    await expect(detalhes.locator('iframe')).toHaveAttribute(
-      'src',
-      `${SITE}/mobile/?id=1%26api%3Dwp&api=cdn`,
-    );
-    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    let details = await openCard(list, cdnNews[0].titulo);
+    await expect(details.locator('iframe')).toHaveAttribute('src', `${SITE}/mobile/?id=1%26api%3Dwp&api=cdn`);
+    await details.getByRole('button', { name: 'Compartilhar' }).click();
     expect(await readClipboard(page)).toBe(`${SITE}/vue/?id=1%26api%3Dwp`);
-    await detalhes.getByRole('button', { name: 'Voltar' }).click();
+    await details.getByRole('button', { name: 'Voltar' }).click();
 
-    detalhes = await openCard(lista, cdnNews[1].titulo);
-    await expect(detalhes.locator('iframe')).toHaveAttribute(
+    details = await openCard(list, cdnNews[1].titulo);
+    await expect(details.locator('iframe')).toHaveAttribute(
       'src',
       `${SITE}/mobile/?id=${cdnNews[1].id}&api=cdn`,
     );
     await expect(
-      detalhes.frameLocator('iframe').getByRole('heading', { name: cdnNews[1].titulo }),
+      details.frameLocator('iframe').getByRole('heading', { name: cdnNews[1].titulo }),
     ).toBeVisible();
-    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect.poll(() => readClipboard(page)).toBe(`${SITE}/vue/?id=${cdnNews[1].id}`);
   });
 
   test('a site item by "Sistema Corvel" counts as a CDN item in both addresses', async ({ page }) => {
     const [first, ...rest] = noticiasWp(stationUrls).noticias;
     await serveSiteNews([{ ...first, autor: 'Sistema Corvel' }, ...rest.slice(0, 9)]);
-    const lista = await openNews(page);
-    const detalhes = await openCard(lista, siteNews[0].titulo);
-    await expect(detalhes.locator('iframe')).toHaveAttribute(
+    const list = await openNews(page);
+    const details = await openCard(list, siteNews[0].titulo);
+    await expect(details.locator('iframe')).toHaveAttribute(
       'src',
       `${SITE}/mobile/?id=${siteNews[0].id}&api=cdn`,
     );
-    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect.poll(() => readClipboard(page)).toBe(`${SITE}/vue/?id=${siteNews[0].id}`);
   });
 
@@ -633,19 +630,19 @@ test.describe('details page', () => {
       await held;
       await route.continue();
     });
-    const lista = await openNews(page);
-    const detalhes = await openCard(lista, siteNews[1].titulo);
-    await expect(detalhes.getByTestId('shimmer')).toBeVisible();
-    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    const list = await openNews(page);
+    const details = await openCard(list, siteNews[1].titulo);
+    await expect(details.getByTestId('shimmer')).toBeVisible();
+    await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect(page.locator('ion-toast')).toContainText('Link copiado');
     expect(await readClipboard(page)).toBe(`${SITE}/?p=${siteNews[1].id}`);
 
     release();
-    await expect(detalhes.getByTestId('shimmer')).toBeHidden();
-    const frame = detalhes.frameLocator('iframe');
+    await expect(details.getByTestId('shimmer')).toBeHidden();
+    const frame = details.frameLocator('iframe');
     await frame.getByRole('link', { name: siteNews[0].titulo }).click();
     await expect(frame.getByRole('heading', { name: siteNews[0].titulo })).toBeVisible();
-    await expect(detalhes.getByTestId('shimmer')).toHaveCount(0);
+    await expect(details.getByTestId('shimmer')).toHaveCount(0);
   });
 
   test('with a share sheet, the link goes to it as the text, with no subject', async ({ page }) => {
@@ -658,9 +655,9 @@ test.describe('details page', () => {
         },
       });
     });
-    const lista = await openNews(page);
-    const detalhes = await openCard(lista, siteNews[0].titulo);
-    await detalhes.getByRole('button', { name: 'Compartilhar' }).click();
+    const list = await openNews(page);
+    const details = await openCard(list, siteNews[0].titulo);
+    await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
       .toEqual([{ text: `${SITE}/?p=${siteNews[0].id}` }]);

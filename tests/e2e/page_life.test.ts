@@ -42,11 +42,11 @@ const USES: Readonly<Record<string, PageUse>> = {
   },
   [LISTA_NOTICIAS_PATH]: {
     use: async (_page, screen) => {
-      const tres = screen
+      const three = screen
         .getByRole('navigation', { name: 'Páginas' })
         .getByRole('button', { name: '3', exact: true });
-      await tres.click();
-      await expect(tres).toHaveAttribute('aria-current', 'page');
+      await three.click();
+      await expect(three).toHaveAttribute('aria-current', 'page');
     },
     watch: (page) => countRequests(page, '/wp-json/api/v1/noticiaswp'),
     fresh: async (_page, screen, requests) => {
@@ -72,16 +72,16 @@ const USES: Readonly<Record<string, PageUse>> = {
   },
 };
 
-const ENTRADAS = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map((entry) => ({
+const ENTRIES = DRAWER_ENTRIES.filter((entry) => !entry.replaces).map((entry) => ({
   ...entry,
   ...USES[entry.path],
 }));
 
 test.describe('a drawer entry opened again after its back gives a new page', () => {
-  for (const entrada of ENTRADAS) {
-    test(entrada.texto, async ({ page }) => {
-      const screen = await openPage(page, entrada.texto, entrada.testId);
-      await entrada.use?.(page, screen);
+  for (const entry of ENTRIES) {
+    test(entry.text, async ({ page }) => {
+      const screen = await openPage(page, entry.text, entry.testId);
+      await entry.use?.(page, screen);
       await mark(screen);
 
       await back(screen).click();
@@ -89,11 +89,11 @@ test.describe('a drawer entry opened again after its back gives a new page', () 
       // Gone from the document, not kept hidden for a later visit.
       await expect(screen).toHaveCount(0);
 
-      const requests = entrada.watch?.(page) ?? (() => 0);
-      await page.getByTestId('drawer').getByRole('button', { name: entrada.texto, exact: true }).click();
+      const requests = entry.watch?.(page) ?? (() => 0);
+      await page.getByTestId('drawer').getByRole('button', { name: entry.text, exact: true }).click();
       await expect(screen).toBeVisible();
       await expect(screen).not.toHaveAttribute('data-old-page');
-      await entrada.fresh?.(page, screen, requests());
+      await entry.fresh?.(page, screen, requests());
     });
   }
 });
@@ -137,13 +137,13 @@ test.describe('one tap, one step', () => {
   test('a double tap on back from the details leaves the news list on top', async ({ page }) => {
     await openHome(page);
     await openDrawerEntry(page, 'Notícias');
-    const lista = page.getByTestId('lista_noticias');
-    await lista.locator('.card-noticia').first().click();
-    const detalhes = page.getByTestId('detalhes_noticia');
-    await expect(detalhes).toBeVisible();
-    await back(detalhes).dblclick();
-    await expect(lista).toBeVisible();
-    await expect(detalhes).toHaveCount(0);
+    const list = page.getByTestId('lista_noticias');
+    await list.locator('.news-card').first().click();
+    const details = page.getByTestId('detalhes_noticia');
+    await expect(details).toBeVisible();
+    await back(details).dblclick();
+    await expect(list).toBeVisible();
+    await expect(details).toHaveCount(0);
     await expect(page.getByTestId('home')).toBeHidden();
   });
 

@@ -27,7 +27,7 @@ async function socialValues(values: Partial<Record<keyof Social, string | undefi
 
 /** The texts of the list's items, top to bottom. */
 function shownTexts(page: Page) {
-  return page.getByTestId('redes_sociais').locator('.redes-titulo, .rede-rotulo').allInnerTexts();
+  return page.getByTestId('redes_sociais').locator('.networks-title, .network-label').allInnerTexts();
 }
 
 test("social networks: the station's page without Twitter: heading, three entries, no gap, each opening its address", async ({
@@ -48,7 +48,7 @@ test("social networks: the station's page without Twitter: heading, three entrie
   expect(logged).not.toContain('sem dados');
 
   // Twitter's box has no size: Instagram follows Facebook directly.
-  const rows = screen.locator('.redes-lista > div');
+  const rows = screen.locator('.networks-list > div');
   await expect(rows).toHaveCount(5);
   const tops = await rows.evaluateAll((items) =>
     items.map((item) => [(item as HTMLElement).offsetTop, (item as HTMLElement).offsetHeight]),
@@ -68,7 +68,7 @@ test("social networks: the station's page without Twitter: heading, three entrie
   ] as const;
   for (const [label, property, value, glyph] of circles) {
     const entry = screen.getByRole('link', { name: label, exact: true });
-    await expect(entry.locator('.rede-circulo')).toHaveCSS(property, value);
+    await expect(entry.locator('.network-circle')).toHaveCSS(property, value);
     await expect(entry.locator('.icon')).toHaveAttribute('data-glyph', glyph);
     await expect(entry.locator('.icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
   }

@@ -23,7 +23,7 @@ test('the built app carries its security policy, naming the station origins', as
   );
 });
 
-for (const { texto: entry, testId: screen } of DRAWER_ENTRIES) {
+for (const { text: entry, testId: screen } of DRAWER_ENTRIES) {
   test(`the home screen and ${entry} break no rule of the policy`, async ({ page }) => {
     await openPage(page, entry, screen);
     await page.clock.runFor(3000);

@@ -13,6 +13,7 @@ import { loadBuildInputs } from '../../scripts/app_shell';
 import { buildAppForStation } from '../../scripts/build_for_station';
 import { iconFonts } from '../../scripts/icon_fonts';
 import { ionicBuild, markIonicFactoriesPure } from '../../scripts/ionic_bundle';
+import { FIRST_SCREEN_MARK, NEWS_CARD_TIMING, PLAY_MARK, SPLASH_LOGO_TIMING } from '../../src/platform/marks';
 import { clearFaults, cutStream, setFault } from '../../station/control';
 import type { StationUrls } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
@@ -179,12 +180,12 @@ function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
 }
 
-// Resolves with the render time of the picture named `splash-logo`.
+// Resolves with the render time of the splash's logo.
 const WATCH_LOGO = `
   window.__logoPainted = new Promise((resolve) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'splash-logo') resolve(entry.renderTime || entry.loadTime);
+        if (entry.identifier === '${SPLASH_LOGO_TIMING}') resolve(entry.renderTime || entry.loadTime);
       }
     }).observe({ type: 'element', buffered: true });
   });
@@ -199,15 +200,15 @@ async function measureBytes(browser: Browser): Promise<void> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   // The code requested before the splash was on screen: what the splash needed. What it loads once it
   // shows, for the later screens, is not counted.
-  const paths = await page.evaluate(async () => {
+  const paths = await page.evaluate(async (firstScreen) => {
     await (window as unknown as { __logoPainted: Promise<number> }).__logoPainted;
-    const shown = performance.getEntriesByName('app:first-screen')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    const shown = performance.getEntriesByName(firstScreen)[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < shown && entry.name.startsWith(location.origin))
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
-  });
+  }, FIRST_SCREEN_MARK);
   await page.context().close();
   const untilSplash = paths.reduce((sum, path) => sum + gzipSize(readFileSync(join(APP_DIR, path))), 0);
 
@@ -294,17 +295,17 @@ async function press(control: Locator): Promise<void> {
 }
 
 async function pressToPlay(page: Page): Promise<number> {
-  const marksBefore = await page.evaluate(() => performance.getEntriesByName('music_player:play').length);
+  const marksBefore = await page.evaluate((name) => performance.getEntriesByName(name).length, PLAY_MARK);
   await press(page.getByTestId('home').getByRole('button', { name: 'Tocar' }));
-  await page.waitForFunction(
-    (before) => performance.getEntriesByName('music_player:play').length > before,
+  await page.waitForFunction(([name, before]) => performance.getEntriesByName(name).length > before, [
+    PLAY_MARK,
     marksBefore,
-  );
-  return page.evaluate(() => {
+  ] as const);
+  return page.evaluate((name) => {
     const presses = (window as unknown as { __presses: number[] }).__presses;
-    const marks = performance.getEntriesByName('music_player:play');
+    const marks = performance.getEntriesByName(name);
     return (marks.at(-1)?.startTime ?? 0) - (presses.at(-1) ?? 0);
-  });
+  }, PLAY_MARK);
 }
 
 async function measurePlay(browser: Browser): Promise<void> {
@@ -331,7 +332,7 @@ const WATCH_CARDS = `
   window.__cardPaints = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'card-noticia') window.__cardPaints.push(entry.renderTime || entry.loadTime);
+      if (entry.identifier === '${NEWS_CARD_TIMING}') window.__cardPaints.push(entry.renderTime || entry.loadTime);
     }
   }).observe({ type: 'element', buffered: true });
   window.__cardsPainted = (after) => new Promise((resolve) => {
@@ -710,12 +711,12 @@ async function measureBack(browser: Browser): Promise<void> {
     const bare = await throttledPage(browser, WATCH_PRESSES, WATCH_SHOWN);
     await bare.goto(`http://127.0.0.1:${BASELINE_PORT}/back.html`);
     for (let i = 0; i < rounds; i++) {
-      const inicio = bare.getByTestId('inicio').filter({ visible: true });
-      await inicio.waitFor();
+      const start = bare.getByTestId('start').filter({ visible: true });
+      await start.waitFor();
       await bare.waitForTimeout(500);
-      await inicio.getByRole('button', { name: 'Sobre' }).click();
-      const pagina = bare.getByTestId('pagina').filter({ visible: true });
-      floor.push(await tapBack(bare, pagina, '[data-testid="inicio"]'));
+      await start.getByRole('button', { name: 'Sobre' }).click();
+      const pushedPage = bare.getByTestId('pushed').filter({ visible: true });
+      floor.push(await tapBack(bare, pushedPage, '[data-testid="start"]'));
     }
     await bare.context().close();
   }
@@ -791,7 +792,7 @@ async function measureSoak(browser: Browser): Promise<void> {
   await page.clock.runFor(3100);
   await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Notícias', exact: true }).click();
-  await page.getByTestId('lista_noticias').locator('.card-noticia').first().waitFor();
+  await page.getByTestId('lista_noticias').locator('.news-card').first().waitFor();
   await page.clock.runFor(2000);
 
   const heap = async () => {

@@ -1,7 +1,7 @@
 // The main walk through the built app on the demo station, one table of steps for every engine.
 
 import { DRAWER_ENTRIES } from '../../src/drawer_entries';
-import { programaNoAr, STATION_NAME } from '../../station/content';
+import { programmeOnAir, STATION_NAME } from '../../station/content';
 import { clearFaults, setFault, streamConnections } from '../../station/control';
 import type { StationUrls } from '../../station/env';
 import { configuracao } from '../../station/feeds';
@@ -144,7 +144,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const FIRST_TITLE = `${W}.shownBy('.card-noticia-titulo')?.textContent ?? null`;
+const FIRST_TITLE = `${W}.shownBy('.news-card-title')?.textContent ?? null`;
 /** The stream's play position while it plays, else null. */
 const PLAYING = `${W}.media.filter((m) => m.src.endsWith('/live.mp3') && !m.paused).map((m) => m.currentTime)[0] ?? null`;
 const CONTACT_FORM = [
@@ -209,7 +209,7 @@ export const STEPS: readonly Step[] = [
       await walk.control('Tocar');
       await walk.text('Agora:');
       await walk.until<boolean>(
-        `${W}.text(${quoted(programaNoAr(new Date()))}) !== null || ${W}.text(${quoted(programaNoAr(new Date(Date.now() + WAIT_MS)))}) !== null`,
+        `${W}.text(${quoted(programmeOnAir(new Date()))}) !== null || ${W}.text(${quoted(programmeOnAir(new Date(Date.now() + WAIT_MS)))}) !== null`,
         Boolean,
         'the programme on air',
       );
@@ -287,7 +287,7 @@ export const STEPS: readonly Step[] = [
     async run(walk) {
       await walk.tap('Menu');
       for (const entry of DRAWER_ENTRIES) {
-        await walk.control(entry.texto);
+        await walk.control(entry.text);
       }
     },
   },
@@ -310,7 +310,7 @@ export const STEPS: readonly Step[] = [
       await walk.tap('Notícias');
       await walk.title('Notícias');
       await walk.until<number>(
-        `document.querySelectorAll('.ion-page:not(.ion-page-hidden) .card-noticia-titulo').length`,
+        `document.querySelectorAll('.ion-page:not(.ion-page-hidden) .news-card-title').length`,
         (count) => count === 10,
         'ten news cards',
       );
@@ -326,8 +326,8 @@ export const STEPS: readonly Step[] = [
         (title) => title !== null && title !== first,
         'the cards of page 2',
       );
-      await walk.settled(`${W}.shownBy('.card-noticia-titulo')`, 'the first card to stand still');
-      await walk.tapOn(`${W}.shownBy('.card-noticia-titulo')?.closest('button') ?? null`, 'the first card');
+      await walk.settled(`${W}.shownBy('.news-card-title')`, 'the first card to stand still');
+      await walk.tapOn(`${W}.shownBy('.news-card-title')?.closest('button') ?? null`, 'the first card');
       await walk.title('Notícia');
       await walk.loaded("the news item's web page");
       await walk.tap('Voltar');

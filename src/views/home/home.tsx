@@ -15,11 +15,11 @@ import {
   playerContainerHeight,
   programmeLines,
 } from './layout';
-import { ContainerPrevisao } from './painel_tempo';
 import { Photo } from './photo';
 import { usePlayerControl } from './player';
 import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';
+import { ContainerPrevisao } from './weather_panel';
 
 /** Opens the player's channel; the newest bridge receives the reports. */
 function initPlatformState(): MusicPlayer {
@@ -31,20 +31,20 @@ export default function Home() {
   const configuracao = useConfiguracao();
   // The bridge is there before the first build; the start step below runs once the screen is in place.
   const [musicPlayer] = useState(initPlatformState);
-  const [active, setAtiva] = useState(true);
-  const { alturaTela, giro } = usePortraitScreen();
-  const programaRef = useRef('');
-  const player = usePlayerControl(musicPlayer, configuracao, () => programaRef.current);
+  const [active, setActive] = useState(true);
+  const { alturaTela, turn } = usePortraitScreen();
+  const programmeRef = useRef('');
+  const player = usePlayerControl(musicPlayer, configuracao, () => programmeRef.current);
   const drawer = useDrawerState(active);
 
-  useIonViewDidEnter(() => setAtiva(true));
-  useIonViewWillLeave(() => setAtiva(false));
+  useIonViewDidEnter(() => setActive(true));
+  useIonViewWillLeave(() => setActive(false));
 
   // The start step, in its order: the weather request, then the programme request; the bridge's channel
   // was opened before the first build. The notification picture is staged behind them, so that the
   // listener's first "Tocar" finds it ready instead of waiting for it.
   const { programaAtual, weatherParts } = useHomeFeeds();
-  programaRef.current = programaAtual;
+  programmeRef.current = programaAtual;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(() => {
     musicPlayer.stageCover(configuracao.notificacaoPlayer);
@@ -56,46 +56,46 @@ export default function Home() {
     if (active) setPreferredOrientation('portrait-primary');
   });
 
-  const tocarNoCorpo = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
+  const tapOnBody = (event: React.MouseEvent) => tapOnBackground(event.target, 'button, a');
 
-  const gradiente = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
-  const compacta = isCompactScreen(alturaTela);
+  const gradient = `linear-gradient(to bottom, ${css(CoresDefinidas.cor_home_begin)}, ${css(CoresDefinidas.cor_home_end)})`;
+  const compact = isCompactScreen(alturaTela);
 
   return (
     <IonPage
       data-testid="home"
-      className={giro === 0 ? 'home' : `home home-girada home-giro-${giro < 0 ? 'esquerda' : 'direita'}`}
+      className={turn === 0 ? 'home' : `home home-turned home-turn-${turn < 0 ? 'left' : 'right'}`}
     >
-      <DrawerHost estado={drawer} panel={<DrawerComponent onFechar={drawer.fechar} />}>
-        <IonContent className="home-conteudo" style={{ '--background': gradiente }} onClick={tocarNoCorpo}>
-          <div className="home-coluna">
+      <DrawerHost state={drawer} panel={<DrawerComponent onClose={drawer.closeDrawer} />}>
+        <IonContent className="home-content" style={{ '--background': gradient }} onClick={tapOnBody}>
+          <div className="home-column">
             <div
-              className="home-imagem"
+              className="home-image"
               style={{ height: imageContainerHeight(alturaTela) }}
-              data-testid="container-imagem"
+              data-testid="image-container"
             >
-              <Photo className="home-foto" src={configuracao.fotoFundoHomePage} />
+              <Photo className="home-photo" src={configuracao.fotoFundoHomePage} />
               <div
-                className="home-imagem-cor"
+                className="home-image-tint"
                 style={{ backgroundColor: css(CoresDefinidas.cor_home_image) }}
               >
                 <Photo className="home-logo" src={configuracao.logoMobile} />
               </div>
             </div>
-            <ContainerPrevisao membros={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
-            {compacta && <div style={{ height: 1 }} />}
+            <ContainerPrevisao members={weatherParts} uf={configuracao.uf} alturaTela={alturaTela} />
+            {compact && <div style={{ height: 1 }} />}
             <div
               className="home-player"
               style={{ height: playerContainerHeight(alturaTela) }}
-              data-testid="container-player"
+              data-testid="player-container"
             >
               {player.playerIcon(alturaTela)}
               <div style={{ height: buttonLabelGap(alturaTela) }} />
-              <p className="home-agora">Agora:</p>
+              <p className="home-now">Agora:</p>
               <p
-                className="home-programa"
+                className="home-programme"
                 style={{ WebkitLineClamp: programmeLines(alturaTela) }}
-                data-testid="programa"
+                data-testid="programme"
               >
                 {programaAtual}
               </p>
@@ -103,7 +103,11 @@ export default function Home() {
           </div>
         </IonContent>
         <IonFooter>
-          <BottomNavigatorBarHomeComponent configuracao={configuracao} test={false} onMenu={drawer.abrir} />
+          <BottomNavigatorBarHomeComponent
+            configuracao={configuracao}
+            test={false}
+            onMenu={drawer.openDrawer}
+          />
         </IonFooter>
       </DrawerHost>
     </IonPage>

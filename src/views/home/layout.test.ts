@@ -16,11 +16,11 @@ describe('home layout from the screen height', () => {
     [640, 287.5, 157.5, 1, 100, 1],
     [325, 130, 0, 1, 100, 1],
     [200, 67.5, 0, 1, 100, 1],
-  ])('at %i px', (altura, imagem, player, divisor, botao, linhas) => {
-    expect(imageContainerHeight(altura)).toBe(imagem);
-    expect(playerContainerHeight(altura)).toBe(player);
-    expect(dividerHeight(altura)).toBe(divisor);
-    expect(playerButtonSize(altura)).toBe(botao);
-    expect(programmeLines(altura)).toBe(linhas);
+  ])('at %i px', (height, image, player, divider, button, lines) => {
+    expect(imageContainerHeight(height)).toBe(image);
+    expect(playerContainerHeight(height)).toBe(player);
+    expect(dividerHeight(height)).toBe(divider);
+    expect(playerButtonSize(height)).toBe(button);
+    expect(programmeLines(height)).toBe(lines);
   });
 });

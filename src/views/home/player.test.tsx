@@ -29,18 +29,18 @@ let root: Root | null = null;
 function Control({
   musicPlayer,
   conf,
-  altura,
-  programa,
+  height,
+  programme,
 }: {
   musicPlayer: MusicPlayer;
   conf: ConfiguracaoRecord;
-  altura: number;
-  programa: string;
+  height: number;
+  programme: string;
 }) {
-  return usePlayerControl(musicPlayer, conf, () => programa).playerIcon(altura);
+  return usePlayerControl(musicPlayer, conf, () => programme).playerIcon(height);
 }
 
-async function show(musicPlayer: MusicPlayer, altura: number, programa = 'Tarde Show') {
+async function show(musicPlayer: MusicPlayer, height: number, programme = 'Tarde Show') {
   const conf = Configuracao();
   conf.urlStreaming = 'http://127.0.0.1:9/live.mp3';
   conf.nomeRadio = 'Rádio Solvane FM';
@@ -48,7 +48,7 @@ async function show(musicPlayer: MusicPlayer, altura: number, programa = 'Tarde 
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  root.render(<Control musicPlayer={musicPlayer} conf={conf} altura={altura} programa={programa} />);
+  root.render(<Control musicPlayer={musicPlayer} conf={conf} height={height} programme={programme} />);
   await expect.element(page.getByTestId('player')).toBeVisible();
 }
 
@@ -82,7 +82,7 @@ describe('the play button', () => {
 
     await native.report('onIsLoading');
     await expect.element(button('Carregando')).toBeVisible();
-    await expect.element(page.getByTestId('carregando')).toBeVisible();
+    await expect.element(page.getByTestId('loading')).toBeVisible();
     await native.report('onIsPlaying');
     await userEvent.click(button('Pausar'));
     await vi.waitFor(() => expect(methods(native.calls)).toEqual(['play', 'pause']));
@@ -117,12 +117,12 @@ describe('the play button', () => {
   it.each([
     [699, 100],
     [700, 110],
-  ])('at a screen %i high is a %i px white circle of border 4', async (altura, lado) => {
+  ])('at a screen %i high is a %i px white circle of border 4', async (height, side) => {
     const native = nativeEnd();
-    await show(native.musicPlayer, altura);
+    await show(native.musicPlayer, height);
     const circle = button('Tocar').element().firstElementChild as HTMLElement;
     const box = circle.getBoundingClientRect();
-    expect([box.width, box.height]).toEqual([lado, lado]);
+    expect([box.width, box.height]).toEqual([side, side]);
     const style = getComputedStyle(circle);
     expect([style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius]).toEqual([
       '4px',
@@ -136,8 +136,8 @@ describe('the play button', () => {
     const native = nativeEnd();
     await show(native.musicPlayer, 800);
     await native.report('onIsLoading');
-    await expect.element(page.getByTestId('carregando')).toBeVisible();
-    const spinner = page.getByTestId('carregando').element();
+    await expect.element(page.getByTestId('loading')).toBeVisible();
+    const spinner = page.getByTestId('loading').element();
     const style = getComputedStyle(spinner);
     expect([style.borderTopColor, style.borderRightColor, style.animationIterationCount]).toEqual([
       'rgb(0, 139, 199)',

@@ -7,7 +7,7 @@ import type { ConfiguracaoRecord } from '../../models/configuracao';
 import type { MusicPlayer } from '../../music_player/music_player';
 import { playerButtonSize } from './layout';
 import {
-  itemAoVivo,
+  liveItem,
   type PlayerButtonState,
   PlayerButtonStore,
   type PlayerSymbol,
@@ -16,23 +16,23 @@ import {
 
 // The three symbols, shared by every home screen.
 const iconePlay = <Icon icon={Glyphs.play} size={40} color={WHITE} />;
-const iconePausa = <Icon icon={Glyphs.pausa} size={40} color={WHITE} />;
+const iconePausa = <Icon icon={Glyphs.pause} size={40} color={WHITE} />;
 const iconeCarregando = (
   <span
-    className="player-carregando"
+    className="player-loading"
     style={{ borderColor: '#ffffff', borderTopColor: css(CoresDefinidas.cor_principal) }}
-    data-testid="carregando"
+    data-testid="loading"
   />
 );
 const SYMBOL_ICONS: Readonly<Record<PlayerSymbol, ReactElement>> = {
   play: iconePlay,
-  pausa: iconePausa,
-  carregando: iconeCarregando,
+  pause: iconePausa,
+  loading: iconeCarregando,
 };
 
 export interface PlayerControl {
   /** The button's present pair, read at the moment: the button follows it on its own. */
-  readonly estado: PlayerButtonState;
+  readonly state: PlayerButtonState;
   /** The play/pause button. */
   playerIcon(alturaTela: number): ReactElement;
 }
@@ -58,7 +58,7 @@ export function usePlayerControl(
   );
 
   const play = () => {
-    musicPlayer.play(itemAoVivo(configuracao, programaAtual())).catch((error: unknown) => {
+    musicPlayer.play(liveItem(configuracao, programaAtual())).catch((error: unknown) => {
       console.log(`play failed: ${String(error)}`);
     });
   };
@@ -69,40 +69,40 @@ export function usePlayerControl(
     });
   };
 
-  const pressionar = () => {
+  const press = () => {
     store.dispatch('press', (command) => (command === 'pause' ? pausa() : play()));
   };
 
   return {
-    get estado() {
+    get state() {
       return store.get();
     },
     playerIcon(alturaTela) {
-      return <PlayerButton store={store} lado={playerButtonSize(alturaTela)} onPress={pressionar} />;
+      return <PlayerButton store={store} side={playerButtonSize(alturaTela)} onPress={press} />;
     },
   };
 }
 
 interface PlayerButtonProps {
   readonly store: PlayerButtonStore;
-  readonly lado: number;
+  readonly side: number;
   readonly onPress: () => void;
 }
 
 // The button alone follows the store: a press or a report builds it, not the whole home screen, so the
 // main thread is free while the stream starts.
-function PlayerButton({ store, lado, onPress }: PlayerButtonProps): ReactElement {
+function PlayerButton({ store, side, onPress }: PlayerButtonProps): ReactElement {
   // The symbol alone: a press changes only the flag, which nothing on screen shows.
   const symbol = useSyncExternalStore(store.subscribe, () => store.get().iconeAtual);
   return (
     <button
       type="button"
-      className="player-botao"
+      className="player-button"
       aria-label={SYMBOL_NAME[symbol]}
       onClick={onPress}
       data-testid="player"
     >
-      <span className="player-circulo" style={{ width: lado, height: lado }}>
+      <span className="player-circle" style={{ width: side, height: side }}>
         {SYMBOL_ICONS[symbol]}
       </span>
     </button>

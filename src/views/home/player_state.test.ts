@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Configuracao } from '../../models/configuracao';
 import {
   applyEvent,
-  itemAoVivo,
+  liveItem,
   PLAYER_BUTTON_START,
   type PlayerButtonState,
   PlayerButtonStore,
@@ -18,29 +18,29 @@ describe('player state table', () => {
   it.each([
     [P(false, 'play'), 'press', P(true, 'play'), 'play'],
     [P(true, 'play'), 'press', P(false, 'play'), 'pause'],
-    [P(false, 'carregando'), 'press', P(true, 'carregando'), 'play'],
-    [P(true, 'pausa'), 'press', P(false, 'pausa'), 'pause'],
-    [P(false, 'play'), 'onIsLoading', P(false, 'carregando'), null],
-    [P(true, 'play'), 'onIsLoading', P(true, 'carregando'), null],
-    [P(false, 'carregando'), 'onIsLoading', P(false, 'carregando'), null],
-    [P(true, 'pausa'), 'onIsLoading', P(true, 'carregando'), null],
-    [P(false, 'play'), 'onIsPlaying', P(true, 'pausa'), null],
-    [P(true, 'play'), 'onIsPlaying', P(true, 'pausa'), null],
-    [P(false, 'carregando'), 'onIsPlaying', P(true, 'pausa'), null],
-    [P(true, 'pausa'), 'onIsPlaying', P(true, 'pausa'), null],
+    [P(false, 'loading'), 'press', P(true, 'loading'), 'play'],
+    [P(true, 'pause'), 'press', P(false, 'pause'), 'pause'],
+    [P(false, 'play'), 'onIsLoading', P(false, 'loading'), null],
+    [P(true, 'play'), 'onIsLoading', P(true, 'loading'), null],
+    [P(false, 'loading'), 'onIsLoading', P(false, 'loading'), null],
+    [P(true, 'pause'), 'onIsLoading', P(true, 'loading'), null],
+    [P(false, 'play'), 'onIsPlaying', P(true, 'pause'), null],
+    [P(true, 'play'), 'onIsPlaying', P(true, 'pause'), null],
+    [P(false, 'loading'), 'onIsPlaying', P(true, 'pause'), null],
+    [P(true, 'pause'), 'onIsPlaying', P(true, 'pause'), null],
     [P(false, 'play'), 'onIsPaused', P(false, 'play'), null],
     [P(true, 'play'), 'onIsPaused', P(false, 'play'), null],
-    [P(false, 'carregando'), 'onIsPaused', P(false, 'play'), null],
-    [P(true, 'pausa'), 'onIsPaused', P(false, 'play'), null],
-  ] as const)('from %o, %s gives %o and sends %s', (estado, evento, depois, send) => {
-    expect(applyEvent(estado, evento)).toEqual({ estado: depois, send });
+    [P(false, 'loading'), 'onIsPaused', P(false, 'play'), null],
+    [P(true, 'pause'), 'onIsPaused', P(false, 'play'), null],
+  ] as const)('from %o, %s gives %o and sends %s', (state, event, after, send) => {
+    expect(applyEvent(state, event)).toEqual({ state: after, send });
   });
 
   it('two quick presses send play then pause and leave the play symbol', () => {
-    const primeira = applyEvent(PLAYER_BUTTON_START, 'press');
-    const segunda = applyEvent(primeira.estado, 'press');
-    expect([primeira.send, segunda.send]).toEqual(['play', 'pause']);
-    expect(segunda.estado).toEqual(PLAYER_BUTTON_START);
+    const first = applyEvent(PLAYER_BUTTON_START, 'press');
+    const second = applyEvent(first.state, 'press');
+    expect([first.send, second.send]).toEqual(['play', 'pause']);
+    expect(second.state).toEqual(PLAYER_BUTTON_START);
   });
 
   it('keeps the pair in one store: each event applies to what the one before left, and is told', () => {
@@ -54,7 +54,7 @@ describe('player state table', () => {
       'play',
     ]);
     expect(store.dispatch('onIsLoading')).toBeNull();
-    expect(told).toEqual([P(true, 'pausa'), P(false, 'pausa'), P(true, 'pausa'), P(true, 'carregando')]);
+    expect(told).toEqual([P(true, 'pause'), P(false, 'pause'), P(true, 'pause'), P(true, 'loading')]);
     stop();
     store.dispatch('onIsPaused');
     expect(told).toHaveLength(4);
@@ -66,7 +66,7 @@ describe('player state table', () => {
     conf.urlStreaming = 'http://stream/live.mp3';
     conf.nomeRadio = 'Rádio Solvane FM';
     conf.notificacaoPlayer = 'http://site/capa.png';
-    expect({ ...itemAoVivo(conf, 'Tarde Show') }).toEqual({
+    expect({ ...liveItem(conf, 'Tarde Show') }).toEqual({
       id: 'http://stream/live.mp3',
       url: 'http://stream/live.mp3',
       trackName: 'Rádio Solvane FM',

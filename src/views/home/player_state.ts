@@ -4,7 +4,7 @@ import { MusicItem } from '../../music_player/music_player';
 import type { PlayerCommand, StateReport } from '../../music_player/player_channel';
 import { assertNever } from '../../platform/assert_never';
 
-export type PlayerSymbol = 'play' | 'pausa' | 'carregando';
+export type PlayerSymbol = 'play' | 'pause' | 'loading';
 
 export interface PlayerButtonState {
   /** Which command the next press sends: "pause" when true, "play" when false. */
@@ -19,24 +19,24 @@ export type PlayerEvent = 'press' | StateReport;
 export type Command = PlayerCommand;
 
 export interface Transition {
-  readonly estado: PlayerButtonState;
+  readonly state: PlayerButtonState;
   readonly send: Command | null;
 }
 
-export function applyEvent(estado: PlayerButtonState, evento: PlayerEvent): Transition {
-  switch (evento) {
+export function applyEvent(state: PlayerButtonState, event: PlayerEvent): Transition {
+  switch (event) {
     case 'press':
-      return estado.isPlaying
-        ? { estado: { ...estado, isPlaying: false }, send: 'pause' }
-        : { estado: { ...estado, isPlaying: true }, send: 'play' };
+      return state.isPlaying
+        ? { state: { ...state, isPlaying: false }, send: 'pause' }
+        : { state: { ...state, isPlaying: true }, send: 'play' };
     case 'onIsLoading':
-      return { estado: { ...estado, iconeAtual: 'carregando' }, send: null };
+      return { state: { ...state, iconeAtual: 'loading' }, send: null };
     case 'onIsPlaying':
-      return { estado: { isPlaying: true, iconeAtual: 'pausa' }, send: null };
+      return { state: { isPlaying: true, iconeAtual: 'pause' }, send: null };
     case 'onIsPaused':
-      return { estado: { isPlaying: false, iconeAtual: 'play' }, send: null };
+      return { state: { isPlaying: false, iconeAtual: 'play' }, send: null };
     default:
-      return assertNever(evento, 'player event');
+      return assertNever(event, 'player event');
   }
 }
 
@@ -45,10 +45,10 @@ export function applyEvent(estado: PlayerButtonState, evento: PlayerEvent): Tran
  * event before it left, however fast events come between builds.
  */
 export class PlayerButtonStore {
-  private estado: PlayerButtonState = PLAYER_BUTTON_START;
+  private state: PlayerButtonState = PLAYER_BUTTON_START;
   private readonly listeners = new Set<() => void>();
 
-  readonly get = (): PlayerButtonState => this.estado;
+  readonly get = (): PlayerButtonState => this.state;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -61,27 +61,27 @@ export class PlayerButtonStore {
    * Applies the event and gives the command it sends, if any; `send` gets that command before the
    * listeners hear of the change, so a press's command goes out ahead of the build it causes.
    */
-  dispatch(evento: PlayerEvent, send?: (command: Command) => void): Command | null {
-    const transicao = applyEvent(this.estado, evento);
-    this.estado = transicao.estado;
-    if (transicao.send !== null) send?.(transicao.send);
+  dispatch(event: PlayerEvent, send?: (command: Command) => void): Command | null {
+    const transition = applyEvent(this.state, event);
+    this.state = transition.state;
+    if (transition.send !== null) send?.(transition.send);
     for (const listener of [...this.listeners]) listener();
-    return transicao.send;
+    return transition.send;
   }
 }
 
 /** The button's accessible name for each symbol. */
 export const SYMBOL_NAME: Readonly<Record<PlayerSymbol, string>> = {
   play: 'Tocar',
-  pausa: 'Pausar',
-  carregando: 'Carregando',
+  pause: 'Pausar',
+  loading: 'Carregando',
 };
 
 /** A live stream is sent as a year long. */
 export const LIVE_DURATION_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
-export function itemAoVivo(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
+export function liveItem(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
   return new MusicItem({
     id: configuracao.urlStreaming,
     url: configuracao.urlStreaming,

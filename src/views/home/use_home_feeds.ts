@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLatestRequest } from '../../components/use_latest_request';
 import { getProgramacaoAtual, getTempo } from '../../services/api';
-import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './previsao';
 import { useRefreshWhileShown } from './refresh';
+import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './weather_texts';
 
 export interface HomeFeeds {
   readonly programaAtual: string;
@@ -17,11 +17,11 @@ export interface HomeFeeds {
 export function useHomeFeeds(): HomeFeeds {
   const [programaAtual, setProgramaAtual] = useState('');
   const [weatherParts, setWeatherParts] = useState<WeatherParts>(WEATHER_PARTS_START);
-  const tempoPedido = useLatestRequest();
-  const programaPedido = useLatestRequest();
+  const weatherRequest = useLatestRequest();
+  const programmeRequest = useLatestRequest();
 
-  const buscar = () => {
-    tempoPedido.start(
+  const fetchFeeds = () => {
+    weatherRequest.start(
       () =>
         getTempo().catch((error: unknown) => {
           console.log(`Weather request failed: ${String(error)}`);
@@ -31,7 +31,7 @@ export function useHomeFeeds(): HomeFeeds {
         if (tempo !== null) setWeatherParts(weatherPartsOf(tempo));
       },
     );
-    programaPedido.start(
+    programmeRequest.start(
       () =>
         getProgramacaoAtual().catch((error: unknown) => {
           console.log(`Programme request failed: ${String(error)}`);
@@ -42,9 +42,9 @@ export function useHomeFeeds(): HomeFeeds {
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
-  useEffect(buscar, []);
+  useEffect(fetchFeeds, []);
   // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
-  useRefreshWhileShown(buscar);
+  useRefreshWhileShown(fetchFeeds);
 
   return { programaAtual, weatherParts };
 }

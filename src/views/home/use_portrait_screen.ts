@@ -3,11 +3,11 @@ import { measureScreen, type PortraitScreen } from '../../platform/system_chrome
 
 /** The viewport, followed as it changes. */
 export function usePortraitScreen(): PortraitScreen {
-  const [tela, setTela] = useState(measureScreen);
+  const [screen, setScreen] = useState(measureScreen);
   useEffect(() => {
-    const medir = () => setTela(measureScreen());
-    window.addEventListener('resize', medir);
-    return () => window.removeEventListener('resize', medir);
+    const measure = () => setScreen(measureScreen());
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, []);
-  return tela;
+  return screen;
 }

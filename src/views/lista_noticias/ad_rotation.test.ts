@@ -4,23 +4,23 @@ import { adTick, shownAd } from './ad_rotation';
 describe('adTick', () => {
   it('walks three advertisements and wraps to the first', () => {
     const indices: number[] = [];
-    let indice = 0;
+    let index = 0;
     for (let tick = 0; tick < 4; tick++) {
-      const next = adTick(indice, 3);
-      if (next.tipo !== 'indice') throw new Error(`unexpected ${next.tipo}`);
-      indice = next.indice;
-      indices.push(indice);
+      const next = adTick(index, 3);
+      if (next.kind !== 'show') throw new Error(`unexpected ${next.kind}`);
+      index = next.index;
+      indices.push(index);
     }
     expect(indices).toEqual([1, 2, 0, 1]);
   });
 
   it.each([
-    [0, 1, { tipo: 'indice', indice: 0 }],
-    [0, 0, { tipo: 'parar' }],
-    [2, null, { tipo: 'nada' }],
-    [7, 3, { tipo: 'indice', indice: 0 }],
-  ] as const)('index %i with count %s', (indice, quantidade, esperado) => {
-    expect(adTick(indice, quantidade)).toEqual(esperado);
+    [0, 1, { kind: 'show', index: 0 }],
+    [0, 0, { kind: 'stop' }],
+    [2, null, { kind: 'nothing' }],
+    [7, 3, { kind: 'show', index: 0 }],
+  ] as const)('index %i with count %s', (index, adCount, expected) => {
+    expect(adTick(index, adCount)).toEqual(expected);
   });
 });
 

@@ -4,21 +4,21 @@ export const AD_PERIOD_MS = 8000;
 
 /** The outcome of one tick: nothing at all (no rebuild), the timer stopping, or the index to show. */
 export type AdTick =
-  | { readonly tipo: 'nada' }
-  | { readonly tipo: 'parar' }
-  | { readonly tipo: 'indice'; readonly indice: number };
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'stop' }
+  | { readonly kind: 'show'; readonly index: number };
 
 /** One tick with the count learned at start, which stays null until that request delivers. */
-export function adTick(indice: number, quantidade: number | null): AdTick {
-  if (quantidade === null) return { tipo: 'nada' };
-  if (quantidade === 0) return { tipo: 'parar' };
-  return { tipo: 'indice', indice: indice < quantidade - 1 ? indice + 1 : 0 };
+export function adTick(index: number, adCount: number | null): AdTick {
+  if (adCount === null) return { kind: 'nothing' };
+  if (adCount === 0) return { kind: 'stop' };
+  return { kind: 'show', index: index < adCount - 1 ? index + 1 : 0 };
 }
 
 /** The advertisement at the index, wrapping round a list shorter than the index; null for an empty list. */
-export function shownAd<T>(lista: readonly T[], indice: number): T | null {
-  if (lista.length === 0) return null;
-  return lista[((indice % lista.length) + lista.length) % lista.length] ?? null;
+export function shownAd<T>(list: readonly T[], index: number): T | null {
+  if (list.length === 0) return null;
+  return list[((index % list.length) + list.length) % list.length] ?? null;
 }
 
 /** What the rotation holds: the index shown, the count once learned, and whether the timer has stopped. */
@@ -34,18 +34,17 @@ export const ROTATION_START: RotationState = {
   stopped: false,
 };
 
-export type RotationAction =
-  { readonly tipo: 'count'; readonly quantidade: number } | { readonly tipo: 'tick' };
+export type RotationAction = { readonly kind: 'count'; readonly adCount: number } | { readonly kind: 'tick' };
 
 /**
  * The rotation as a reducer. A tick that changes nothing keeps the same state, so nothing rebuilds; any
  * other tick gives a new state, so it rebuilds even when the index stays.
  */
 export function rotationReducer(state: RotationState, action: RotationAction): RotationState {
-  if (action.tipo === 'count') return { ...state, quantidadeAnuncios: action.quantidade };
+  if (action.kind === 'count') return { ...state, quantidadeAnuncios: action.adCount };
   if (state.stopped) return state;
-  const tique = adTick(state.indiceAnuncio, state.quantidadeAnuncios);
-  if (tique.tipo === 'nada') return state;
-  if (tique.tipo === 'parar') return { ...state, stopped: true };
-  return { ...state, indiceAnuncio: tique.indice };
+  const tick = adTick(state.indiceAnuncio, state.quantidadeAnuncios);
+  if (tick.kind === 'nothing') return state;
+  if (tick.kind === 'stop') return { ...state, stopped: true };
+  return { ...state, indiceAnuncio: tick.index };
 }

@@ -21,16 +21,16 @@ import { useReloadWhenOnline } from './use_reload_when_online';
 export function CardAnuncio({
   rebuild,
   pageChanges,
-  indice,
-  onApoiador,
+  index,
+  onSupporter,
 }: {
   readonly rebuild: object;
   readonly pageChanges: PageChanges;
-  readonly indice: number;
-  readonly onApoiador: () => void;
+  readonly index: number;
+  readonly onSupporter: () => void;
 }) {
   const pageChange = useSyncExternalStore(pageChanges.subscribe, pageChanges.current);
-  const [anuncios, setAnuncios] = useState<readonly Anuncio[] | null>(null);
+  const [ads, setAds] = useState<readonly Anuncio[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const feed = useLatestRequest();
@@ -47,55 +47,55 @@ export function CardAnuncio({
             if (feed.mounted()) getAnuncios().then(resolve, reject);
           });
         }),
-      (lista) => {
-        setAnuncios(lista);
+      (list) => {
+        setAds(list);
         setFailed(false);
       },
       () => {
-        setAnuncios(null);
+        setAds(null);
         setFailed(true);
       },
     );
   }, [rebuild, pageChange, attempt]);
-  const retry = useCallback(() => setAttempt((numero) => numero + 1), []);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useReloadWhenOnline(failed, retry);
 
-  return <Banner anuncios={anuncios} indice={indice} onApoiador={onApoiador} />;
+  return <Banner ads={ads} index={index} onSupporter={onSupporter} />;
 }
 
 /** What the block draws; the same list and index draw nothing new. */
 const Banner = memo(function Banner({
-  anuncios,
-  indice,
-  onApoiador,
+  ads,
+  index,
+  onSupporter,
 }: {
-  readonly anuncios: readonly Anuncio[] | null;
-  readonly indice: number;
-  readonly onApoiador: () => void;
+  readonly ads: readonly Anuncio[] | null;
+  readonly index: number;
+  readonly onSupporter: () => void;
 }) {
-  if (anuncios === null) {
+  if (ads === null) {
     return (
-      <div className="anuncio-espera" data-testid="anuncio">
+      <div className="ad-wait" data-testid="anuncio">
         <IonSpinner name="circular" aria-label="Carregando" />
       </div>
     );
   }
-  const anuncio = shownAd(anuncios, indice);
+  const anuncio = shownAd(ads, index);
   return (
-    <section className="anuncio" data-testid="anuncio">
-      <div className="anuncio-titulo">
-        <Icon icon={Glyphs.estrela} size={18} color={BLACK} />
+    <section className="ad-block" data-testid="anuncio">
+      <div className="ad-title">
+        <Icon icon={Glyphs.star} size={18} color={BLACK} />
         <span>Publicidade</span>
       </div>
       {anuncio === null ? (
-        <button type="button" className="anuncio-apoiador ion-activatable" onClick={onApoiador}>
+        <button type="button" className="ad-supporter ion-activatable" onClick={onSupporter}>
           Seja um apoiador
           <Ripple />
         </button>
       ) : (
         <button
           type="button"
-          className="anuncio-banner ion-activatable"
+          className="ad-banner ion-activatable"
           aria-label="Anúncio"
           onClick={() => openUrl(anuncio.link)}
         >

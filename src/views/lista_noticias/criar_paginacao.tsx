@@ -3,37 +3,37 @@ import { MaterialIcons } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
 import { CoresDefinidas, css, WHITE } from '../../models/colors';
 import type { IconData } from '../../models/icon_data';
-import { pageBar, pageCount } from './paginacao';
+import { pageBar, pageCount } from './paging';
 
 /**
  * The page bar for the current page out of those that `tamanhoLista` items fill: previous, the page
- * numbers, next. `irParaPagina` is called with the page a button leads to.
+ * numbers, next. `goToPage` is called with the page a button leads to.
  */
 export function criarPaginacao(
   paginaAtual: number,
   tamanhoLista: number,
-  irParaPagina: (pagina: number) => void,
+  goToPage: (page: number) => void,
 ): ReactElement {
-  const barra = pageBar(paginaAtual, pageCount(tamanhoLista));
+  const bar = pageBar(paginaAtual, pageCount(tamanhoLista));
   return (
-    <nav className="paginacao" aria-label="Páginas">
-      {barra.anterior && (
+    <nav className="page-bar" aria-label="Páginas">
+      {bar.previous && (
         <PageArrow
-          nome="Página anterior"
-          icone={MaterialIcons.keyboard_arrow_left}
+          name="Página anterior"
+          icon={MaterialIcons.keyboard_arrow_left}
           target={paginaAtual - 1}
-          onPress={irParaPagina}
+          onPress={goToPage}
         />
       )}
-      {barra.paginas.map((pagina) => (
-        <PageNumber key={pagina} pagina={pagina} current={pagina === paginaAtual} onPress={irParaPagina} />
+      {bar.pages.map((page) => (
+        <PageNumber key={page} page={page} current={page === paginaAtual} onPress={goToPage} />
       ))}
-      {barra.proxima && (
+      {bar.next && (
         <PageArrow
-          nome="Próxima página"
-          icone={MaterialIcons.keyboard_arrow_right}
+          name="Próxima página"
+          icon={MaterialIcons.keyboard_arrow_right}
           target={paginaAtual + 1}
-          onPress={irParaPagina}
+          onPress={goToPage}
         />
       )}
     </nav>
@@ -42,53 +42,53 @@ export function criarPaginacao(
 
 /** A page's button: its number, white on the accent colour when it is the current page. */
 const PageNumber = memo(function PageNumber({
-  pagina,
+  page,
   current,
   onPress,
 }: {
-  readonly pagina: number;
+  readonly page: number;
   readonly current: boolean;
-  readonly onPress: (pagina: number) => void;
+  readonly onPress: (page: number) => void;
 }) {
-  const principal = css(CoresDefinidas.cor_principal);
+  const accent = css(CoresDefinidas.cor_principal);
   return (
     <button
       type="button"
-      className="paginacao-numero"
+      className="page-bar-number"
       style={{
-        borderColor: principal,
-        backgroundColor: current ? principal : css(WHITE),
-        color: current ? css(WHITE) : principal,
+        borderColor: accent,
+        backgroundColor: current ? accent : css(WHITE),
+        color: current ? css(WHITE) : accent,
       }}
       aria-current={current ? 'page' : undefined}
-      onClick={current ? undefined : () => onPress(pagina)}
+      onClick={current ? undefined : () => onPress(page)}
     >
-      {pagina + 1}
+      {page + 1}
     </button>
   );
 });
 
 /** A previous- or next-page button: a round button filled with the accent colour, its arrow white. */
 const PageArrow = memo(function PageArrow({
-  nome,
-  icone,
+  name,
+  icon,
   target,
   onPress,
 }: {
-  readonly nome: string;
-  readonly icone: IconData;
+  readonly name: string;
+  readonly icon: IconData;
   readonly target: number;
-  readonly onPress: (pagina: number) => void;
+  readonly onPress: (page: number) => void;
 }) {
   return (
     <button
       type="button"
-      className="paginacao-seta"
+      className="page-bar-arrow"
       style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
-      aria-label={nome}
+      aria-label={name}
       onClick={() => onPress(target)}
     >
-      <Icon icon={icone} size={28} color={WHITE} />
+      <Icon icon={icon} size={28} color={WHITE} />
     </button>
   );
 });

@@ -26,7 +26,7 @@ import { useNewsLoads } from './use_news_loads';
 
 const SCROLL_DURATION_MS = 1000;
 
-const countAds = () => getAnuncios().then((lista) => lista.length);
+const countAds = () => getAnuncios().then((list) => list.length);
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
@@ -39,35 +39,35 @@ export default function ListaNoticias() {
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const scrollToTop = useEaseToTop(controleRolagem, SCROLL_DURATION_MS);
 
-  const atualizar = useCallback(
-    (evento: RefresherCustomEvent) => {
+  const refresh = useCallback(
+    (event: RefresherCustomEvent) => {
       reload();
-      evento.detail.complete();
+      event.detail.complete();
     },
     [reload],
   );
 
   // What a rotation tick or a load leaves as it was is built once, so React skips it.
-  const abrirContato = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
-  const puxarParaAtualizar = useMemo(
+  const openContact = useCallback(() => navigation.push(CONTATO_PATH), [navigation]);
+  const pullToRefresh = useMemo(
     () => (
-      <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
     ),
-    [atualizar],
+    [refresh],
   );
-  const barraSuperior = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
+  const topBar = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
   const titulo = useMemo(
     () => (
-      <div className="lista-noticias-titulo">
-        <Icon icon={Glyphs.jornal} size={22} color={BLACK} />
+      <div className="news-list-title">
+        <Icon icon={Glyphs.newspaper} size={22} color={BLACK} />
         <span>Notícias</span>
       </div>
     ),
     [],
   );
-  const barraInferior = useMemo(
+  const bottomBar = useMemo(
     () => (
       <IonFooter>
         <BottomNavigatorBarComponent configuracao={configuracao} />
@@ -78,19 +78,14 @@ export default function ListaNoticias() {
 
   return (
     <IonPage data-testid="lista_noticias">
-      {barraSuperior}
-      <div className="lista-noticias-topo">
+      {topBar}
+      <div className="news-list-top">
         {/* A new object at every build: each build of the screen asks the banner's feed again. */}
-        <CardAnuncio
-          rebuild={{}}
-          pageChanges={pageChanges}
-          indice={indiceAnuncio}
-          onApoiador={abrirContato}
-        />
+        <CardAnuncio rebuild={{}} pageChanges={pageChanges} index={indiceAnuncio} onSupporter={openContact} />
         {titulo}
       </div>
-      <IonContent ref={controleRolagem} className="lista-noticias-area">
-        {puxarParaAtualizar}
+      <IonContent ref={controleRolagem} className="news-list-area">
+        {pullToRefresh}
         <NewsPages
           noticias={noticias}
           tamanhoLista={tamanhoLista}
@@ -98,7 +93,7 @@ export default function ListaNoticias() {
           onPageChange={scrollToTop}
         />
       </IonContent>
-      {barraInferior}
+      {bottomBar}
     </IonPage>
   );
 }

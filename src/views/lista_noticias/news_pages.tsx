@@ -4,7 +4,7 @@ import { Shimmer, ShimmerBox } from '../../components/shimmer';
 import type { NoticiaItem } from '../../services/api';
 import { criarPaginacao } from './criar_paginacao';
 import type { PageChanges } from './page_changes';
-import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paginacao';
+import { FIRST_SLICE, itemsOfSlice, sliceOfPage } from './paging';
 
 /**
  * The cards of the page shown and the page bar, or the placeholder while there is no list. The page
@@ -23,11 +23,11 @@ export const NewsPages = memo(function NewsPages({
   readonly onPageChange: () => void;
 }) {
   const [paginaAtual, setPaginaAtual] = useState(0);
-  const fatia = sliceOfPage(paginaAtual, FIRST_SLICE);
+  const pageSlice = sliceOfPage(paginaAtual, FIRST_SLICE);
 
-  const irParaPagina = useCallback(
-    (pagina: number) => {
-      setPaginaAtual(pagina);
+  const goToPage = useCallback(
+    (page: number) => {
+      setPaginaAtual(page);
       pageChanges.notify();
       onPageChange();
     },
@@ -36,23 +36,23 @@ export const NewsPages = memo(function NewsPages({
 
   if (noticias === null) return <NewsPlaceholder />;
   return (
-    <div className="lista-noticias-itens" data-testid="lista-noticias-itens">
-      {itemsOfSlice(noticias, fatia).map((noticia, linha) => (
+    <div className="news-list-items" data-testid="news-list-items">
+      {itemsOfSlice(noticias, pageSlice).map((noticia, line) => (
         // A card per row of the page: a page change refills the ten cards in place, far less work
         // for a phone than building ten new ones.
         // biome-ignore lint/suspicious/noArrayIndexKey: the row on the page is the card's identity
-        <CardNoticiaComponent key={linha} noticia={noticia} pagina={fatia.inicio} />
+        <CardNoticiaComponent key={line} noticia={noticia} page={pageSlice.inicio} />
       ))}
-      {criarPaginacao(paginaAtual, tamanhoLista ?? noticias.length, irParaPagina)}
+      {criarPaginacao(paginaAtual, tamanhoLista ?? noticias.length, goToPage)}
     </div>
   );
 });
 
 function NewsPlaceholder() {
   return (
-    <Shimmer className="lista-noticias-placeholder">
-      {[0, 1, 2, 3, 4].map((linha) => (
-        <div key={linha} className="lista-noticias-placeholder-linha">
+    <Shimmer className="news-list-placeholder">
+      {[0, 1, 2, 3, 4].map((line) => (
+        <div key={line} className="news-list-placeholder-line">
           <ShimmerBox height={150} radius={15} />
           <ShimmerBox height={30} radius={15} />
         </div>

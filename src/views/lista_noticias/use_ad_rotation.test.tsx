@@ -7,17 +7,17 @@ let root: Root | null = null;
 let builds: number[] = [];
 
 // The index shown at each build: a build is a commit of the screen that calls the hook.
-function Screen({ contar }: { contar: () => Promise<number> }) {
-  const indice = useAdRotation(contar);
+function Screen({ countAds }: { countAds: () => Promise<number> }) {
+  const index = useAdRotation(countAds);
   useEffect(() => {
-    builds.push(indice);
+    builds.push(index);
   });
   return null;
 }
 
-async function show(contar: () => Promise<number>): Promise<void> {
+async function show(countAds: () => Promise<number>): Promise<void> {
   root = createRoot(document.body.appendChild(document.createElement('div')));
-  await act(async () => root?.render(<Screen contar={contar} />));
+  await act(async () => root?.render(<Screen countAds={countAds} />));
 }
 
 async function tick(times = 1): Promise<void> {
@@ -52,21 +52,21 @@ describe('useAdRotation', () => {
     ['three advertisements walk and wrap to the first', 3, [0, 1, 2, 0, 1]],
     ['one advertisement stays, and every tick still rebuilds', 1, [0, 0, 0, 0, 0]],
     ['no advertisements: the first tick rebuilds once and the rotation ends', 0, [0, 0]],
-  ] as const)('%s', async (_, quantidade, esperado) => {
-    await show(async () => quantidade);
+  ] as const)('%s', async (_, adCount, expected) => {
+    await show(async () => adCount);
     // The first build, then the one for the count.
     expect(builds).toEqual([0, 0]);
     builds = [];
     await tick(4);
-    expect(builds).toEqual(esperado.slice(1));
-    if (quantidade === 0) expect(vi.getTimerCount()).toBe(0);
+    expect(builds).toEqual(expected.slice(1));
+    if (adCount === 0) expect(vi.getTimerCount()).toBe(0);
   });
 
   it('asks the count once, however often it ticks', async () => {
-    const contar = vi.fn(async () => 2);
-    await show(contar);
+    const countAds = vi.fn(async () => 2);
+    await show(countAds);
     await tick(5);
-    expect(contar).toHaveBeenCalledTimes(1);
+    expect(countAds).toHaveBeenCalledTimes(1);
   });
 
   it('while the count is absent a tick changes nothing and rebuilds nothing; the timer keeps running', async () => {

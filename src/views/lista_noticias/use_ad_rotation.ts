@@ -20,7 +20,7 @@ export function useAdRotation(countAds: () => Promise<number>): number {
   }, []);
   const start = useCallback(() => {
     if (timerAnuncio.current !== null || stopped.current) return;
-    timerAnuncio.current = window.setInterval(() => dispatch({ tipo: 'tick' }), AD_PERIOD_MS);
+    timerAnuncio.current = window.setInterval(() => dispatch({ kind: 'tick' }), AD_PERIOD_MS);
   }, []);
 
   // Layout effects: the count is asked and the timer started before any passive effect of the screen's
@@ -28,7 +28,7 @@ export function useAdRotation(countAds: () => Promise<number>): number {
   // A failed count leaves it absent: ticks then change nothing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the count is learned once, at start
   useLayoutEffect(() => {
-    count.start(countAds, (quantidade) => dispatch({ tipo: 'count', quantidade }));
+    count.start(countAds, (adCount) => dispatch({ kind: 'count', adCount }));
     start();
     return stop;
   }, []);

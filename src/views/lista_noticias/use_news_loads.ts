@@ -18,17 +18,17 @@ export function useNewsLoads() {
   // A layout effect, so the request goes out with the commit of the page (never from a render that
   // may be thrown away) and ahead of the banner's own request.
   useLayoutEffect(() => {
-    const pedido = getNoticias();
+    const request = getNoticias();
     // The first load sets the page count even when a newer load has replaced it meanwhile.
     if (load === 0)
-      pedido.then(
-        (lista) => setTamanhoLista(lista.length),
+      request.then(
+        (list) => setTamanhoLista(list.length),
         () => {},
       );
     loads.start(
-      () => pedido,
-      (lista) => {
-        setNoticias(lista);
+      () => request,
+      (list) => {
+        setNoticias(list);
         setFailed(false);
       },
       () => {
@@ -39,7 +39,7 @@ export function useNewsLoads() {
   }, [load, loads]);
 
   const reload = useCallback(() => {
-    setLoad((numero) => numero + 1);
+    setLoad((n) => n + 1);
     setFailed(false);
   }, []);
   useReloadWhenOnline(failed, reload);

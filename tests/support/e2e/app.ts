@@ -10,9 +10,9 @@ export async function openHome(page: Page, time = new Date('2026-12-20T09:00:00'
 }
 
 /** Opens the home screen's drawer and taps one of its entries by its text. */
-export async function openDrawerEntry(page: Page, texto: string): Promise<void> {
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
   await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
-  const entry = page.getByTestId('drawer').getByRole('button', { name: texto, exact: true });
+  const entry = page.getByTestId('drawer').getByRole('button', { name: text, exact: true });
   await expect(entry).toBeVisible();
   await entry.click();
 }

@@ -25,10 +25,10 @@ setupIonicReact({ mode: 'md' });
 
 const BAR = { display: 'flex', justifyContent: 'space-around', height: 64, background: '#1b1b1b' } as const;
 
-function Inicio() {
+function Start() {
   const router = useIonRouter();
   return (
-    <IonPage data-testid="inicio">
+    <IonPage data-testid="start">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Início</IonTitle>
@@ -36,7 +36,7 @@ function Inicio() {
       </IonHeader>
       <IonContent>
         <p>A página de baixo.</p>
-        <button type="button" onClick={() => router.push('/pagina', 'forward', 'push')}>
+        <button type="button" onClick={() => router.push('/pushed', 'forward', 'push')}>
           Sobre
         </button>
       </IonContent>
@@ -44,10 +44,10 @@ function Inicio() {
   );
 }
 
-function Pagina() {
+function Page() {
   const router = useIonRouter();
   return (
-    <IonPage data-testid="pagina">
+    <IonPage data-testid="pushed">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Sobre</IonTitle>
@@ -73,8 +73,8 @@ if (root) {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path="/back.html" element={<Inicio />} />
-          <Route path="/pagina" element={<Pagina />} />
+          <Route path="/back.html" element={<Start />} />
+          <Route path="/pushed" element={<Page />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,

@@ -7,6 +7,7 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
+import { SPLASH_LOGO_TIMING } from '../../../src/platform/marks';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,7 +17,7 @@ function Page() {
   return (
     <IonPage>
       <IonContent fullscreen>
-        <img src={logo} alt="" width={300} elementtiming="splash-logo" />
+        <img src={logo} alt="" width={300} elementtiming={SPLASH_LOGO_TIMING} />
       </IonContent>
     </IonPage>
   );

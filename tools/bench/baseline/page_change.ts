@@ -7,6 +7,7 @@ import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
 import '../../../src/components/cards.css';
 import '../../../src/views/lista_noticias/lista_noticias.css';
+import { NEWS_CARD_TIMING } from '../../../src/platform/marks';
 
 interface Item {
   readonly titulo: string;
@@ -20,7 +21,7 @@ const itens: readonly Item[] = JSON.parse(new URLSearchParams(window.location.se
 const style = document.createElement('style');
 style.textContent = `
   body { margin: 0; font-family: Roboto, sans-serif; }
-  #lista { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
+  #list { position: fixed; top: 230px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
   .icon { display: inline-flex; align-items: center; justify-content: center; line-height: 1; }
 `;
 document.head.append(style);
@@ -34,59 +35,59 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 
 // The app's picture markup: the veil and the spinner always there, the box's state showing one of them.
 function picture(card: HTMLElement, url: string): void {
-  let box = card.querySelector<HTMLElement>('.imagem-rede');
+  let box = card.querySelector<HTMLElement>('.network-picture');
   if (!box) {
-    box = el('div', 'imagem-rede');
-    const img = el('img', 'imagem-rede-foto');
+    box = el('div', 'network-picture');
+    const img = el('img', 'network-picture-photo');
     img.style.objectFit = 'cover';
-    const veil = el('div', 'imagem-rede-veu');
+    const veil = el('div', 'network-picture-veil');
     veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
-    const wait = el('div', 'imagem-rede-espera');
-    wait.append(el('span', 'imagem-rede-spinner'));
+    const wait = el('div', 'network-picture-wait');
+    wait.append(el('span', 'network-picture-spinner'));
     box.append(img, veil, wait);
     card.prepend(box);
   }
   const shown = box;
   const img = shown.querySelector('img') as HTMLImageElement;
-  shown.dataset.estado = 'carregando';
+  shown.dataset.state = 'loading';
   img.onload = () => {
-    shown.dataset.estado = 'pronta';
+    shown.dataset.state = 'ready';
   };
   img.src = url;
 }
 
 function fill(card: HTMLElement, item: Item): void {
-  const texto = card.querySelector('.card-noticia-texto') as HTMLElement;
-  (texto.querySelector('.card-noticia-categoria') as HTMLElement).textContent = item.categoria;
-  (texto.querySelector('.card-noticia-data') as HTMLElement).textContent = item.data_publicacao;
-  const titulo = el('span', 'card-noticia-titulo', item.titulo);
-  titulo.setAttribute('elementtiming', 'card-noticia');
-  const antigo = texto.querySelector('.card-noticia-titulo');
-  if (antigo) antigo.replaceWith(titulo);
-  else texto.append(titulo);
-  picture(card.querySelector('.card-noticia') as HTMLElement, item.capa_path);
+  const textBox = card.querySelector('.news-card-text') as HTMLElement;
+  (textBox.querySelector('.news-card-category') as HTMLElement).textContent = item.categoria;
+  (textBox.querySelector('.news-card-date') as HTMLElement).textContent = item.data_publicacao;
+  const titulo = el('span', 'news-card-title', item.titulo);
+  titulo.setAttribute('elementtiming', NEWS_CARD_TIMING);
+  const old = textBox.querySelector('.news-card-title');
+  if (old) old.replaceWith(titulo);
+  else textBox.append(titulo);
+  picture(card.querySelector('.news-card') as HTMLElement, item.capa_path);
 }
 
-const lista = document.getElementById('lista') as HTMLElement;
+const list = document.getElementById('list') as HTMLElement;
 const cards = itens.slice(0, 10).map((item) => {
-  const linha = el('div', 'card-noticia-linha');
-  const card = el('button', 'card-noticia');
-  const texto = el('span', 'card-noticia-texto');
-  const topo = el('span', 'card-noticia-topo');
-  const chip = el('span', 'card-noticia-categoria');
+  const line = el('div', 'news-card-row');
+  const card = el('button', 'news-card');
+  const textBox = el('span', 'news-card-text');
+  const top = el('span', 'news-card-top');
+  const chip = el('span', 'news-card-category');
   chip.style.backgroundColor = '#008bc7';
-  topo.append(chip, el('span', 'card-noticia-data'));
-  texto.append(topo);
-  card.append(texto);
-  linha.append(card, el('hr', 'card-noticia-divisor'));
-  fill(linha, item);
-  return linha;
+  top.append(chip, el('span', 'news-card-date'));
+  textBox.append(top);
+  card.append(textBox);
+  line.append(card, el('hr', 'news-card-divider'));
+  fill(line, item);
+  return line;
 });
 const ACCENT = '#008bc7';
 const WHITE = '#ffffff';
 
 function arrow(name: string, codePoint: number): HTMLButtonElement {
-  const button = el('button', 'paginacao-seta');
+  const button = el('button', 'page-bar-arrow');
   button.type = 'button';
   button.style.backgroundColor = ACCENT;
   button.setAttribute('aria-label', name);
@@ -110,22 +111,22 @@ function paint(button: HTMLElement, current: boolean): void {
   else button.removeAttribute('aria-current');
 }
 
-const nav = el('nav', 'paginacao');
+const nav = el('nav', 'page-bar');
 nav.setAttribute('aria-label', 'Páginas');
 const numbers = [0, 1, 2, 3, 4].map((page) => {
-  const button = el('button', 'paginacao-numero', String(page + 1));
+  const button = el('button', 'page-bar-number', String(page + 1));
   button.type = 'button';
   button.style.borderColor = ACCENT;
   paint(button, page === 0);
   return button;
 });
-const dois = numbers[1] as HTMLButtonElement;
+const two = numbers[1] as HTMLButtonElement;
 nav.append(...numbers, arrow('Próxima página', 0xe315));
-lista.append(...cards, nav);
+list.append(...cards, nav);
 
-dois.addEventListener('click', () => {
-  cards.forEach((card, linha) => {
-    const item = itens[10 + linha];
+two.addEventListener('click', () => {
+  cards.forEach((card, line) => {
+    const item = itens[10 + line];
     if (item) fill(card, item);
   });
   numbers.forEach((button, page) => {
@@ -133,12 +134,12 @@ dois.addEventListener('click', () => {
   });
   nav.prepend(arrow('Página anterior', 0xe314));
   requestAnimationFrame((inicio) => {
-    const de = lista.scrollTop;
-    const passo = (agora: number) => {
-      const t = Math.min(1, (agora - inicio) / 1000) - 1;
-      lista.scrollTop = Math.floor((t * t * t + 1) * -de + de);
-      if (t < 0) requestAnimationFrame(passo);
+    const de = list.scrollTop;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - inicio) / 1000) - 1;
+      list.scrollTop = Math.floor((t * t * t + 1) * -de + de);
+      if (t < 0) requestAnimationFrame(step);
     };
-    passo(inicio);
+    step(inicio);
   });
 });

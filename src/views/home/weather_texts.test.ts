@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Tempo } from '../../models/tempo';
-import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './previsao';
+import { humidityText, placeText, temperatureText, weatherPartsOf, windText } from './weather_texts';
 
 describe('weather members from a record', () => {
-  const icone = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
+  const icon = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
 
   it('copies every value, with the description length in UTF-16 code units', () => {
-    const membros = weatherPartsOf(
+    const members = weatherPartsOf(
       new Tempo({
-        iconeTempo: icone,
+        iconeTempo: icon,
         velocidadeVento: '12',
         umidade: '60',
         descricao: 'Céu limpo ☀️',
@@ -16,8 +16,8 @@ describe('weather members from a record', () => {
         localidade: 'Belo Horizonte ',
       }),
     );
-    expect(membros).toEqual({
-      iconeTempo: icone,
+    expect(members).toEqual({
+      iconeTempo: icon,
       velocidadeVento: '12',
       umidade: '60',
       temperatura: '24',
@@ -28,8 +28,8 @@ describe('weather members from a record', () => {
   });
 
   it('puts "Carregando" in place of each missing text; the default record keeps its icon and zeros', () => {
-    expect(weatherPartsOf(Tempo.padrao(new Date(2026, 11, 20, 9)))).toEqual({
-      iconeTempo: icone,
+    expect(weatherPartsOf(Tempo.fallback(new Date(2026, 11, 20, 9)))).toEqual({
+      iconeTempo: icon,
       velocidadeVento: '0',
       umidade: '0',
       temperatura: 'Carregando',

@@ -36,9 +36,9 @@ function look(box: Locator) {
     const range = document.createRange();
     range.selectNodeContents(copy);
     const rect = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
-    const band = element.closest('[data-testid="previsao"]');
-    const icon = band?.querySelector('[data-testid="icone-tempo"]');
-    const dividers = band?.querySelectorAll('[data-testid="divisor"]');
+    const band = element.closest('[data-testid="weather"]');
+    const icon = band?.querySelector('[data-testid="weather-icon"]');
+    const dividers = band?.querySelectorAll('[data-testid="divider"]');
     const lastDivider = dividers?.[dividers.length - 1];
     if (!icon || !lastDivider) throw new Error('no band around the box');
     return {

@@ -11,33 +11,33 @@ export interface PageSlice {
 export const FIRST_SLICE: PageSlice = { inicio: 0, fim: ITEMS_PER_PAGE };
 
 /** Whole pages only: 45 items give 4 pages and the last 5 items have none. */
-export function pageCount(tamanho: number): number {
-  return Math.floor(tamanho / ITEMS_PER_PAGE);
+export function pageCount(size: number): number {
+  return Math.floor(size / ITEMS_PER_PAGE);
 }
 
 /** Page i shows items 10·i to 10·i + 10; anything but a page index keeps the slice as it was. */
-export function sliceOfPage(pagina: number, atual: PageSlice): PageSlice {
-  if (!Number.isSafeInteger(pagina) || pagina < 0) return atual;
-  return { inicio: pagina * ITEMS_PER_PAGE, fim: (pagina + 1) * ITEMS_PER_PAGE };
+export function sliceOfPage(page: number, current: PageSlice): PageSlice {
+  if (!Number.isSafeInteger(page) || page < 0) return current;
+  return { inicio: page * ITEMS_PER_PAGE, fim: (page + 1) * ITEMS_PER_PAGE };
 }
 
 /** The items of the slice that exist; nothing is read past the end of the list. */
-export function itemsOfSlice<T>(lista: readonly T[], fatia: PageSlice): readonly T[] {
-  return lista.slice(Math.min(fatia.inicio, lista.length), Math.min(fatia.fim, lista.length));
+export function itemsOfSlice<T>(list: readonly T[], pageSlice: PageSlice): readonly T[] {
+  return list.slice(Math.min(pageSlice.inicio, list.length), Math.min(pageSlice.fim, list.length));
 }
 
 /** What the page bar holds for the current page out of n. */
 export interface PageBar {
-  readonly anterior: boolean;
-  readonly paginas: readonly number[];
-  readonly proxima: boolean;
+  readonly previous: boolean;
+  readonly pages: readonly number[];
+  readonly next: boolean;
 }
 
 export function pageBar(paginaAtual: number, n: number): PageBar {
   return {
-    anterior: paginaAtual !== 0,
-    paginas: Array.from({ length: Math.max(n, 0) }, (_, i) => i),
+    previous: paginaAtual !== 0,
+    pages: Array.from({ length: Math.max(n, 0) }, (_, i) => i),
     // Below the last page only: a bar without pages offers no next page to run into.
-    proxima: paginaAtual + 1 < n,
+    next: paginaAtual + 1 < n,
   };
 }

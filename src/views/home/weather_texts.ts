@@ -40,21 +40,21 @@ export function weatherPartsOf(tempo: Tempo): WeatherParts {
 }
 
 // Before the first record the values are empty between their fixed words.
-const valor = (texto: string | null) => texto ?? '';
+const value = (text: string | null) => text ?? '';
 
 export function placeText(localidade: string | null, uf: string | null): string {
-  return `${valor(localidade)}- ${valor(uf)}`;
+  return `${value(localidade)}- ${value(uf)}`;
 }
 
 /** The temperature with the masculine ordinal sign U+00BA, as the station writes it. */
 export function temperatureText(temperatura: string | null): string {
-  return `${valor(temperatura)} \u00baC`;
+  return `${value(temperatura)} \u00baC`;
 }
 
 export function humidityText(umidade: string | null): string {
-  return `Umidade: ${valor(umidade)}%`;
+  return `Umidade: ${value(umidade)}%`;
 }
 
 export function windText(velocidadeVento: string | null): string {
-  return `Vento: ${valor(velocidadeVento)} Km/h`;
+  return `Vento: ${value(velocidadeVento)} Km/h`;
 }
