@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, type SyntheticEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import semImagem from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
@@ -17,6 +17,26 @@ function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: Pi
   if (estado === 'falhou') foto.src = semImagem;
 }
 
+// The parts of a picture that never change: a refill with a new address re-renders none of them.
+const SPINNER = (
+  <div className="imagem-rede-espera">
+    {/* Drawn in CSS: a page change shows ten of these at once. */}
+    <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
+  </div>
+);
+
+// An event of the picture this element showed before is late news: the new one is still loading.
+function finish(img: HTMLImageElement, fim: PictureState): void {
+  const box = img.parentElement;
+  if (!box || !img.complete) return;
+  const antes = box.dataset.estado;
+  // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
+  if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
+  showPicture(box, img, fim);
+}
+const onLoad = (evento: SyntheticEvent<HTMLImageElement>) => finish(evento.currentTarget, 'pronta');
+const onError = (evento: SyntheticEvent<HTMLImageElement>) => finish(evento.currentTarget, 'falhou');
+
 /**
  * A picture from the network darkened by a black veil; a spinner while it loads and the app's own
  * placeholder when it cannot be loaded (an empty address included).
@@ -24,7 +44,7 @@ function showPicture(pictureBox: HTMLElement, foto: HTMLImageElement, estado: Pi
  * What is known of the picture lives in the element, not in React state: a page change swaps ten
  * pictures at once, and each swap is then one attribute and one address, the same few DOM writes a
  * hand-written list makes. The veil and the spinner are always there; the state's attribute, set
- * here alone, shows one.
+ * here alone, shows one. The markup does not depend on the address, so a new one renders nothing.
  */
 export function NetworkImage({
   url,
@@ -52,34 +72,29 @@ export function NetworkImage({
     img.src = url;
   }, [url]);
 
-  // An event of the picture this element showed before is late news: the new one is still loading.
-  const finish = (img: HTMLImageElement, fim: PictureState) => {
-    const box = pictureBox.current;
-    if (!box || !img.complete) return;
-    const antes = box.dataset.estado;
-    // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-    if (antes === fim || (fim === 'pronta' && antes !== 'carregando')) return;
-    showPicture(box, img, fim);
-  };
-
-  return (
-    <div ref={pictureBox} className="imagem-rede">
-      <img
-        ref={foto}
-        className="imagem-rede-foto"
-        alt=""
-        style={{ objectFit: fit }}
-        onLoad={(evento) => finish(evento.currentTarget, 'pronta')}
-        onError={(evento) => finish(evento.currentTarget, 'falhou')}
-      />
-      <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
-      <div className="imagem-rede-espera">
-        {/* Drawn in CSS: a page change shows ten of these at once. */}
-        <span className="imagem-rede-spinner" role="progressbar" aria-label="Carregando" />
+  return useMemo(
+    () => (
+      <div ref={pictureBox} className="imagem-rede">
+        <img
+          ref={foto}
+          className="imagem-rede-foto"
+          alt=""
+          style={{ objectFit: fit }}
+          onLoad={onLoad}
+          onError={onError}
+        />
+        <div className="imagem-rede-veu" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
+        {SPINNER}
       </div>
-    </div>
+    ),
+    [fit, dimming],
   );
 }
+
+// What a refill leaves as it was, built once so that React skips it.
+const INK = <Ripple />;
+const DIVISOR = <hr className="card-noticia-divisor" />;
+const CHIP_STYLE = { backgroundColor: css(CoresDefinidas.cor_principal) };
 
 /** One news item as a picture card; a tap opens its details page. */
 export const CardNoticiaComponent = memo(function CardNoticiaComponent({
@@ -102,10 +117,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
         <span className="card-noticia-texto">
           <span className="card-noticia-topo">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
-            <span
-              className="card-noticia-categoria"
-              style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
-            >
+            <span className="card-noticia-categoria" style={CHIP_STYLE}>
               {noticia.categoria}
             </span>
             <span className="card-noticia-data">{noticia.data}</span>
@@ -114,9 +126,9 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
             {noticia.titulo}
           </span>
         </span>
-        <Ripple />
+        {INK}
       </button>
-      <hr className="card-noticia-divisor" />
+      {DIVISOR}
     </div>
   );
 });
