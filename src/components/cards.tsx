@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import './cards.css';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, type SyntheticEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import noImage from '../assets/images/sem-imagem.png';
 import { CoresDefinidas, css } from '../models/colors';
 import { useNavigation } from '../navigation';
@@ -18,6 +18,26 @@ function showPicture(pictureBox: HTMLElement, photo: HTMLImageElement, state: Pi
   if (state === 'failed') photo.src = noImage;
 }
 
+// The parts of a picture that never change: a refill with a new address re-renders none of them.
+const SPINNER = (
+  <div className="network-picture-wait">
+    {/* Drawn in CSS: a page change shows ten of these at once. */}
+    <span className="network-picture-spinner" role="progressbar" aria-label="Carregando" />
+  </div>
+);
+
+// An event of the picture this element showed before is late news: the new one is still loading.
+function finish(img: HTMLImageElement, outcome: PictureState): void {
+  const box = img.parentElement;
+  if (!box || !img.complete) return;
+  const before = box.dataset.state;
+  // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
+  if (before === outcome || (outcome === 'ready' && before !== 'loading')) return;
+  showPicture(box, img, outcome);
+}
+const onLoad = (event: SyntheticEvent<HTMLImageElement>) => finish(event.currentTarget, 'ready');
+const onError = (event: SyntheticEvent<HTMLImageElement>) => finish(event.currentTarget, 'failed');
+
 /**
  * A picture from the network darkened by a black veil; a spinner while it loads and the app's own
  * placeholder when it cannot be loaded (an empty address included).
@@ -25,7 +45,7 @@ function showPicture(pictureBox: HTMLElement, photo: HTMLImageElement, state: Pi
  * What is known of the picture lives in the element, not in React state: a page change swaps ten
  * pictures at once, and each swap is then one attribute and one address, the same few DOM writes a
  * hand-written list makes. The veil and the spinner are always there; the state's attribute, set
- * here alone, shows one.
+ * here alone, shows one. The markup does not depend on the address, so a new one renders nothing.
  */
 export function NetworkImage({
   url,
@@ -53,34 +73,29 @@ export function NetworkImage({
     img.src = url;
   }, [url]);
 
-  // An event of the picture this element showed before is late news: the new one is still loading.
-  const finish = (img: HTMLImageElement, outcome: PictureState) => {
-    const box = pictureBox.current;
-    if (!box || !img.complete) return;
-    const before = box.dataset.state;
-    // Only a picture still loading becomes ready; the placeholder's own load changes nothing.
-    if (before === outcome || (outcome === 'ready' && before !== 'loading')) return;
-    showPicture(box, img, outcome);
-  };
-
-  return (
-    <div ref={pictureBox} className="network-picture">
-      <img
-        ref={photo}
-        className="network-picture-photo"
-        alt=""
-        style={{ objectFit: fit }}
-        onLoad={(event) => finish(event.currentTarget, 'ready')}
-        onError={(event) => finish(event.currentTarget, 'failed')}
-      />
-      <div className="network-picture-veil" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
-      <div className="network-picture-wait">
-        {/* Drawn in CSS: a page change shows ten of these at once. */}
-        <span className="network-picture-spinner" role="progressbar" aria-label="Carregando" />
+  return useMemo(
+    () => (
+      <div ref={pictureBox} className="network-picture">
+        <img
+          ref={photo}
+          className="network-picture-photo"
+          alt=""
+          style={{ objectFit: fit }}
+          onLoad={onLoad}
+          onError={onError}
+        />
+        <div className="network-picture-veil" style={{ backgroundColor: `rgba(0, 0, 0, ${dimming})` }} />
+        {SPINNER}
       </div>
-    </div>
+    ),
+    [fit, dimming],
   );
 }
+
+// What a refill leaves as it was, built once so that React skips it.
+const INK = <Ripple />;
+const DIVIDER = <hr className="news-card-divider" />;
+const CHIP_STYLE = { backgroundColor: css(CoresDefinidas.cor_principal) };
 
 /** One news item as a picture card; a tap opens its details page. */
 export const CardNoticiaComponent = memo(function CardNoticiaComponent({
@@ -103,10 +118,7 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
         <span className="news-card-text">
           <span className="news-card-top">
             {/* A chip drawn in CSS: a page change mounts ten cards at once. */}
-            <span
-              className="news-card-category"
-              style={{ backgroundColor: css(CoresDefinidas.cor_principal) }}
-            >
+            <span className="news-card-category" style={CHIP_STYLE}>
               {noticia.categoria}
             </span>
             <span className="news-card-date">{noticia.data}</span>
@@ -115,9 +127,9 @@ export const CardNoticiaComponent = memo(function CardNoticiaComponent({
             {noticia.titulo}
           </span>
         </span>
-        <Ripple />
+        {INK}
       </button>
-      <hr className="news-card-divider" />
+      {DIVIDER}
     </div>
   );
 });

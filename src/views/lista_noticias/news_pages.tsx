@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { CardNoticiaComponent } from '../../components/cards';
 import { Shimmer, ShimmerBox } from '../../components/shimmer';
+import { afterFrame } from '../../platform/after_frame';
 import type { NoticiaItem } from '../../services/api';
 import { criarPaginacao } from './criar_paginacao';
 import type { PageChanges } from './page_changes';
@@ -28,8 +29,12 @@ export const NewsPages = memo(function NewsPages({
   const goToPage = useCallback(
     (page: number) => {
       setPaginaAtual(page);
-      pageChanges.notify();
-      onPageChange();
+      // Only the new cards belong to the press's frame: the banner's new request (which renders its
+      // block) and the ease to the top, which moves nothing in its first frame, start after it.
+      afterFrame(() => {
+        pageChanges.notify();
+        onPageChange();
+      });
     },
     [pageChanges, onPageChange],
   );
