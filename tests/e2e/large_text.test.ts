@@ -219,6 +219,23 @@ for (const textSize of TEXT_SIZES) {
       });
     }
 
+    test('home: the play button, "Agora:" and the programme scroll above the bottom bar', async ({ page }) => {
+      await openHome(page);
+      const home = page.getByTestId('home');
+      await expect(home.getByTestId('programme')).toHaveText(/\S/);
+      await still(page);
+      const bar = await boxOf(home.locator('ion-footer'));
+      for (const part of [home.getByTestId('player'), home.locator('.home-now'), home.getByTestId('programme')]) {
+        await part.scrollIntoViewIfNeeded();
+        await still(page);
+        const box = await boxOf(part);
+        const name = await part.evaluate((e) => e.className);
+        // Shown, and whole: a text squeezed to no height would also end above the bar.
+        expect(box.bottom - box.top, name).toBeGreaterThan(16);
+        expect(box.bottom, name).toBeLessThanOrEqual(bar.top);
+      }
+    });
+
     test('news details: the share button and "Link copiado" cover neither the article nor each other', async ({
       page,
     }, testInfo) => {

@@ -86,7 +86,8 @@ export default function Home() {
             {compact && <div style={{ height: 1 }} />}
             <div
               className="home-player"
-              style={{ height: playerContainerHeight(alturaTela) }}
+              // At least its share of the screen, and more where large text needs it: the page then scrolls.
+              style={{ minHeight: playerContainerHeight(alturaTela) }}
               data-testid="player-container"
             >
               {player.playerIcon(alturaTela)}
