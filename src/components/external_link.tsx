@@ -15,12 +15,12 @@ export function ExternalLink({
   readonly children: ReactNode;
 }) {
   const href = openableUrl(url) ?? undefined;
-  const abrir = (event: MouseEvent) => {
+  const openLink = (event: MouseEvent) => {
     event.preventDefault();
     openUrl(url);
   };
   return (
-    <a className={className} href={href} rel="noopener noreferrer" target="_blank" onClick={abrir}>
+    <a className={className} href={href} rel="noopener noreferrer" target="_blank" onClick={openLink}>
       {children}
     </a>
   );
