@@ -69,8 +69,8 @@ test('a message being written holds the new version back after a pause, until it
   await openDrawerEntry(page, 'Contato');
   const contato = page.getByTestId('contato');
   await expect(contato).toBeVisible();
-  const nome = contato.getByRole('textbox', { name: 'Nome Completo', exact: true, disabled: false });
-  await nome.fill('Maria');
+  const nameField = contato.getByRole('textbox', { name: 'Nome Completo', exact: true, disabled: false });
+  await nameField.fill('Maria');
 
   await page.evaluate(() => {
     const handlers = (window as unknown as { lockScreen: Map<string, MediaSessionActionHandler | null> })
@@ -80,10 +80,10 @@ test('a message being written holds the new version back after a pause, until it
   await expect.poll(openStreams).toBe(0);
   await page.waitForTimeout(1000);
   expect(reloads.count).toBe(0);
-  await expect(nome).toHaveValue('Maria');
+  await expect(nameField).toHaveValue('Maria');
 
   const reloaded = page.waitForEvent('load');
-  await nome.fill('');
+  await nameField.fill('');
   await reloaded;
   await expect(page.getByTestId('splash')).toBeVisible();
 });
