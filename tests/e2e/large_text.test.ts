@@ -219,13 +219,19 @@ for (const textSize of TEXT_SIZES) {
       });
     }
 
-    test('home: the play button, "Agora:" and the programme scroll above the bottom bar', async ({ page }) => {
+    test('home: the play button, "Agora:" and the programme scroll above the bottom bar', async ({
+      page,
+    }) => {
       await openHome(page);
       const home = page.getByTestId('home');
       await expect(home.getByTestId('programme')).toHaveText(/\S/);
       await still(page);
       const bar = await boxOf(home.locator('ion-footer'));
-      for (const part of [home.getByTestId('player'), home.locator('.home-now'), home.getByTestId('programme')]) {
+      for (const part of [
+        home.getByTestId('player'),
+        home.locator('.home-now'),
+        home.getByTestId('programme'),
+      ]) {
         await part.scrollIntoViewIfNeeded();
         await still(page);
         const box = await boxOf(part);
