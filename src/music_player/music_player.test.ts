@@ -9,7 +9,7 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
-import { COVER_WAIT_MS, MusicItem, MusicPlayer } from './music_player';
+import { COVER_WAIT_MS, MusicPlayer, musicItem } from './music_player';
 import { PLAYER_CHANNEL as CHANNEL, PLAY_ARGUMENT_KEYS, PLAYER_REPORTS } from './player_channel';
 
 const REPORTS = [
@@ -25,7 +25,7 @@ const REPORTS = [
   'onError',
 ] as const;
 
-const item = new MusicItem({
+const item = musicItem({
   id: 'http://radio.test/live',
   url: 'http://radio.test/live',
   trackName: 'Rádio',
@@ -122,7 +122,7 @@ describe('MusicPlayer outgoing calls', () => {
       calls.push(call);
       return 'ok';
     });
-    const bare = new MusicItem({
+    const bare = musicItem({
       id: null,
       url: null,
       trackName: null,

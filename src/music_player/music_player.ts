@@ -14,7 +14,8 @@ import {
 } from './player_channel';
 import { transferImage } from './src/cover_image';
 
-export interface MusicItemFields {
+/** What the native player is to play. */
+export interface MusicItem {
   readonly id: string | null;
   readonly url: string | null;
   readonly artistName: string | null;
@@ -25,26 +26,9 @@ export interface MusicItemFields {
   readonly duration: number;
 }
 
-/** What the native player is to play; immutable. */
-export class MusicItem implements MusicItemFields {
-  readonly id: string | null;
-  readonly url: string | null;
-  readonly artistName: string | null;
-  readonly albumName: string | null;
-  readonly trackName: string | null;
-  readonly coverUrl: string | null;
-  readonly duration: number;
-
-  constructor(fields: MusicItemFields) {
-    this.id = fields.id;
-    this.url = fields.url;
-    this.artistName = fields.artistName;
-    this.albumName = fields.albumName;
-    this.trackName = fields.trackName;
-    this.coverUrl = fields.coverUrl;
-    this.duration = fields.duration;
-    Object.freeze(this);
-  }
+/** A `MusicItem` frozen, so that not even an untyped caller can change it on its way to the player. */
+export function musicItem(fields: MusicItem): MusicItem {
+  return Object.freeze({ ...fields });
 }
 
 /** An incoming report whose argument is not of the type the channel promises. */
