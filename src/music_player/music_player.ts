@@ -12,7 +12,7 @@ import {
   playArgumentMap,
   type StateReport,
 } from './player_channel';
-import { transferImage } from './src/cover_image';
+import { transferImage } from './cover_image';
 
 /** What the native player is to play. */
 export interface MusicItem {
