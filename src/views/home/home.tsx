@@ -21,7 +21,7 @@ import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';
 import { ContainerPrevisao } from './weather_panel';
 
-/** Opens the player's channel; the newest bridge receives the reports. */
+/** Opens the player's channel; every bridge on it hears the reports, this screen's among them. */
 function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
 }
