@@ -14,7 +14,7 @@ import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar'
 import { ExternalLink } from '../components/external_link';
 import { useConfiguracao } from '../components/use_configuracao';
 import { useLatestRequest } from '../components/use_latest_request';
-import { CoresDefinidas, css } from '../models/colors';
+import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { setBusy } from '../platform/busy';
 import { composeEmail } from '../platform/email_composer';
 import { tapOnBackground } from '../platform/system_chrome';
@@ -181,7 +181,7 @@ export default function Contato() {
       <IonButton
         className="contact-send"
         expand="block"
-        style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': '#ffffff' }}
+        style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': css(WHITE) }}
         onClick={submit}
       >
         Enviar Mensagem

@@ -7,6 +7,7 @@ import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
 import '../../../src/components/cards.css';
 import '../../../src/views/lista_noticias/lista_noticias.css';
+import { CoresDefinidas, css, setColorProperties, WHITE as WHITE_COLOR } from '../../../src/models/colors';
 import { NEWS_CARD_TIMING } from '../../../src/platform/marks';
 
 interface Item {
@@ -25,6 +26,7 @@ style.textContent = `
   .icon { display: inline-flex; align-items: center; justify-content: center; line-height: 1; }
 `;
 document.head.append(style);
+setColorProperties(document.documentElement);
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') {
   const node = document.createElement(tag);
@@ -68,6 +70,7 @@ function fill(card: HTMLElement, item: Item): void {
   picture(card.querySelector('.news-card') as HTMLElement, item.capa_path);
 }
 
+const ACCENT = css(CoresDefinidas.cor_principal);
 const list = document.getElementById('list') as HTMLElement;
 const cards = itens.slice(0, 10).map((item) => {
   const line = el('div', 'news-card-row');
@@ -75,7 +78,7 @@ const cards = itens.slice(0, 10).map((item) => {
   const textBox = el('span', 'news-card-text');
   const top = el('span', 'news-card-top');
   const chip = el('span', 'news-card-category');
-  chip.style.backgroundColor = '#008bc7';
+  chip.style.backgroundColor = ACCENT;
   top.append(chip, el('span', 'news-card-date'));
   textBox.append(top);
   card.append(textBox);
@@ -83,8 +86,7 @@ const cards = itens.slice(0, 10).map((item) => {
   fill(line, item);
   return line;
 });
-const ACCENT = '#008bc7';
-const WHITE = '#ffffff';
+const WHITE = css(WHITE_COLOR);
 
 function arrow(name: string, codePoint: number): HTMLButtonElement {
   const button = el('button', 'page-bar-arrow');
