@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/install/chromium';
 import { appEnvFor, LOOPBACK } from './station/env';
 import { APP_PORT, appUrl, STATION_BASE_PORT, stationUrls } from './tests/support/e2e/env';
-import { findChromium } from './tools/install/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -45,9 +45,14 @@ const shape: Tree = {
   'station/env.ts': imports(),
   'station/server.ts': imports('./env'),
   'scripts/build.ts': imports('../src/settings', '../station/server'),
-  'scripts/test.ts': imports('../tools/install/chromium'),
-  'tools/install/chromium.ts': imports(),
-  'tools/walk.ts': imports('../src/settings', '../station/server', '../scripts/build', './install/chromium'),
+  'scripts/test.ts': imports('./install/chromium'),
+  'scripts/install/chromium.ts': imports(),
+  'tools/walk.ts': imports(
+    '../src/settings',
+    '../station/server',
+    '../scripts/build',
+    '../scripts/install/chromium',
+  ),
   'tests/support/walk_user.ts': imports('../../tools/walk'),
 };
 
@@ -183,6 +188,11 @@ const breaches: [string, Tree, [string, string, string][]][] = [
       ['only-settings-know-the-station-addresses', 'src/views/address_user.ts', 'station/env.ts'],
       ['station-addresses-stand-alone', 'station/env.ts', 'station/pages.ts'],
     ],
+  ],
+  [
+    'a script imports a tool',
+    { 'scripts/tool_user.ts': imports('../tools/walk') },
+    [['scripts-below-tools', 'scripts/tool_user.ts', 'tools/walk.ts']],
   ],
   [
     'two platform modules import each other',

@@ -1,8 +1,8 @@
 // Every test: type check, lint, unit and component tests, end-to-end tests in Chromium, then the walk in
 // Firefox and WebKit. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from '../tools/install/chromium';
-import { ensureEngines } from '../tools/install/engines';
+import { ensureChromium } from './install/chromium';
+import { ensureEngines } from './install/engines';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${label}`);

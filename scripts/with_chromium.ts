@@ -1,6 +1,6 @@
 // tsx scripts/with_chromium.ts <command> [args...]: runs a test command once Chromium is there.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from '../tools/install/chromium';
+import { ensureChromium } from './install/chromium';
 
 const [command, ...args] = process.argv.slice(2);
 if (command === undefined) {

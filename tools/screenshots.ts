@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
+import { findChromium } from '../scripts/install/chromium';
 import { type DrawerEntry, drawerEntry } from '../src/drawer_entries';
 import * as routes from '../src/routes';
 import {
@@ -16,7 +17,6 @@ import {
   screenshotsBase,
 } from '../station/env';
 import { startStation } from '../station/server';
-import { findChromium } from './install/chromium';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');

@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { loadBuildInputs } from '../../scripts/app_shell';
 import { buildAppForStation } from '../../scripts/build_for_station';
 import { iconFonts } from '../../scripts/icon_fonts';
+import { findChromium } from '../../scripts/install/chromium';
 import { ionicBuild, markIonicFactoriesPure } from '../../scripts/ionic_bundle';
 import { FIRST_SCREEN_MARK, NEWS_CARD_TIMING, PLAY_MARK, SPLASH_LOGO_TIMING } from '../../src/platform/marks';
 import { clearFaults, cutStream, setFault } from '../../station/control';
@@ -25,7 +26,6 @@ import {
 } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
-import { findChromium } from '../install/chromium';
 
 const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.

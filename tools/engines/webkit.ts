@@ -1,8 +1,8 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver under Xvfb, driven by webdriverio 9 with the classic protocol.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { remote } from 'webdriverio';
+import type { WebKitPrograms } from '../../scripts/install/engines';
 import { LOOPBACK, localUrl } from '../../station/env';
-import type { WebKitPrograms } from '../install/engines';
 import type { Engine } from './engine';
 
 export interface LaunchOptions {
