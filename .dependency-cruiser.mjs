@@ -3,8 +3,6 @@
 // start-up and talks to the app only through the player channel's contract. Tests may import anything.
 
 const TEST = '[.]test[.]tsx?$';
-// The one table of ports and addresses (station/env.ts), which the app's settings read their defaults from.
-const STATION_ADDRESSES = '^station/env[.]ts$';
 const REACT = '(^|/)node_modules/(react|react-dom|react-router|react-router-dom|@ionic/[^/]+)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -27,26 +25,9 @@ export default {
     {
       name: 'src-not-to-dev-equipment',
       severity: 'error',
-      comment:
-        'The demo station, the scripts, the tools and the tests are never part of the bundle; only the ' +
-        "table of the station's addresses is, for the default settings.",
+      comment: 'The demo station, the scripts, the tools and the tests are never part of the bundle.',
       from: { path: '^src/', pathNot: TEST },
-      to: { path: '^(station|scripts|tools|tests)/', pathNot: STATION_ADDRESSES },
-    },
-    {
-      name: 'only-settings-know-the-station-addresses',
-      severity: 'error',
-      comment: "The settings take their defaults from the station's addresses; the app reads the settings.",
-      from: { path: '^src/', pathNot: [TEST, '^src/settings[.]ts$'] },
-      to: { path: STATION_ADDRESSES },
-    },
-    {
-      name: 'station-addresses-stand-alone',
-      severity: 'error',
-      comment:
-        'The table of ports and addresses goes into the bundle and everywhere else: it imports nothing.',
-      from: { path: STATION_ADDRESSES },
-      to: {},
+      to: { path: '^(station|scripts|tools|tests)/' },
     },
     {
       name: 'station-stands-alone',

@@ -15,7 +15,7 @@ const imports = (...paths: string[]): string =>
 
 // The house's shape in miniature: every edge here is one the layers allow.
 const shape: Tree = {
-  'src/settings.ts': imports('../station/env'),
+  'src/settings.ts': imports(),
   'src/routes.ts': imports(),
   'src/platform/json.ts': imports(),
   'src/platform/method_channel.ts': imports('./json'),
@@ -175,18 +175,6 @@ const breaches: [string, Tree, [string, string, string][]][] = [
     [
       ['station-stands-alone', 'station/app_user.ts', 'src/settings.ts'],
       ['station-stands-alone', 'station/app_user.ts', 'tools/walk.ts'],
-    ],
-  ],
-  [
-    "a screen imports the station's addresses, and the addresses import another module",
-    {
-      'src/views/address_user.ts': imports('../../station/env'),
-      'station/env.ts': imports('./pages'),
-      'station/pages.ts': imports(),
-    },
-    [
-      ['only-settings-know-the-station-addresses', 'src/views/address_user.ts', 'station/env.ts'],
-      ['station-addresses-stand-alone', 'station/env.ts', 'station/pages.ts'],
     ],
   ],
   [

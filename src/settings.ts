@@ -1,8 +1,6 @@
-// Every station- or firm-specific value, read once at build time. The defaults are the demo station's.
-import { appEnvFor, DEFAULT_BASE_PORT, portsFrom, urlsFor } from '../station/env';
-
-// The demo station's addresses at its default ports.
-const DEMO = appEnvFor(urlsFor(portsFrom(DEFAULT_BASE_PORT)));
+// Every station- or firm-specific value, read once at build time. The defaults are the demo station's: its
+// addresses are those of station/env.ts at its default ports, written out here because the first chunk
+// carries them (scripts/settings_check.test.ts holds the two together).
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -65,19 +63,19 @@ export type SettingsEnv = { readonly [K in keyof Settings as (typeof SETTING_VAR
 export function readSettings(env: SettingsEnv): Settings {
   const read = (key: keyof Settings): string | undefined => env[SETTING_VARIABLES[key]];
   return {
-    siteUrl: trimSlashes(text(read('siteUrl'), DEMO.VITE_SITE_URL)),
+    siteUrl: trimSlashes(text(read('siteUrl'), 'http://127.0.0.1:4310')),
     stationName: text(read('stationName'), 'Rádio Solvane FM'),
-    weatherUrl: trimSlashes(text(read('weatherUrl'), DEMO.VITE_WEATHER_URL)),
+    weatherUrl: trimSlashes(text(read('weatherUrl'), 'http://127.0.0.1:4312')),
     weatherTownCode: text(read('weatherTownCode'), '31270'),
     weatherAffiliateId: text(read('weatherAffiliateId'), 'sv7k2q9x4m1d'),
-    newsCdnUrl: text(read('newsCdnUrl'), DEMO.VITE_NEWS_CDN_URL),
-    developerLogoUrl: text(read('developerLogoUrl'), DEMO.VITE_DEVELOPER_LOGO_URL),
+    newsCdnUrl: text(read('newsCdnUrl'), 'http://127.0.0.1:4311/api/noticias'),
+    developerLogoUrl: text(read('developerLogoUrl'), 'http://127.0.0.1:4311/assets/img/logo.png'),
     whatsappHost: text(read('whatsappHost'), 'api.whatsapp.com'),
     contactEmail: text(read('contactEmail'), 'contato@solvanefm.com.br'),
-    legalSiteUrl: trimSlashes(text(read('legalSiteUrl'), DEMO.VITE_LEGAL_SITE_URL)),
+    legalSiteUrl: trimSlashes(text(read('legalSiteUrl'), 'http://127.0.0.1:4310')),
     developerPhones: list(read('developerPhones'), ['(31) 3555-0142', '(31) 98555-0173']),
-    developerSiteUrl: text(read('developerSiteUrl'), DEMO.VITE_DEVELOPER_SITE_URL),
-    developerPrivacyUrl: text(read('developerPrivacyUrl'), DEMO.VITE_DEVELOPER_PRIVACY_URL),
+    developerSiteUrl: text(read('developerSiteUrl'), 'http://127.0.0.1:4311/'),
+    developerPrivacyUrl: text(read('developerPrivacyUrl'), 'http://127.0.0.1:4311/politica-de-privacidade'),
     developerEmail: text(read('developerEmail'), 'suporte@sistemacorvel.com.br'),
   };
 }

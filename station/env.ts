@@ -1,14 +1,14 @@
 // Where the demo station and everything run beside it listens: the one table of ports and addresses for
-// the app's default settings, `npm start`, the tests, the walk, the benchmark and the screenshots. Each run
-// has a base port, which a setting moves so that two checkouts can run side by side; its servers stand at
-// fixed offsets from it. Plain values only, no imports: the app's settings read their defaults here.
+// `npm start`, the tests, the walk, the benchmark and the screenshots (and the app's default settings, which
+// scripts/settings_check.test.ts holds to it). Each run has a base port, which a setting moves so that two
+// checkouts can run side by side; its servers stand at fixed offsets from it.
 
 /** This machine: every server of the tests and the tools listens here. */
 export const LOOPBACK = '127.0.0.1';
 /** The station's host, unless `npm start --host` names another of this machine's addresses. */
 export const STATION_HOST = LOOPBACK;
 
-/** `npm start`'s demo station, and the one the app's default settings point at. */
+/** `npm start`'s demo station, the one the app's default settings point at. */
 export const DEFAULT_BASE_PORT = 4310;
 /** `npm start`'s app. */
 export const DEFAULT_APP_PORT = 4300;
