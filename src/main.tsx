@@ -8,7 +8,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, preloadScreens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
-import { setColorProperties } from './models/colors';
 import { goToFirstScreen, installNavigation } from './navigation';
 import { FIRST_SCREEN_MARK, mark } from './platform/marks';
 import { runsInNativeShell } from './platform/native_shell';
@@ -51,7 +50,6 @@ async function main(): Promise<void> {
   const configured = loadConfiguration(getConfiguracao, waitOrOnline(window));
   const root = document.getElementById('root');
   if (!root) return;
-  setColorProperties(document.documentElement);
   // Made while the configuration is on its way: React's listeners need nothing from it.
   const reactRoot = createRoot(root);
   await configured;

@@ -30,16 +30,6 @@ function once(name: string, make: () => Color): Color {
   return cor;
 }
 
-/** The table's colours that the style sheets read, as CSS custom properties of the document. */
-export function colorProperties(): Readonly<Record<`--${string}`, string>> {
-  return { '--cor-principal': css(CoresDefinidas.cor_principal) };
-}
-
-/** Sets the style sheets' colours on `root` (the document's element), so that CSS has them from the table. */
-export function setColorProperties(root: HTMLElement): void {
-  for (const [name, value] of Object.entries(colorProperties())) root.style.setProperty(name, value);
-}
-
 /** The app's named colours, each made on first use and kept for the app's life. */
 export const CoresDefinidas = {
   get cor_principal(): Color {

@@ -7,7 +7,7 @@ import '@fontsource/oswald/latin-400.css';
 import 'virtual:icon_fonts.css';
 import '../../../src/components/cards.css';
 import '../../../src/views/lista_noticias/lista_noticias.css';
-import { CoresDefinidas, css, setColorProperties, WHITE as WHITE_COLOR } from '../../../src/models/colors';
+import { CoresDefinidas, css, WHITE as WHITE_COLOR } from '../../../src/models/colors';
 import { NEWS_CARD_TIMING } from '../../../src/platform/marks';
 
 interface Item {
@@ -26,7 +26,6 @@ style.textContent = `
   .icon { display: inline-flex; align-items: center; justify-content: center; line-height: 1; }
 `;
 document.head.append(style);
-setColorProperties(document.documentElement);
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') {
   const node = document.createElement(tag);
@@ -45,6 +44,7 @@ function picture(card: HTMLElement, url: string): void {
     const veil = el('div', 'network-picture-veil');
     veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
     const wait = el('div', 'network-picture-wait');
+    wait.style.setProperty('--cor-principal', ACCENT);
     wait.append(el('span', 'network-picture-spinner'));
     box.append(img, veil, wait);
     card.prepend(box);
