@@ -1,7 +1,7 @@
 import './home.css';
 import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
+import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar';
 import { DrawerComponent } from '../../components/drawer';
 import { DrawerHost, useDrawerState } from '../../components/drawer_host';
 import { useConfiguracao } from '../../components/use_configuracao';
