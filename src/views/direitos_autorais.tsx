@@ -28,9 +28,9 @@ export function developerEmailAddress(): string {
   return mailtoUrl({ recipients: [settings.developerEmail], subject: 'Contato do app' });
 }
 
-/** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
-export default function DireitosAutorais() {
-  const buildBody = () => (
+// The three cards: who made the app and how to reach them, the firm's privacy notice, and its picture.
+function buildBody() {
+  return (
     <div className="credits-column">
       <IonCard className="credits-card credits-developer">
         <p className="credits-line">{''}</p>
@@ -70,7 +70,10 @@ export default function DireitosAutorais() {
       </IonCard>
     </div>
   );
+}
 
+/** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
+export default function DireitosAutorais() {
   return (
     <TitledPage testId="direitos_autorais" titulo="Direitos Autorais" back="pop">
       {buildBody()}
