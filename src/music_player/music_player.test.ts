@@ -363,6 +363,17 @@ describe('MusicPlayer incoming reports', () => {
     expect(heard).toEqual(['second']);
   });
 
+  it('installs the handler again for each new bridge, so that the native side can tell it the present state', async () => {
+    const { app, platform } = createMessengerPair();
+    let installs = 0;
+    platform.watchPeerHandler?.(CHANNEL, () => installs++);
+    new MusicPlayer(app);
+    const newer = withCallbacks(new MusicPlayer(app));
+    expect(installs).toBe(2);
+    await new MethodChannel(CHANNEL, undefined, platform).invokeMethod('onIsPlaying');
+    expect(newer.playing).toBe(1);
+  });
+
   it('keeps a screen on top following when an older one on its way out takes its callbacks off', async () => {
     const { app, platform } = createMessengerPair();
     const native = new MethodChannel(CHANNEL, undefined, platform);

@@ -114,13 +114,17 @@ class PlayerChannelEnd {
   // Weakly held: a bridge that nothing holds any more stops hearing once it is collected.
   private readonly bridges = new Set<WeakRef<MusicPlayer>>();
 
+  private readonly handler = (call: MethodCall) => this.platformCallHandler(call);
+
   constructor(messenger: BinaryMessenger) {
     this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
-    this.channel.setMethodCallHandler((call) => this.platformCallHandler(call));
   }
 
   join(bridge: MusicPlayer): void {
     this.bridges.add(new WeakRef(bridge));
+    // Installed again for each bridge: the native side tells a newly installed handler the player's
+    // present state, which a new screen needs (the stream may be playing already).
+    this.channel.setMethodCallHandler(this.handler);
   }
 
   private tell(report: StateReport): void {
