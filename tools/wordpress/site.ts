@@ -52,6 +52,8 @@ export interface WordPressSite {
   readonly debugLog: string;
   /** The main file of the active plugin, as WordPress names it ("folder/file.php"), when one was given. */
   readonly plugin?: string;
+  /** The PHP program that runs the site. */
+  readonly phpProgram: string;
   /** Runs PHP code inside WordPress (as a request to its home page would) and gives what it printed. */
   php(code: string): Promise<string>;
   close(): Promise<void>;
@@ -270,6 +272,18 @@ if (is_wp_error($result)) {
 }
 `;
 
+/** Runs PHP code inside the WordPress at `root` (as a request to its home page would); gives what it printed. */
+export function runInWordPress(
+  site: { readonly php: string; readonly root: string },
+  code: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<string> {
+  return run('running PHP in WordPress', site.php, [join(HERE, 'run.php'), site.root], {
+    input: `<?php ${code}`,
+    env: { ...process.env, ...env },
+  });
+}
+
 /** Makes and starts a fresh WordPress; see the module's comment. */
 export async function startWordPress(options: WordPressOptions): Promise<WordPressSite> {
   const programs = options.programs ?? findWordPress();
@@ -308,11 +322,7 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
     return closed;
   };
 
-  const runPhp = (code: string, env: NodeJS.ProcessEnv = {}): Promise<string> =>
-    run('running PHP in WordPress', php, [join(HERE, 'run.php'), root], {
-      input: `<?php ${code}`,
-      env: { ...process.env, ...env },
-    });
+  const runPhp = (code: string, env: NodeJS.ProcessEnv = {}) => runInWordPress({ php, root }, code, env);
 
   try {
     log('WordPress: making the database');
@@ -393,7 +403,7 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
       { ...process.env, PHP_CLI_SERVER_WORKERS: '4' },
     );
     await waitFor(`starting PHP's server on ${url}`, server, phpLog, () => siteAnswers(url));
-    return { url, root, admin, debugLog, plugin, php: (code) => runPhp(code), close };
+    return { url, root, admin, debugLog, plugin, phpProgram: php, php: (code) => runPhp(code), close };
   } catch (error) {
     await close();
     throw error;
