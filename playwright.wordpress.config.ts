@@ -3,7 +3,13 @@
 // one demo station, for the stream, the news CDN and the weather, serve every test.
 import { defineConfig, devices } from '@playwright/test';
 import { appEnvFor } from './station/env';
-import { APP_PORT, appStationUrls, appUrl, STATION_BASE_PORT, stationUrls } from './tests/support/wordpress/env';
+import {
+  APP_PORT,
+  appStationUrls,
+  appUrl,
+  STATION_BASE_PORT,
+  stationUrls,
+} from './tests/support/wordpress/env';
 import { findChromium } from './tools/install/chromium';
 
 export default defineConfig({

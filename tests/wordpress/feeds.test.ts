@@ -3,11 +3,13 @@ import { appUrl, stationUrls, wordpressUrl } from '../support/wordpress/env';
 import { expect, test } from '../support/wordpress/fixtures';
 import { shapeOf } from '../support/wordpress/shape';
 
+// The plugin's default lifetimes; the programme and the advertisements are kept no longer than until they
+// change by themselves (the slot on air ends, an advertisement's showing starts or ends).
 const FEEDS = [
-  { name: 'configuracao', maxAge: 300 },
-  { name: 'programacao', maxAge: 60 },
-  { name: 'noticiaswp', maxAge: 60 },
-  { name: 'anunciomobile', maxAge: 60 },
+  { name: 'configuracao', maxAge: 300, cutAtChange: false },
+  { name: 'programacao', maxAge: 60, cutAtChange: true },
+  { name: 'noticiaswp', maxAge: 60, cutAtChange: false },
+  { name: 'anunciomobile', maxAge: 60, cutAtChange: true },
 ] as const;
 
 // An origin the plugin was never told of.
@@ -58,10 +60,16 @@ for (const feed of FEEDS) {
       expect(other.headers.get('access-control-allow-credentials')).toBeNull();
     });
 
-    test(`is fresh for ${feed.maxAge} s in any cache, and revalidates with a 304`, async () => {
+    test(`is fresh for ${feed.cutAtChange ? 'up to ' : ''}${feed.maxAge} s in any cache, and revalidates with a 304`, async () => {
       const first = await get(feedUrl(wordpressUrl, feed.name), { Origin: appUrl });
       const directives = cacheControl(first.headers.get('cache-control'));
-      expect(directives.get('max-age')).toBe(String(feed.maxAge));
+      const maxAge = Number(directives.get('max-age'));
+      if (feed.cutAtChange) {
+        expect(maxAge).toBeGreaterThan(0);
+        expect(maxAge).toBeLessThanOrEqual(feed.maxAge);
+      } else {
+        expect(maxAge).toBe(feed.maxAge);
+      }
       expect(directives.has('public')).toBe(true);
       for (const refusal of ['no-store', 'no-cache', 'private']) expect(directives.has(refusal)).toBe(false);
       const etag = first.headers.get('etag');

@@ -26,7 +26,9 @@ const withSbin = (env: NodeJS.ProcessEnv): NodeJS.ProcessEnv => ({
 
 function wordpressFolder(env: NodeJS.ProcessEnv): string | undefined {
   const folder = env.WORDPRESS_PATH || '/usr/share/wordpress';
-  return existsSync(join(folder, 'wp-settings.php')) && existsSync(join(folder, 'wp-admin')) ? folder : undefined;
+  return existsSync(join(folder, 'wp-settings.php')) && existsSync(join(folder, 'wp-admin'))
+    ? folder
+    : undefined;
 }
 
 /** The PHP modules WordPress needs here that this PHP lacks: mysqli for the database, gd for thumbnails. */

@@ -112,7 +112,12 @@ function run(
 }
 
 /** A server in a process group of its own, so that a stop reaches every process it forked. */
-function daemon(command: string, args: readonly string[], logFile: string, env?: NodeJS.ProcessEnv): ChildProcess {
+function daemon(
+  command: string,
+  args: readonly string[],
+  logFile: string,
+  env?: NodeJS.ProcessEnv,
+): ChildProcess {
   const log = openSync(logFile, 'a');
   return spawn(command, args, { detached: true, stdio: ['ignore', log, log], env: env ?? process.env });
 }
@@ -148,7 +153,8 @@ async function waitFor(
 ): Promise<void> {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new WordPressStartError(step, tail(logFile));
+    if (child.exitCode !== null || child.signalCode !== null)
+      throw new WordPressStartError(step, tail(logFile));
     if (await ready()) return;
     await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
   }
@@ -309,6 +315,7 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
   const killNow = () => {
     if (server) stopGroup(server, 'SIGKILL');
     if (database) stopGroup(database, 'SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
   };
   process.once('exit', killNow);
   let closed: Promise<void> | undefined;
@@ -356,7 +363,14 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
     const databasePassword = secret();
     writeFileSync(
       join(root, 'wp-config.php'),
-      wpConfig({ url, socket, database: 'wordpress', user: 'wordpress', password: databasePassword, debugLog }),
+      wpConfig({
+        url,
+        socket,
+        database: 'wordpress',
+        user: 'wordpress',
+        password: databasePassword,
+        debugLog,
+      }),
     );
     await run('installing WordPress', php, [join(HERE, 'install.php'), root], {
       input: JSON.stringify({
@@ -398,7 +412,15 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
     log(`WordPress: starting PHP's server on ${url}`);
     server = daemon(
       php,
-      ['-d', 'opcache.enable_cli=1', '-S', `${WORDPRESS_HOST}:${options.port}`, '-t', root, join(HERE, 'router.php')],
+      [
+        '-d',
+        'opcache.enable_cli=1',
+        '-S',
+        `${WORDPRESS_HOST}:${options.port}`,
+        '-t',
+        root,
+        join(HERE, 'router.php'),
+      ],
       phpLog,
       { ...process.env, PHP_CLI_SERVER_WORKERS: '4' },
     );

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startWordPress } from '../../../tools/wordpress/site';
 import { appUrl, stationUrls, WORDPRESS_PORT } from './env';
-import { SITE_VARIABLE, type SharedSite } from './site';
+import { type SharedSite, SITE_VARIABLE } from './site';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
 const PLUGIN = join(ROOT, 'wordpress', 'station-app');

@@ -14,7 +14,8 @@ export interface SharedSite {
 
 export function wordpress(): SharedSite {
   const shared = process.env[SITE_VARIABLE];
-  if (!shared) throw new Error(`${SITE_VARIABLE} is not set: run this suite with playwright.wordpress.config.ts`);
+  if (!shared)
+    throw new Error(`${SITE_VARIABLE} is not set: run this suite with playwright.wordpress.config.ts`);
   return JSON.parse(shared) as SharedSite;
 }
 
@@ -26,7 +27,9 @@ export function phpInSite(code: string): Promise<string> {
 /** The lines PHP has logged so far (notices, warnings, errors), none of which reaches an answer. */
 export function phpLog(): string[] {
   try {
-    return readFileSync(wordpress().debugLog, 'utf8').split('\n').filter((line) => line.trim() !== '');
+    return readFileSync(wordpress().debugLog, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '');
   } catch {
     return [];
   }
