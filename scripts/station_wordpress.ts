@@ -2,18 +2,14 @@
 // machine with the station's plugin (linked, so edits show at once) and its sample content, the demo
 // station for the stream, the news CDN and the weather, and the app's development server built for that
 // site. Prints the site's admin address and a login made for this run.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
 import { appEnvFor } from '../station/env';
 import { startStation } from '../station/server';
 import { ensureWordPress } from '../tools/install/wordpress';
-import { startWordPress } from '../tools/wordpress/site';
+import type { WordPressSite } from '../tools/wordpress/site';
+import { startStationSite } from '../tools/wordpress/station_site';
 
-const ROOT = join(import.meta.dirname, '..');
-const PLUGIN = join(ROOT, 'wordpress', 'station-app');
-const SEED = join(ROOT, 'wordpress', 'sample', 'seed.php');
 const USAGE = 'usage: npm run station:wordpress [-- --port N --app-port P --station-base-port M]';
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -46,23 +42,13 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 
 const programs = ensureWordPress();
 const station = await startStation({ basePort: stationBasePort });
-let site: Awaited<ReturnType<typeof startWordPress>>;
+let site: WordPressSite;
 try {
-  site = await startWordPress({
+  site = await startStationSite({
     port: wordpressPort,
+    station: station.urls,
+    appOrigins: [appUrl],
     programs,
-    plugin: existsSync(PLUGIN) ? { folder: PLUGIN } : undefined,
-    seed: existsSync(SEED)
-      ? {
-          script: SEED,
-          env: {
-            STATION_STREAM_URL: `${station.urls.stream}/live.mp3`,
-            STATION_CDN_URL: `${station.urls.cdn}/api/noticias`,
-            STATION_WEATHER_URL: station.urls.weather,
-            STATION_APP_ORIGINS: appUrl,
-          },
-        }
-      : undefined,
     log: console.log,
   });
 } catch (error) {

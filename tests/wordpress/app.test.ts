@@ -48,7 +48,9 @@ test("start-up reads the site's configuration; home shows its pictures and the p
   expect([before, after]).toContain(await programme.textContent());
 });
 
-test("the news list shows the site's posts, and a card opens the post's page for the app", async ({ page }) => {
+test("the news list shows the site's posts, and a card opens the post's page for the app", async ({
+  page,
+}) => {
   const { noticias } = await feed('noticiaswp');
   expect(noticias.length).toBeGreaterThan(0);
   const list = await openNews(page);
@@ -63,7 +65,12 @@ test("the news list shows the site's posts, and a card opens the post's page for
     `${wordpressUrl}/mobile/?id=${noticias[0]?.id}&api=wp`,
   );
   await expect(details.getByTestId('shimmer')).toHaveCount(0);
-  await expect(details.frameLocator('iframe').getByText(noticias[0]?.titulo ?? '').first()).toBeVisible();
+  await expect(
+    details
+      .frameLocator('iframe')
+      .getByText(noticias[0]?.titulo ?? '')
+      .first(),
+  ).toBeVisible();
 });
 
 test("the banner shows the site's advertisements", async ({ page }) => {
@@ -73,7 +80,9 @@ test("the banner shows the site's advertisements", async ({ page }) => {
   const banner = list.getByRole('button', { name: 'Anúncio' });
   await expect(banner.locator('img')).toHaveAttribute('src', ads[0]?.imagemAnuncio ?? '');
   // The picture itself came, from the site.
-  await expect.poll(() => banner.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => banner.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
 });
 
 test("the about and live pages show the site's pages made for the app", async ({ page }) => {
