@@ -20,9 +20,11 @@ $server->query("GRANT ALL PRIVILEGES ON `$name`.* TO '$user'@'localhost'");
 $server->close();
 
 define('WP_INSTALLING', true);
+define('WP_DISABLE_FATAL_ERROR_HANDLER', true);
 $_SERVER['REQUEST_URI'] = '/wp-admin/install.php';
 $_SERVER['REMOTE_ADDR'] = '127.0.0.1';
 require $argv[1] . '/wp-load.php';
+ini_set('display_errors', 'stderr');
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 
 $installed = wp_install(

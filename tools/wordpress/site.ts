@@ -259,6 +259,7 @@ function wpConfig(settings: {
 }
 
 const INSTALL_ZIP = `
+require_once ABSPATH . 'wp-admin/includes/admin.php';
 require_once ABSPATH . 'wp-admin/includes/class-wp-upgrader.php';
 $upgrader = new Plugin_Upgrader(new Automatic_Upgrader_Skin());
 $result = $upgrader->install(getenv('PLUGIN_ZIP'));
