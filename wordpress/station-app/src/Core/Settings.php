@@ -94,11 +94,25 @@ final class Settings
             return $values;
         }
         foreach (self::FIELDS as $key => $field) {
-            if (array_key_exists($key, $saved) && gettype($saved[$key]) === gettype($field['default'])) {
+            if (array_key_exists($key, $saved) && self::intact($field['kind'], $saved[$key], $field['default'])) {
                 $values[$key] = $saved[$key];
             }
         }
         return $values;
+    }
+
+    /** Whether a saved value still has its kind's shape; colours and origins go into headers and CSS. */
+    private static function intact(string $kind, mixed $value, mixed $default): bool
+    {
+        if (gettype($value) !== gettype($default)) {
+            return false;
+        }
+        return match ($kind) {
+            self::COLOUR => (bool) preg_match('/^#[0-9a-f]{6}$/', $value),
+            self::ORIGINS => array_is_list($value)
+                && array_filter($value, static fn ($o) => !is_string($o) || Url::origin($o) !== $o) === [],
+            default => true,
+        };
     }
 
     /**
