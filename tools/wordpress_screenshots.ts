@@ -2,7 +2,7 @@
 // site, in Chromium's phone mode, written to docs/screens/wordpress-*.png.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
 import { drawerEntry } from '../src/drawer_entries';
@@ -10,6 +10,7 @@ import * as routes from '../src/routes';
 import { startStation } from '../station/server';
 import { findChromium } from './install/chromium';
 import { ensureWordPress } from './install/wordpress';
+import { keepOnThisMachine, signIn } from './wordpress/admin';
 import { startStationSite } from './wordpress/station_site';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -24,21 +25,13 @@ const PHONE = { width: 412, height: 915 };
 
 /** The admin pages shown, by their address under /wp-admin/. */
 export const ADMIN_PAGES = [
-  { name: 'wordpress-settings', path: 'options-general.php?page=station-app' },
-  { name: 'wordpress-schedule', path: 'edit.php?post_type=station_programme' },
+  { name: 'wordpress-settings', path: 'admin.php?page=station-app' },
+  { name: 'wordpress-schedule', path: 'edit.php?post_type=station_app_show' },
 ] as const;
 
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.screenshot({ path: join(OUT_DIR, `${name}.png`), fullPage });
   console.log(`  docs/screens/${name}.png`);
-}
-
-// Nothing a page asks for leaves this machine.
-async function keepOnMachine(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
 }
 
 async function main(): Promise<void> {
@@ -50,6 +43,7 @@ async function main(): Promise<void> {
     port: WORDPRESS_PORT,
     station: station.urls,
     appOrigins: [APP_URL],
+    plugin: 'zip',
     programs,
   });
   const browser = await chromium.launch({ executablePath });
@@ -65,13 +59,9 @@ async function main(): Promise<void> {
     });
 
     const admin = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    await keepOnMachine(admin);
+    await keepOnThisMachine(admin);
     const adminPage = await admin.newPage();
-    await adminPage.goto(site.admin.loginUrl);
-    await adminPage.locator('#user_login').fill(site.admin.user);
-    await adminPage.locator('#user_pass').fill(site.admin.password);
-    await adminPage.locator('#wp-submit').click();
-    await adminPage.waitForURL(/\/wp-admin\//);
+    await signIn(adminPage, site.admin);
     for (const { name, path } of ADMIN_PAGES) {
       await adminPage.goto(`${site.url}/wp-admin/${path}`);
       await adminPage.waitForLoadState('networkidle');
@@ -80,7 +70,7 @@ async function main(): Promise<void> {
     await admin.close();
 
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    await keepOnMachine(context);
+    await keepOnThisMachine(context);
     const page = await context.newPage();
     await page.clock.install({ time: new Date() });
     await page.goto(`${APP_URL}/`);
