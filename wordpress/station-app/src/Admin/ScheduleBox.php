@@ -22,9 +22,21 @@ final class ScheduleBox
         add_action('save_post_' . PostTypes::PROGRAMME, [self::class, 'save'], 10, 2);
         add_filter('manage_' . PostTypes::PROGRAMME . '_posts_columns', [self::class, 'columns']);
         add_action('manage_' . PostTypes::PROGRAMME . '_posts_custom_column', [self::class, 'column'], 10, 2);
+        add_action('pre_get_posts', [self::class, 'listOrder']);
         add_filter('enter_title_here', static function (string $text, \WP_Post $post): string {
             return $post->post_type === PostTypes::PROGRAMME ? __('Nome do programa, como o app mostra em “Agora:”', 'station-app') : $text;
         }, 10, 2);
+    }
+
+    /** The admin's lists of programmes and ads in the order the feeds use, unless a column is chosen. */
+    public static function listOrder(\WP_Query $query): void
+    {
+        if (!is_admin() || !$query->is_main_query() || isset($_GET['orderby'])) {
+            return;
+        }
+        if (in_array($query->get('post_type'), [PostTypes::PROGRAMME, PostTypes::AD], true)) {
+            $query->set('orderby', ['menu_order' => 'ASC', 'title' => 'ASC']);
+        }
     }
 
     /** Weekday abbreviations, Sunday first as the grid counts them. */

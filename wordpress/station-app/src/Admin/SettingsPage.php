@@ -16,6 +16,8 @@ final class SettingsPage
     public const SLUG = 'station-app';
     private const GROUP = 'station_app';
     private const CAPABILITY = 'manage_options';
+    /** Editors keep the programmes and ads under this menu; the page shows them the overview alone. */
+    private const MENU_CAPABILITY = 'edit_posts';
 
     public static function hooks(): void
     {
@@ -31,13 +33,13 @@ final class SettingsPage
         add_menu_page(
             __('App da rádio', 'station-app'),
             __('App da rádio', 'station-app'),
-            self::CAPABILITY,
+            self::MENU_CAPABILITY,
             self::SLUG,
             [self::class, 'render'],
             'dashicons-smartphone',
             30,
         );
-        add_submenu_page(self::SLUG, __('Configurações do app', 'station-app'), __('Configurações', 'station-app'), self::CAPABILITY, self::SLUG, [self::class, 'render']);
+        add_submenu_page(self::SLUG, __('Configurações do app', 'station-app'), __('Configurações', 'station-app'), self::MENU_CAPABILITY, self::SLUG, [self::class, 'render']);
     }
 
     public static function assets(string $hook): void
@@ -233,10 +235,15 @@ final class SettingsPage
 
     public static function render(): void
     {
-        if (!current_user_can(self::CAPABILITY)) {
-            wp_die(esc_html__('Você não tem permissão para alterar o app da rádio.', 'station-app'), 403);
+        if (!current_user_can(self::MENU_CAPABILITY)) {
+            wp_die(esc_html__('Você não tem permissão para ver esta página.', 'station-app'), 403);
         }
         echo '<div class="wrap station-app-settings"><h1>' . esc_html__('App da rádio', 'station-app') . '</h1>';
+        if (!current_user_can(self::CAPABILITY)) {
+            self::overview();
+            echo '<p>' . esc_html__('Só um administrador do site altera as configurações do app.', 'station-app') . '</p></div>';
+            return;
+        }
         settings_errors(Settings::OPTION);
         self::overview();
         echo '<form method="post" action="options.php">';
