@@ -4,20 +4,8 @@ import type { Page } from '@playwright/test';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { wordpressUrl } from '../support/wordpress/env';
 import { expect, test } from '../support/wordpress/fixtures';
+import { at, feed, listAt, textAt } from '../support/wordpress/json';
 import { phpInSite } from '../support/wordpress/site';
-
-interface Feeds {
-  configuracao: { dadosRadio: Record<string, string | null> };
-  programacao: { programacao: { nomePrograma: string } };
-  noticiaswp: { noticias: { id: number; titulo: string; capa_path: string }[] };
-  anunciomobile: { anuncios: { link: string; imagemAnuncio: string }[][] };
-}
-
-async function feed<K extends keyof Feeds>(name: K): Promise<Feeds[K]> {
-  const answer = await fetch(`${wordpressUrl}/wp-json/api/v1/${name}`);
-  expect(answer.status, `${name} answers`).toBe(200);
-  return (await answer.json()) as Feeds[K];
-}
 
 const openNews = async (page: Page) => {
   await openHome(page);
@@ -30,21 +18,24 @@ const openNews = async (page: Page) => {
 test("start-up reads the site's configuration; home shows its pictures and the programme on air", async ({
   page,
 }) => {
-  const { dadosRadio } = await feed('configuracao');
-  const before = (await feed('programacao')).programacao.nomePrograma;
+  const configuracao = await feed('configuracao');
+  const logo = textAt(configuracao, 'dadosRadio', 'logo_mobile');
+  const photo = textAt(configuracao, 'dadosRadio', 'foto_home_aplicativo');
+  const onAir = async () => textAt(await feed('programacao'), 'programacao', 'nomePrograma');
+  const before = await onAir();
   await page.clock.install({ time: new Date() });
   await page.goto('/');
   const splash = page.getByTestId('splash');
-  await expect(splash.locator('img.splash-logo')).toHaveAttribute('src', dadosRadio.logo_mobile ?? '');
+  await expect(splash.locator('img.splash-logo')).toHaveAttribute('src', logo);
   await page.clock.runFor(3100);
 
   const home = page.getByTestId('home');
   await expect(home).toBeVisible();
-  await expect(home.locator('img.home-logo')).toHaveAttribute('src', dadosRadio.logo_mobile ?? '');
-  await expect(home.locator('img.home-photo')).toHaveAttribute('src', dadosRadio.foto_home_aplicativo ?? '');
+  await expect(home.locator('img.home-logo')).toHaveAttribute('src', logo);
+  await expect(home.locator('img.home-photo')).toHaveAttribute('src', photo);
   const programme = home.getByTestId('programme');
   await expect(programme).not.toBeEmpty();
-  const after = (await feed('programacao')).programacao.nomePrograma;
+  const after = await onAir();
   // A slot may end between the two questions.
   expect([before, after]).toContain(await programme.textContent());
 });
@@ -80,7 +71,7 @@ test('a programme put in the schedule from the admin, on air from this minute, i
   await adminPage.waitForURL(/post\.php\?post=\d+&action=edit/);
   const id = new URL(adminPage.url()).searchParams.get('post');
   try {
-    expect((await feed('programacao')).programacao.nomePrograma).toBe(name);
+    expect(textAt(await feed('programacao'), 'programacao', 'nomePrograma')).toBe(name);
     await openHome(page);
     await expect(page.getByTestId('home').getByTestId('programme')).toHaveText(name);
   } finally {
@@ -91,34 +82,28 @@ test('a programme put in the schedule from the admin, on air from this minute, i
 test("the news list shows the site's posts, and a card opens the post's page for the app", async ({
   page,
 }) => {
-  const { noticias } = await feed('noticiaswp');
-  expect(noticias.length).toBeGreaterThan(0);
+  const post = at(await feed('noticiaswp'), 'noticias', 0);
+  const titulo = textAt(post, 'titulo');
   const list = await openNews(page);
   const titles = list.locator('.news-card-title');
-  await expect(titles.first()).toHaveText(noticias[0]?.titulo ?? '');
-  await expect(list.locator('.news-card img').first()).toHaveAttribute('src', noticias[0]?.capa_path ?? '');
+  await expect(titles.first()).toHaveText(titulo);
+  await expect(list.locator('.news-card img').first()).toHaveAttribute('src', textAt(post, 'capa_path'));
 
-  await list.getByRole('button', { name: noticias[0]?.titulo }).click();
+  await list.getByRole('button', { name: titulo }).click();
   const details = page.getByTestId('detalhes_noticia');
   await expect(details.locator('iframe')).toHaveAttribute(
     'src',
-    `${wordpressUrl}/mobile/?id=${noticias[0]?.id}&api=wp`,
+    `${wordpressUrl}/mobile/?id=${at(post, 'id')}&api=wp`,
   );
   await expect(details.getByTestId('shimmer')).toHaveCount(0);
-  await expect(
-    details
-      .frameLocator('iframe')
-      .getByText(noticias[0]?.titulo ?? '')
-      .first(),
-  ).toBeVisible();
+  await expect(details.frameLocator('iframe').getByText(titulo).first()).toBeVisible();
 });
 
 test("the banner shows the site's advertisements", async ({ page }) => {
-  const ads = (await feed('anunciomobile')).anuncios.flat();
-  expect(ads.length).toBeGreaterThan(0);
+  const first = textAt(listAt(await feed('anunciomobile'), 'anuncios').flat()[0], 'imagemAnuncio');
   const list = await openNews(page);
   const banner = list.getByRole('button', { name: 'Anúncio' });
-  await expect(banner.locator('img')).toHaveAttribute('src', ads[0]?.imagemAnuncio ?? '');
+  await expect(banner.locator('img')).toHaveAttribute('src', first);
   // The picture itself came, from the site.
   await expect
     .poll(() => banner.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
