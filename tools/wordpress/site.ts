@@ -5,6 +5,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
+  closeSync,
   copyFileSync,
   cpSync,
   existsSync,
@@ -119,7 +120,11 @@ function daemon(
   env?: NodeJS.ProcessEnv,
 ): ChildProcess {
   const log = openSync(logFile, 'a');
-  return spawn(command, args, { detached: true, stdio: ['ignore', log, log], env: env ?? process.env });
+  try {
+    return spawn(command, args, { detached: true, stdio: ['ignore', log, log], env: env ?? process.env });
+  } finally {
+    closeSync(log);
+  }
 }
 
 function stopGroup(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): void {

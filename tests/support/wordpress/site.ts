@@ -1,6 +1,7 @@
 // What the WordPress suite's tests know of the one site that global_setup.ts started.
 import { readFileSync } from 'node:fs';
 import { runInWordPress } from '../../../tools/wordpress/site';
+import { textAt } from './json';
 
 export const SITE_VARIABLE = 'STATION_WORDPRESS_SITE';
 
@@ -16,7 +17,18 @@ export function wordpress(): SharedSite {
   const shared = process.env[SITE_VARIABLE];
   if (!shared)
     throw new Error(`${SITE_VARIABLE} is not set: run this suite with playwright.wordpress.config.ts`);
-  return JSON.parse(shared) as SharedSite;
+  const site: unknown = JSON.parse(shared);
+  return {
+    url: textAt(site, 'url'),
+    root: textAt(site, 'root'),
+    admin: {
+      user: textAt(site, 'admin', 'user'),
+      password: textAt(site, 'admin', 'password'),
+      loginUrl: textAt(site, 'admin', 'loginUrl'),
+    },
+    debugLog: textAt(site, 'debugLog'),
+    php: textAt(site, 'php'),
+  };
 }
 
 /** Runs PHP code inside the site and gives what it printed. */
