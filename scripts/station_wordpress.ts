@@ -48,6 +48,7 @@ try {
     port: wordpressPort,
     station: station.urls,
     appOrigins: [appUrl],
+    plugin: 'folder',
     programs,
     log: console.log,
   });

@@ -2,7 +2,7 @@
 // site, in Chromium's phone mode, written to docs/screens/wordpress-*.png.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
 import { drawerEntry } from '../src/drawer_entries';
@@ -10,35 +10,23 @@ import * as routes from '../src/routes';
 import { startStation } from '../station/server';
 import { findChromium } from './install/chromium';
 import { ensureWordPress } from './install/wordpress';
+import { keepOnThisMachine, signIn } from './wordpress/admin';
 import { startStationSite } from './wordpress/station_site';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');
 const BUILD_DIR = join(ROOT, 'dist-screens-wordpress');
-// Apart from npm run screenshots' ports (4950–4959).
-const STATION_BASE_PORT = 4960;
-const WORDPRESS_PORT = 4965;
-const APP_PORT = 4969;
+// Apart from the WordPress suite's ports (E2E_BASE_PORT + 4 to + 7, + 11, + 12), so both can run at once.
+const BASE = Number(process.env.E2E_BASE_PORT ?? 4410);
+const STATION_BASE_PORT = BASE + 14;
+const WORDPRESS_PORT = BASE + 18;
+const APP_PORT = BASE + 19;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const PHONE = { width: 412, height: 915 };
 
-/** The admin pages shown, by their address under /wp-admin/. */
-export const ADMIN_PAGES = [
-  { name: 'wordpress-settings', path: 'options-general.php?page=station-app' },
-  { name: 'wordpress-schedule', path: 'edit.php?post_type=station_programme' },
-] as const;
-
-async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.screenshot({ path: join(OUT_DIR, `${name}.png`), fullPage });
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
   console.log(`  docs/screens/${name}.png`);
-}
-
-// Nothing a page asks for leaves this machine.
-async function keepOnMachine(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
 }
 
 async function main(): Promise<void> {
@@ -50,6 +38,7 @@ async function main(): Promise<void> {
     port: WORDPRESS_PORT,
     station: station.urls,
     appOrigins: [APP_URL],
+    plugin: 'zip',
     programs,
   });
   const browser = await chromium.launch({ executablePath });
@@ -64,23 +53,44 @@ async function main(): Promise<void> {
       preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     });
 
-    const admin = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    await keepOnMachine(admin);
+    // A Brazilian station's admin.
+    const admin = await browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+    });
+    await keepOnThisMachine(admin);
     const adminPage = await admin.newPage();
-    await adminPage.goto(site.admin.loginUrl);
-    await adminPage.locator('#user_login').fill(site.admin.user);
-    await adminPage.locator('#user_pass').fill(site.admin.password);
-    await adminPage.locator('#wp-submit').click();
-    await adminPage.waitForURL(/\/wp-admin\//);
-    for (const { name, path } of ADMIN_PAGES) {
+    await signIn(adminPage, site.admin);
+    const adminAt = async (path: string) => {
       await adminPage.goto(`${site.url}/wp-admin/${path}`);
       await adminPage.waitForLoadState('networkidle');
-      await shoot(adminPage, name, true);
+    };
+    await adminAt('admin.php?page=station-app');
+    await shoot(adminPage, 'wordpress-settings');
+    await adminPage
+      .getByRole('heading', { name: 'Acesso e cache' })
+      .evaluate((heading) => heading.scrollIntoView());
+    await shoot(adminPage, 'wordpress-settings-access');
+    await adminAt('edit.php?post_type=station_app_show');
+    // On a phone the list shows the titles only; each row opens to its slots.
+    for (const toggle of (await adminPage.locator('#the-list button.toggle-row').all()).slice(0, 4)) {
+      await toggle.click();
     }
+    await shoot(adminPage, 'wordpress-schedule');
+    await adminPage.locator('#the-list a.row-title').first().click();
+    await adminPage.locator('#station_app_slots').evaluate((box) => box.scrollIntoView());
+    await shoot(adminPage, 'wordpress-schedule-programme');
     await admin.close();
 
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    await keepOnMachine(context);
+    const context = await browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+    });
+    await keepOnThisMachine(context);
     const page = await context.newPage();
     await page.clock.install({ time: new Date() });
     await page.goto(`${APP_URL}/`);

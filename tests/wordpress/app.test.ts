@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { wordpressUrl } from '../support/wordpress/env';
 import { expect, test } from '../support/wordpress/fixtures';
+import { phpInSite } from '../support/wordpress/site';
 
 interface Feeds {
   configuracao: { dadosRadio: Record<string, string | null> };
@@ -48,6 +49,45 @@ test("start-up reads the site's configuration; home shows its pictures and the p
   expect([before, after]).toContain(await programme.textContent());
 });
 
+const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+/** "HH:MM" that many minutes after another, round the clock. */
+function later(time: string, minutes: number): string {
+  const [hours = 0, mins = 0] = time.split(':').map(Number);
+  const total = (hours * 60 + mins + minutes) % 1440;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+test('a programme put in the schedule from the admin, on air from this minute, is what home shows', async ({
+  page,
+  adminPage,
+}) => {
+  const name = 'Plantão Especial Solvane';
+  // The site's own clock and time zone.
+  const [weekday = '', now = ''] = (await phpInSite("echo wp_date('w H:i');")).trim().split(' ');
+  await adminPage.goto(`${wordpressUrl}/wp-admin/post-new.php?post_type=station_app_show`);
+  await adminPage.getByLabel(/Nome do programa/).fill(name);
+  const slots = adminPage.locator('#station_app_slots');
+  await slots
+    .getByRole('checkbox', { name: WEEKDAYS[Number(weekday)], exact: true })
+    .first()
+    .check();
+  await slots.getByLabel('Início', { exact: true }).first().fill(now);
+  await slots.getByLabel('Fim', { exact: true }).first().fill(later(now, 120));
+  // Listed first, so that it wins even over a programme of the grid that starts this same minute.
+  await adminPage.locator('#menu_order').fill('-1');
+  await adminPage.locator('#publish').click();
+  await adminPage.waitForURL(/post\.php\?post=\d+&action=edit/);
+  const id = new URL(adminPage.url()).searchParams.get('post');
+  try {
+    expect((await feed('programacao')).programacao.nomePrograma).toBe(name);
+    await openHome(page);
+    await expect(page.getByTestId('home').getByTestId('programme')).toHaveText(name);
+  } finally {
+    await phpInSite(`wp_delete_post(${Number(id)}, true);`);
+  }
+});
+
 test("the news list shows the site's posts, and a card opens the post's page for the app", async ({
   page,
 }) => {
@@ -85,15 +125,17 @@ test("the banner shows the site's advertisements", async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
-test("the about and live pages show the site's pages made for the app", async ({ page }) => {
+test("the about page shows the site's about page made for the app", async ({ page }) => {
   await openHome(page);
   await openDrawerEntry(page, 'Sobre');
   const sobre = page.getByTestId('sobre');
   await expect(sobre.getByTitle('Sobre')).toHaveAttribute('src', `${wordpressUrl}/sobre-mobile`);
   await expect(sobre.getByTestId('shimmer')).toHaveCount(0);
   await expect(page.frameLocator('iframe[title="Sobre"]').locator('body')).not.toBeEmpty();
-  await sobre.getByRole('button', { name: 'Voltar' }).click();
+});
 
+test("the live page shows the site's live video page, the video embedded in it", async ({ page }) => {
+  await openHome(page);
   await openDrawerEntry(page, 'Ao vivo');
   const live = page.getByTestId('ao_vivo');
   await expect(live.getByTitle('Ao vivo')).toHaveAttribute('src', `${wordpressUrl}/live/`);

@@ -1,7 +1,7 @@
 // The plugin's four feeds over HTTP, as the app and the caches in front of a station read them.
 import { appUrl, stationUrls, wordpressUrl } from '../support/wordpress/env';
 import { expect, test } from '../support/wordpress/fixtures';
-import { shapeOf } from '../support/wordpress/shape';
+import { shapeDifferences } from '../support/wordpress/shape';
 
 // The plugin's default lifetimes; the programme and the advertisements are kept no longer than until they
 // change by themselves (the slot on air ends, an advertisement's showing starts or ends).
@@ -43,7 +43,7 @@ for (const feed of FEEDS) {
       ]);
       expect(site.status).toBe(200);
       expect(site.headers.get('content-type')).toMatch(/^application\/json; charset=utf-8$/i);
-      expect(shapeOf(JSON.parse(site.text))).toEqual(shapeOf(JSON.parse(demo.text)));
+      expect(shapeDifferences(JSON.parse(site.text), JSON.parse(demo.text))).toEqual([]);
     });
 
     test("lets the app's origin read it, Retry-After included, and no other origin", async () => {
@@ -87,7 +87,7 @@ for (const feed of FEEDS) {
 
       const stale = await get(feedUrl(wordpressUrl, feed.name), { 'If-None-Match': '"not-this-one"' });
       expect(stale.status).toBe(200);
-      expect(shapeOf(JSON.parse(stale.text))).toEqual(shapeOf(JSON.parse(first.text)));
+      expect(shapeDifferences(JSON.parse(stale.text), JSON.parse(first.text))).toEqual([]);
     });
   });
 }

@@ -1,5 +1,6 @@
-import { test as base, expect } from '@playwright/test';
-import { phpLog } from './site';
+import { test as base, expect, type Page } from '@playwright/test';
+import { keepOnThisMachine, signIn } from '../../../tools/wordpress/admin';
+import { phpLog, wordpress } from './site';
 
 export { expect };
 
@@ -8,15 +9,13 @@ const pluginLine = (line: string): boolean => /station-app|called <strong>incorr
 
 /**
  * Playwright's `test` for the WordPress suite: no request of a page leaves this machine, and a test fails
- * when PHP logged a notice, warning or error of the plugin's while it ran.
+ * when PHP logged a notice, warning or error of the plugin's while it ran. `adminPage` is a page of a
+ * browser context of its own, signed in to the site's admin.
  */
-export const test = base.extend<{ onThisMachine: undefined; quietPlugin: undefined }>({
+export const test = base.extend<{ onThisMachine: undefined; quietPlugin: undefined; adminPage: Page }>({
   onThisMachine: [
     async ({ context }, use) => {
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort('blockedbyclient'),
-      );
+      await keepOnThisMachine(context);
       await use(undefined);
     },
     { auto: true },
@@ -30,4 +29,13 @@ export const test = base.extend<{ onThisMachine: undefined; quietPlugin: undefin
     },
     { auto: true },
   ],
+  adminPage: async ({ browser }, use) => {
+    // Apart from the listener's context: the admin's cookies would reach the pages the app frames.
+    const context = await browser.newContext();
+    await keepOnThisMachine(context);
+    const page = await context.newPage();
+    await signIn(page, wordpress().admin);
+    await use(page);
+    await context.close();
+  },
 });
