@@ -6,9 +6,9 @@
  *   php wordpress/sample/seed.php /path/to/wordpress [--stream-url=URL] [--cdn-feed-url=URL]
  *       [--video-url=URL] [--site-url=URL] [--app-origins=ORIGIN,ORIGIN] [--timezone=ZONE] [--host=HOST]
  *
- * Each option may come from the environment instead (STATION_STREAM_URL, STATION_CDN_FEED_URL,
- * STATION_VIDEO_URL, STATION_SITE_URL, STATION_APP_ORIGINS, STATION_TIMEZONE, WP_HTTP_HOST); an option
- * given wins. Running it again gives the same content: what it made is found again by a mark it left.
+ * Each option may come from the environment instead (STATION_STREAM_URL, STATION_CDN_FEED_URL or
+ * STATION_CDN_URL, STATION_VIDEO_URL, STATION_SITE_URL, STATION_APP_ORIGINS, STATION_TIMEZONE,
+ * WP_HTTP_HOST); an option given wins. Running it again gives the same content: what it made is found again by a mark it left.
  */
 
 declare(strict_types=1);
@@ -45,10 +45,14 @@ function seed_options(array $argv): array
         'timezone' => 'America/Sao_Paulo',
         'host' => 'localhost',
     ];
+    // STATION_CDN_URL is taken for STATION_CDN_FEED_URL: the same address under a shorter name.
+    $aliases = ['cdn-feed-url' => 'STATION_CDN_URL'];
     foreach ($names as $option => $variable) {
-        $value = getenv($variable);
-        if (is_string($value) && $value !== '') {
-            $options[$option] = $value;
+        foreach (array_filter([$aliases[$option] ?? null, $variable]) as $name) {
+            $value = getenv($name);
+            if (is_string($value) && $value !== '') {
+                $options[$option] = $value;
+            }
         }
     }
     foreach (array_slice($argv, 2) as $arg) {

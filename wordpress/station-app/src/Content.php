@@ -113,6 +113,8 @@ final class Content
             'ignore_sticky_posts' => true,
             'no_found_rows' => true,
         ]);
+        // One query for every cover rather than one a post.
+        update_post_thumbnail_cache($query);
         return array_values(array_filter($query->posts, static fn ($post) => $post instanceof \WP_Post));
     }
 

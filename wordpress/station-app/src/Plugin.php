@@ -13,7 +13,7 @@ final class Plugin
     {
         self::quietForTheApp();
         add_action('init', [PostTypes::class, 'register']);
-        add_action('init', [self::class, 'loadTranslations']);
+        add_action('init', [self::class, 'loadTranslations'], 0);
         Feeds::hooks();
         Pages::hooks();
         if (is_admin()) {
