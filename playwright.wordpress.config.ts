@@ -2,6 +2,7 @@
 // the app built for that site in Chromium. One WordPress (tests/support/wordpress/global_setup.ts) and
 // one demo station, for the stream, the news CDN and the weather, serve every test.
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/install/chromium';
 import { appEnvFor } from './station/env';
 import {
   APP_PORT,
@@ -10,7 +11,6 @@ import {
   STATION_BASE_PORT,
   stationUrls,
 } from './tests/support/wordpress/env';
-import { findChromium } from './scripts/install/chromium';
 
 export default defineConfig({
   testDir: 'tests/wordpress',

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
+import { findChromium } from '../scripts/install/chromium';
+import { ensureWordPress } from '../scripts/install/wordpress';
 import { drawerEntry } from '../src/drawer_entries';
 import * as routes from '../src/routes';
 import { startStation } from '../station/server';
-import { findChromium } from '../scripts/install/chromium';
-import { ensureWordPress } from '../scripts/install/wordpress';
 import { keepOnThisMachine, signIn } from './wordpress/admin';
 import { startStationSite } from './wordpress/station_site';
 

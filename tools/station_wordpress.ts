@@ -4,11 +4,11 @@
 // site. Prints the site's admin address and a login made for this run.
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
+import { ensureWordPress } from '../scripts/install/wordpress';
 import { appEnvFor } from '../station/env';
 import { startStation } from '../station/server';
-import { ensureWordPress } from './install/wordpress';
-import type { WordPressSite } from '../tools/wordpress/site';
-import { startStationSite } from '../tools/wordpress/station_site';
+import type { WordPressSite } from './wordpress/site';
+import { startStationSite } from './wordpress/station_site';
 
 const USAGE = 'usage: npm run station:wordpress [-- --port N --app-port P --station-base-port M]';
 
