@@ -5,11 +5,14 @@ import {
   DEFAULT_BASE_PORT,
   DEFAULT_BENCH_BASE_PORT,
   DEFAULT_E2E_BASE_PORT,
+  DEFAULT_STATION_WORDPRESS_PORTS,
   portsFrom,
   type RunPorts,
   runPorts,
   screenshotsBase,
   walkBase,
+  wordpressScreenshotsPorts,
+  wordpressSuitePorts,
 } from './env';
 
 const everyPort = (ports: RunPorts): number[] => [
@@ -20,18 +23,43 @@ const everyPort = (ports: RunPorts): number[] => [
   ...Array.from({ length: 9 }, (_, i) => ports.service(i + 1)),
 ];
 
+// What each run on one end-to-end base listens on.
+function runsOn(base: number): Record<string, number[]> {
+  const [e2e, walk, shots] = [base, walkBase(base), screenshotsBase(base)].map(runPorts);
+  const wordpress = wordpressSuitePorts(base);
+  const wordpressShots = wordpressScreenshotsPorts(base);
+  return {
+    e2e: [...Object.values(e2e.station), e2e.second, e2e.app],
+    wordpress: [...Object.values(wordpress.station), wordpress.wordpress, wordpress.app],
+    wordpressScreenshots: [
+      ...Object.values(wordpressShots.station),
+      wordpressShots.wordpress,
+      wordpressShots.app,
+    ],
+    walk: [...Object.values(walk.station), walk.app, walk.driver],
+    screenshots: [...Object.values(shots.station), shots.app],
+  };
+}
+
 describe('the ports of the runs', () => {
   it.each([DEFAULT_E2E_BASE_PORT, 4900])(
-    'keep the tests, the walk and the screenshots on base %i apart, none below it',
+    'keep every run beside the tests on base %i apart, none below it',
     (base) => {
-      const ports = [base, walkBase(base), screenshotsBase(base)].flatMap((b) => everyPort(runPorts(b)));
+      const ports = Object.values(runsOn(base)).flat();
       expect(new Set(ports).size).toBe(ports.length);
       expect(Math.min(...ports)).toBe(base);
     },
   );
 
-  it("keep `npm start`, the tests' neighbourhood and the benchmark apart at their defaults", () => {
-    const start = [DEFAULT_APP_PORT, ...Object.values(portsFrom(DEFAULT_BASE_PORT))];
+  it("keep `npm start`, `npm run station:wordpress`, the tests' neighbourhood and the benchmark apart at their defaults", () => {
+    const { station, wordpress, app } = DEFAULT_STATION_WORDPRESS_PORTS;
+    const start = [
+      DEFAULT_APP_PORT,
+      ...Object.values(portsFrom(DEFAULT_BASE_PORT)),
+      ...Object.values(station),
+      wordpress,
+      app,
+    ];
     const bench = everyPort(runPorts(DEFAULT_BENCH_BASE_PORT));
     const nearTests = (port: number) =>
       port >= DEFAULT_E2E_BASE_PORT && port < screenshotsBase(DEFAULT_E2E_BASE_PORT) + 20;

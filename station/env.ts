@@ -58,6 +58,35 @@ export function runPorts(base: number): RunPorts {
 export const walkBase = (e2eBase: number): number => e2eBase + 20;
 export const screenshotsBase = (e2eBase: number): number => e2eBase + 50;
 
+/** Where a real WordPress, the demo station beside it and the app built for that site listen. */
+export interface WordPressPorts {
+  readonly station: StationPorts;
+  readonly wordpress: number;
+  readonly app: number;
+}
+
+/**
+ * The WordPress suite, on the end-to-end base beside the tests' own servers: its demo station in the gap
+ * above theirs, WordPress and the app on the first two service ports.
+ */
+export function wordpressSuitePorts(e2eBase: number): WordPressPorts {
+  const run = runPorts(e2eBase);
+  return { station: portsFrom(e2eBase + 4), wordpress: run.service(1), app: run.service(2) };
+}
+
+/** The WordPress screenshots, on the last six service ports of the end-to-end base. */
+export function wordpressScreenshotsPorts(e2eBase: number): WordPressPorts {
+  const run = runPorts(e2eBase);
+  return { station: portsFrom(run.service(4)), wordpress: run.service(8), app: run.service(9) };
+}
+
+/** `npm run station:wordpress`, beside `npm start`'s defaults. */
+export const DEFAULT_STATION_WORDPRESS_PORTS: WordPressPorts = {
+  station: portsFrom(4330),
+  wordpress: 4320,
+  app: 4329,
+};
+
 /** A run's base port from its setting (`E2E_BASE_PORT`, `BENCH_BASE_PORT`), else the default. */
 export function basePort(setting: string | undefined, fallback: number): number {
   if (setting === undefined || setting === '') return fallback;
