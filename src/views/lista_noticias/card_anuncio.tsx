@@ -12,21 +12,21 @@ import { openUrl } from '../../platform/url_opener';
 import { getAnuncios } from '../../services/api';
 import { shownAd } from './ad_rotation';
 import type { PageChanges } from './page_changes';
+import type { AdRotation } from './use_ad_rotation';
 import { useReloadWhenOnline } from './use_reload_when_online';
 
 /**
- * The advertisement block. Each new `rebuild` or page change starts a new request of the feed; the block
- * shows the latest request's result and keeps the previous one while it runs.
+ * The advertisement block. Its start, each rotation tick and each page change start a new request of the
+ * feed, and nothing else does; the block shows the latest request's result and keeps the previous one
+ * while it runs.
  */
 export function CardAnuncio({
-  rebuild,
+  rotation,
   pageChanges,
-  index,
   onSupporter,
 }: {
-  readonly rebuild: object;
+  readonly rotation: AdRotation;
   readonly pageChanges: PageChanges;
-  readonly index: number;
   readonly onSupporter: () => void;
 }) {
   const pageChange = useSyncExternalStore(pageChanges.subscribe, pageChanges.current);
@@ -37,7 +37,7 @@ export function CardAnuncio({
 
   // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
   // own ahead of the frame; the request itself waits for the frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, page or try asks again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tick, a page change or a new try asks again
   useLayoutEffect(() => {
     feed.start(
       () =>
@@ -56,11 +56,11 @@ export function CardAnuncio({
         setFailed(true);
       },
     );
-  }, [rebuild, pageChange, attempt]);
+  }, [rotation.ticks, pageChange, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useReloadWhenOnline(failed, retry);
 
-  return <Banner ads={ads} index={index} onSupporter={onSupporter} />;
+  return <Banner ads={ads} index={rotation.indiceAnuncio} onSupporter={onSupporter} />;
 }
 
 /** What the block draws; the same list and index draw nothing new. */
