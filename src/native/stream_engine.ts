@@ -60,6 +60,8 @@ export interface StreamEngineOptions {
   readonly network?: EventTarget | null;
   /** How long a load may go before it is reported as loading (`LOADING_REPORT_DELAY_MS` unless told; 0: at once). */
   readonly loadingReportDelayMs?: number;
+  /** Told when a stream is given up, after its pause report, with why. */
+  readonly onGiveUp?: (error: Error) => void;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
@@ -457,6 +459,7 @@ export class StreamEngine {
     this.endSession(error);
     if (this.element) unload(this.element);
     this.report('onIsPaused', true);
+    this.options.onGiveUp?.(error);
   }
 
   /** Ends the present session: clears its timers and settles its play (failing it with `error` if it never sounded). */
