@@ -80,7 +80,7 @@ describe('SystemPauses: the network back after a give-up', () => {
     const { player, pauses, online } = setUp();
     player.meantToPlay = false;
     player.online = onlineAtGiveUp;
-    pauses.outageGaveUp();
+    pauses.gaveUp();
     if (listenerChose) pauses.listenerChose();
     player.now = backAfter;
     player.online = true;
@@ -93,7 +93,7 @@ describe('SystemPauses: the network back after a give-up', () => {
   it('a stream already playing again when the network returns is left alone', () => {
     const { player, pauses, online } = setUp();
     player.online = false;
-    pauses.outageGaveUp();
+    pauses.gaveUp();
     player.meantToPlay = true;
     online();
     expect(player.playedAgain).toBe(0);

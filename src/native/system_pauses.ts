@@ -55,8 +55,11 @@ export class SystemPauses {
     this.networkGaveUpAt = null;
   }
 
-  /** The player gave the stream up after its outage: without a network then, its return plays again. */
-  outageGaveUp(): void {
+  /**
+   * The player gave the stream up. Without a network then, the network was what it lacked, whatever the
+   * player made of its last try: the network's return plays again.
+   */
+  gaveUp(): void {
     this.networkGaveUpAt = this.options.isOnline() ? null : this.options.clock.now();
   }
 

@@ -81,9 +81,7 @@ export class WebPlayerService {
       ...(options.loadingReportDelayMs === undefined
         ? {}
         : { loadingReportDelayMs: options.loadingReportDelayMs }),
-      onGiveUp: (error) => {
-        if (error instanceof StreamUnavailableError) this.systemPauses.outageGaveUp();
-      },
+      onGiveUp: () => this.systemPauses.gaveUp(),
     });
     this.systemPauses = watchSystemPauses(this.engine, options.clock ?? systemClock, () =>
       this.playAgain('play again'),

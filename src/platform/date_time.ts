@@ -1,7 +1,8 @@
 // Moments that servers write as text. Only a form that names its zone is a moment: a local time alone
 // would be read in the phone's zone, which need not be the station's.
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})$/i;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})$/i;
 
 /**
  * The moment (milliseconds since the epoch) of an ISO 8601 / RFC 3339 date-time with its zone, such as

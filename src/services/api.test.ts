@@ -321,12 +321,22 @@ describe('getProgrammeOnAir', () => {
     json({ programacao: { nomePrograma, fim } });
 
   it.each<[string, Reply, string, number | null]>([
-    ['an end with its zone', programme('2026-12-20T16:00:00-03:00'), 'Tarde Show', Date.parse('2026-12-20T19:00Z')],
+    [
+      'an end with its zone',
+      programme('2026-12-20T16:00:00-03:00'),
+      'Tarde Show',
+      Date.parse('2026-12-20T19:00Z'),
+    ],
     ['no end', json({ programacao: { nomePrograma: 'Tarde Show' } }), 'Tarde Show', null],
     ['an end without a zone: no end', programme('2026-12-20T16:00:00'), 'Tarde Show', null],
     ['an end that is no date: no end', programme('16h'), 'Tarde Show', null],
     ['an end as a number: no end', programme(1797800000), 'Tarde Show', null],
-    ['an end beside a name that is not a text: the fallback, no end', programme('2026-12-20T19:00Z', 7), 'Programação alternativa', null],
+    [
+      'an end beside a name that is not a text: the fallback, no end',
+      programme('2026-12-20T19:00Z', 7),
+      'Programação alternativa',
+      null,
+    ],
   ])('gives %s', async (_, reply, nomePrograma, fim) => {
     replies.set(SITE.programacao, reply);
     expect(await getProgrammeOnAir()).toEqual({ nomePrograma, fim });

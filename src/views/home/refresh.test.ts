@@ -30,7 +30,9 @@ describe('the fifteen-minute refresh and the return', () => {
     expect(nextRefresh(lastRefreshOnReturn(0, LONG_AWAY_MS, LONG_AWAY_MS), null).at).toBeLessThanOrEqual(
       LONG_AWAY_MS,
     );
-    expect(nextRefresh(lastRefreshOnReturn(0, LONG_AWAY_MS, LONG_AWAY_MS - 1), null).at).toBe(REFRESH_EVERY_MS);
+    expect(nextRefresh(lastRefreshOnReturn(0, LONG_AWAY_MS, LONG_AWAY_MS - 1), null).at).toBe(
+      REFRESH_EVERY_MS,
+    );
   });
 });
 
@@ -39,7 +41,11 @@ describe('the programme at its end', () => {
   it.each([
     ['an end in ten minutes: at that end', 600, 600],
     ['an end in a few seconds: no sooner than the least gap', 3, PROGRAMME_MIN_GAP_MS / S],
-    ['an end that has just passed: the station not moved on yet, asked again shortly', -5, PROGRAMME_MIN_GAP_MS / S],
+    [
+      'an end that has just passed: the station not moved on yet, asked again shortly',
+      -5,
+      PROGRAMME_MIN_GAP_MS / S,
+    ],
     ['an end long past: no end', -JUST_ENDED_MS / S, null],
     ['no end', null, null],
   ])('%s', (_, fimIn, dueIn) => {
