@@ -12,20 +12,22 @@ import { openUrl } from '../../platform/url_opener';
 import { getAnuncios } from '../../services/api';
 import { shownAd } from './ad_rotation';
 import type { PageChanges } from './page_changes';
-import type { AdRotation } from './use_ad_rotation';
 import { useReloadWhenOnline } from './use_reload_when_online';
 
 /**
  * The advertisement block. Its start, each rotation tick and each page change start a new request of the
- * feed, and nothing else does; the block shows the latest request's result and keeps the previous one
- * while it runs.
+ * feed, and nothing else does: a build of the screen for anything else renders nothing of it. The block
+ * shows the latest request's result and keeps the previous one while it runs.
  */
-export function CardAnuncio({
-  rotation,
+export const CardAnuncio = memo(function CardAnuncio({
+  index,
+  ticks,
   pageChanges,
   onSupporter,
 }: {
-  readonly rotation: AdRotation;
+  readonly index: number;
+  /** The rotation's ticks so far: each new one asks again. */
+  readonly ticks: number;
   readonly pageChanges: PageChanges;
   readonly onSupporter: () => void;
 }) {
@@ -56,12 +58,12 @@ export function CardAnuncio({
         setFailed(true);
       },
     );
-  }, [rotation.ticks, pageChange, attempt]);
+  }, [ticks, pageChange, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useReloadWhenOnline(failed, retry);
 
-  return <Banner ads={ads} index={rotation.indiceAnuncio} onSupporter={onSupporter} />;
-}
+  return <Banner ads={ads} index={index} onSupporter={onSupporter} />;
+});
 
 /** What the block draws; the same list and index draw nothing new. */
 const Banner = memo(function Banner({

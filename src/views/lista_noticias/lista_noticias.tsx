@@ -80,7 +80,12 @@ export default function ListaNoticias() {
     <IonPage data-testid="lista_noticias">
       {topBar}
       <div className="news-list-top">
-        <CardAnuncio rotation={rotation} pageChanges={pageChanges} onSupporter={openContact} />
+        <CardAnuncio
+          index={rotation.indiceAnuncio}
+          ticks={rotation.ticks}
+          pageChanges={pageChanges}
+          onSupporter={openContact}
+        />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="news-list-area">
