@@ -388,6 +388,20 @@ describe('a stream lost after sound', () => {
     expect(t.reports.at(-1)).toBe('onIsPlaying');
   });
 
+  it('reports playing again when the position moves on after a waiting with no playing event (WebKitGTK)', async () => {
+    const t = engine();
+    await playing(t, 30);
+    t.clock.tick();
+    t.audio.waits();
+    expect(t.reports.at(-1)).toBe('onIsLoading');
+    t.clock.pass(3 * QUIET_LIMIT_MS, () => {
+      t.audio.currentTime += 1;
+      t.audio.bytes();
+    });
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+    expect(t.audio.loads).toBe(1);
+  });
+
   it('backs off when the new connection is lost too before it has brought some seconds of sound', async () => {
     const t = engine();
     await playing(t, 30);

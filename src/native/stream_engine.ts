@@ -390,7 +390,7 @@ export class StreamEngine {
         session.waiting = true;
         // While bytes still come this is the element's own business, healed in a moment; a connection
         // that ended or went quiet is replaced now.
-        if (!session.reloading) this.judge(session, false);
+        if (!session.reloading) this.judge(session, null);
         if (
           session === this.session &&
           !session.cancelRetry &&
@@ -399,18 +399,7 @@ export class StreamEngine {
           this.report('onIsLoading');
         break;
       case 'playing':
-        session.waiting = false;
-        if (session.cancelRetry) {
-          // The element found the stream again by itself: the reload planned for the trouble is off.
-          session.cancelRetry();
-          session.cancelRetry = null;
-          session.connectionEnded = false;
-          this.startChecks(session, audio);
-        }
-        session.reloading = false;
-        session.played = true;
-        this.markStarted(session);
-        this.report('onIsPlaying');
+        this.sounding(session, audio);
         break;
       case 'pause':
         // An ended or failed stream also pauses the element; only another pause is the listener's.
@@ -449,6 +438,21 @@ export class StreamEngine {
     this.troubled(session, 'failed');
   }
 
+  private sounding(session: Session, audio: HTMLAudioElement): void {
+    session.waiting = false;
+    if (session.cancelRetry) {
+      // The element found the stream again by itself: the reload planned for the trouble is off.
+      session.cancelRetry();
+      session.cancelRetry = null;
+      session.connectionEnded = false;
+      this.startChecks(session, audio);
+    }
+    session.reloading = false;
+    session.played = true;
+    this.markStarted(session);
+    this.report('onIsPlaying');
+  }
+
   private gotBytes(session: Session): void {
     session.lastBytesAt = this.options.clock.now();
     session.bytes = true;
@@ -461,7 +465,7 @@ export class StreamEngine {
       this.options.watchConnection?.(url, () => {
         if (session !== this.session) return;
         session.connectionEnded = true;
-        this.judge(session, false);
+        this.judge(session, null);
       }) ?? null;
   }
 
@@ -476,16 +480,20 @@ export class StreamEngine {
         this.gotBytes(session);
       }
       const position = audio.currentTime;
-      const still = position <= session.lastPosition;
+      const moved = position > session.lastPosition;
       session.lastPosition = position;
-      this.judge(session, still);
+      // A position that moves is sound, also where the element told no playing after its waiting
+      // (WebKitGTK plays on at HAVE_CURRENT_DATA).
+      if (moved && (session.waiting || session.reloading) && !audio.paused) this.sounding(session, audio);
+      this.judge(session, !moved);
     }, CHECK_MS);
   }
 
-  private judge(session: Session, still: boolean): void {
+  /** `starvedNow`: whether the element has nothing left to play, as its position shows; null where only its state can tell. */
+  private judge(session: Session, starvedNow: boolean | null): void {
     if (session !== this.session || session.cancelRetry) return;
     const audio = this.element;
-    const starved = session.waiting || still || (audio?.readyState ?? 0) < HAVE_FUTURE_DATA;
+    const starved = starvedNow ?? (session.waiting || (audio?.readyState ?? 0) < HAVE_FUTURE_DATA);
     const dead = isDeadConnection({
       sounded: !session.reloading,
       starved,
