@@ -24,7 +24,7 @@ export default function ListaNoticias() {
   const navigation = useNavigation();
 
   const { noticias, tamanhoLista, reload } = useNewsLoads();
-  const indiceAnuncio = useAdRotation(countAds);
+  const rotation = useAdRotation(countAds);
   const [pageChanges] = useState(() => new PageChanges());
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const scrollToTop = useEaseToTop(controleRolagem, SCROLL_DURATION_MS);
@@ -64,11 +64,10 @@ export default function ListaNoticias() {
       back="pop"
       top={
         <div className="news-list-top">
-          {/* A new object at every build: each build of the screen asks the banner's feed again. */}
           <CardAnuncio
-            rebuild={{}}
+            index={rotation.indiceAnuncio}
+            ticks={rotation.ticks}
             pageChanges={pageChanges}
-            index={indiceAnuncio}
             onSupporter={openContact}
           />
           {titulo}
