@@ -5,7 +5,7 @@ import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../sta
 import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
-import { backgroundTasksRun, expectStill } from '../support/e2e/settled';
+import { backgroundTasksRun, pauseClock } from '../support/e2e/settled';
 
 const SITE = stationUrls.site;
 
@@ -72,13 +72,6 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
     await page.mouse.up();
     expect(await count()).toBeGreaterThan(before);
   }).toPass();
-}
-
-/** Stops the page's clock once nothing runs in real time that the stopped clock would race. */
-async function pauseClock(page: Page): Promise<void> {
-  await expectStill(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
 }
 
 const bannerPicture = (list: Locator) => list.getByRole('button', { name: 'Anúncio' }).locator('img');

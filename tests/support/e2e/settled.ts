@@ -86,3 +86,21 @@ export async function expectStill(page: Page, timeout = 10_000): Promise<void> {
     .toEqual({ moving: 0, untouchable: 0 });
   await backgroundTasksRun(page);
 }
+
+/**
+ * Stops the page's clock half a second from now, once nothing runs in real time that the stopped clock
+ * would race (see `expectStill`). Gives the time it stands at.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  await expectStill(page);
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + 500;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      // The page's clock ran past that moment meanwhile, on a busy machine: aim again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
