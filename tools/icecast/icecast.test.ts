@@ -2,8 +2,8 @@ import { get, type IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Icecast, mountsInStatus, startIcecast } from './icecast';
 
-// Apart from the end-to-end tests' Icecast (E2E_BASE_PORT + 11 and + 12), so both may run at once.
-const PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 13;
+// Apart from the end-to-end tests' Icecast (E2E_BASE_PORT + 13 and + 31), so both may run at once.
+const PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 32;
 
 /** A listener on the address: its answer, held open until `close`. */
 function listen(url: string): Promise<{ answer: IncomingMessage; bytes: () => number; close: () => void }> {
