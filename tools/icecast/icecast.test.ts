@@ -20,6 +20,19 @@ function listen(url: string): Promise<{ answer: IncomingMessage; bytes: () => nu
   });
 }
 
+/**
+ * A listener that gets in: Icecast may still count the status request of a moment ago against the limit,
+ * so a refusal is tried again for a while.
+ */
+async function listenIn(url: string): Promise<Awaited<ReturnType<typeof listen>>> {
+  for (let tries = 1; ; tries++) {
+    const listener = await listen(url);
+    if (listener.answer.statusCode === 200 || tries === 50) return listener;
+    listener.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Resolves when the listener's answer ends, as Icecast ends it when the source goes. */
 const ended = (answer: IncomingMessage) =>
   new Promise<void>((resolve) => {
@@ -118,7 +131,7 @@ it('refuses a listener over its clients limit with 403, and takes one once a pla
   });
   try {
     const url = icecast.mountUrl('full.mp3');
-    const first = await listen(url);
+    const first = await listenIn(url);
     expect(first.answer.statusCode).toBe(200);
     const second = await listen(url);
     expect(second.answer.statusCode).toBe(403);

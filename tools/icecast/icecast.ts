@@ -20,7 +20,8 @@ export interface IcecastOptions {
   readonly port: number;
   /**
    * Icecast's `<clients>` limit. Every connection counts: each source, each listener, and a status request
-   * while it lasts. A listener over the limit is answered 403.
+   * while it lasts (on a busy machine, a moment longer: startIcecast's own last look may still count when
+   * it resolves). A listener over the limit is answered 403.
    */
   readonly clients?: number;
   /** By default an MP3 mount (`tone.mp3`) and an AAC one in ADTS (`tone.aac`), 64 kbit/s each. */
