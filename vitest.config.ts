@@ -4,7 +4,7 @@ import { findChromium } from './tools/install/chromium.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
-const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'];
+const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.tsx'];
 
 export default defineConfig(async (env) =>
   mergeConfig(await viteConfig(env), {
