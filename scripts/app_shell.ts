@@ -89,12 +89,13 @@ export function appShell(inputs: BuildInputs): Plugin[] {
       order: 'pre',
       handler(html, context) {
         // The policy must come before anything it governs, yet after the charset, which must come first;
-        // the frame guard right after them, before anything else loads.
+        // the frame guard right after them, before anything else loads. Only in the app's own page: the
+        // test runner's pages, run in frames, go through here too.
         const policy =
           context.server === undefined
             ? `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(inputs.settings))}" />`
             : '';
-        const guard = `\n    <script>${FRAME_GUARD}</script>`;
+        const guard = context.path === '/index.html' ? `\n    <script>${FRAME_GUARD}</script>` : '';
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in its head');
         const tags: HtmlTagDescriptor[] = [
