@@ -162,10 +162,16 @@ function pagesUpTo(top: OwnEntry): OwnEntry[] {
   return pages;
 }
 
+/** Whether the browser still holds the own entries of all of `pages`, as far as it tells. */
+function entriesKept(pages: readonly OwnEntry[]): boolean {
+  const kept = keptEntryKeys();
+  return kept === null || pages.every((page) => page.browserKey !== null && kept.has(page.browserKey));
+}
+
 /**
- * Writes the entries of `pages` again after wherever the listener is, and lets the router move to the
- * last one as on a back: the browser dropped some of them to make room for a framed page's entries.
- * What lies below is of an earlier start from now on, so no back ever brings one of its pages back.
+ * Writes the entries of `pages` again after wherever the listener is, where a framed page's entries
+ * came between them or the browser dropped some to make room for those. What lies below is of an earlier
+ * start from now on, so no back ever brings one of its pages back.
  */
 function writeAgain(pages: readonly OwnEntry[]): void {
   session = newSession();
@@ -175,6 +181,10 @@ function writeAgain(pages: readonly OwnEntry[]): void {
     entry.position = window.history.length - 1;
     entry.browserKey = currentEntryKey();
   }
+}
+
+/** Tells the router of the entry written last, as a back would, so that it shows its page. */
+function showWrittenEntry(): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
 }
 
@@ -191,15 +201,12 @@ function closeTopPage(router: ReturnType<typeof useIonRouter>): void {
     return;
   }
   const pages = pagesUpTo(beneath);
-  const kept = keptEntryKeys();
-  if (kept !== null) {
-    if (
-      beneath.browserKey !== null &&
-      pages.every((page) => page.browserKey !== null && kept.has(page.browserKey))
-    ) {
+  if (keptEntryKeys() !== null) {
+    if (beneath.browserKey !== null && entriesKept(pages)) {
       traverseToEntry(beneath.browserKey);
     } else {
       writeAgain(pages);
+      showWrittenEntry();
     }
     return;
   }
@@ -214,6 +221,7 @@ function closeTopPage(router: ReturnType<typeof useIonRouter>): void {
   window.history.pushState(window.history.state, '');
   if (window.history.length === before) {
     writeAgain(pages);
+    showWrittenEntry();
     return;
   }
   const here = window.history.length - 2;
@@ -236,6 +244,9 @@ export function useNavigation(): Navigation {
       replace: (path) =>
         move(path, () => {
           const replaced = currentOwnEntry();
+          // Entries a framed page added after the replaced page's must not lead back to it.
+          const pages = pagesUpTo(replaced);
+          if (window.history.length !== replaced.position + 1 || !entriesKept(pages)) writeAgain(pages);
           router.push(`${path}/${newPageKey()}`, 'forward', 'replace');
           markEntry();
           recordEntry(replaced.beneath, replaced.position);

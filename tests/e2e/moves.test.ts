@@ -268,6 +268,22 @@ test.describe('"Voltar" closes a framed page that floods the history, and the sy
     await page.evaluate(() => window.history.back());
     await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
   });
+
+  test('the live page, whose "Voltar" puts a new home screen in its place', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Ao vivo');
+    const live = page.getByTestId('ao_vivo');
+    const badge = page.frameLocator('iframe[title="Ao vivo"]').getByText('AO VIVO');
+    await flood(page, 'ao_vivo', badge);
+
+    await live.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(live).toHaveCount(0);
+    // The live page took the home screen's place, so the splash lies beneath the new home screen.
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+    await expect(live).toHaveCount(0);
+  });
 });
 
 test('after a reload on the news list, the back from the new splash leaves the app', async ({ page }) => {
