@@ -49,7 +49,7 @@ describe('the app shell in index.html', () => {
     const handler = typeof hook === 'function' ? hook : hook?.handler;
     if (handler === undefined) throw new Error('the shell has no index.html transform');
     const context = { path, filename: `/app${path}` } as IndexHtmlTransformContext;
-    const result: IndexHtmlTransformResult | void = await Reflect.apply(handler, {}, [
+    const result: IndexHtmlTransformResult | undefined = await Reflect.apply(handler, {}, [
       '<!doctype html><html><head>\n    <meta charset="UTF-8" />\n  </head><body></body></html>',
       context,
     ]);
