@@ -4,7 +4,7 @@ import { findChromium } from './tools/install/chromium.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
-const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'];
+const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.tsx'];
 
 export default defineConfig(async (env) =>
   mergeConfig(await viteConfig(env), {
@@ -20,6 +20,7 @@ export default defineConfig(async (env) =>
               'station/**/*.test.ts',
               'scripts/**/*.test.ts',
               'tools/**/*.test.ts',
+              'tests/support/**/*.test.ts',
             ],
             exclude: ['**/node_modules/**', ...BROWSER_TESTS],
           },

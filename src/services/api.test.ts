@@ -24,6 +24,7 @@ import {
   getConfiguracao,
   getNoticias,
   getProgramacaoAtual,
+  getProgrammeOnAir,
   getTempo,
   ServerErrorAnswer,
   UnreadableAnswerError,
@@ -311,6 +312,34 @@ describe('getProgramacaoAtual', () => {
   ])('gives %s', async (_, reply, expected) => {
     replies.set(SITE.programacao, reply);
     expect(await getProgramacaoAtual()).toBe(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('getProgrammeOnAir', () => {
+  const programme = (fim: unknown, nomePrograma: unknown = 'Tarde Show') =>
+    json({ programacao: { nomePrograma, fim } });
+
+  it.each<[string, Reply, string, number | null]>([
+    [
+      'an end with its zone',
+      programme('2026-12-20T16:00:00-03:00'),
+      'Tarde Show',
+      Date.parse('2026-12-20T19:00Z'),
+    ],
+    ['no end', json({ programacao: { nomePrograma: 'Tarde Show' } }), 'Tarde Show', null],
+    ['an end without a zone: no end', programme('2026-12-20T16:00:00'), 'Tarde Show', null],
+    ['an end that is no date: no end', programme('16h'), 'Tarde Show', null],
+    ['an end as a number: no end', programme(1797800000), 'Tarde Show', null],
+    [
+      'an end beside a name that is not a text: the fallback, no end',
+      programme('2026-12-20T19:00Z', 7),
+      'Programação alternativa',
+      null,
+    ],
+  ])('gives %s', async (_, reply, nomePrograma, fim) => {
+    replies.set(SITE.programacao, reply);
+    expect(await getProgrammeOnAir()).toEqual({ nomePrograma, fim });
     expect(log).not.toHaveBeenCalled();
   });
 });

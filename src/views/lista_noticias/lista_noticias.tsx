@@ -34,7 +34,7 @@ export default function ListaNoticias() {
   const navigation = useNavigation();
 
   const { noticias, tamanhoLista, reload } = useNewsLoads();
-  const indiceAnuncio = useAdRotation(countAds);
+  const rotation = useAdRotation(countAds);
   const [pageChanges] = useState(() => new PageChanges());
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const scrollToTop = useEaseToTop(controleRolagem, SCROLL_DURATION_MS);
@@ -80,8 +80,12 @@ export default function ListaNoticias() {
     <IonPage data-testid="lista_noticias">
       {topBar}
       <div className="news-list-top">
-        {/* A new object at every build: each build of the screen asks the banner's feed again. */}
-        <CardAnuncio rebuild={{}} pageChanges={pageChanges} index={indiceAnuncio} onSupporter={openContact} />
+        <CardAnuncio
+          index={rotation.indiceAnuncio}
+          ticks={rotation.ticks}
+          pageChanges={pageChanges}
+          onSupporter={openContact}
+        />
         {titulo}
       </div>
       <IonContent ref={controleRolagem} className="news-list-area">
