@@ -1,9 +1,10 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { keyedRoute, registerScreenLoader } from './navigation';
 import { loadDeferredIonicComponents } from './platform/ionic_deferred';
+import { nextTask } from './platform/tasks';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,
@@ -19,12 +20,21 @@ import Splash from './splash';
 
 setupIonicReact({ mode: 'md' });
 
-// A screen renders once its code and the Ionic components it draws (loaded after the splash) are in.
-// A failed fetch is forgotten, so the next visit tries again instead of failing for good.
-function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
+// The Ionic components the home screen draws beyond the splash's: all that home waits for. Every other
+// one comes with the other screens, once home is idle or when one is opened before that.
+const HOME_IONIC_TAGS: readonly string[] = ['ion-footer'];
+
+// A screen renders once its code and the Ionic components it draws (loaded after the splash) are in:
+// those of `ionicTags`, or every one. A failed fetch is forgotten, so the next visit tries again
+// instead of failing for good.
+function screen(
+  path: string,
+  load: () => Promise<{ default: ComponentType }>,
+  ionicTags?: readonly string[],
+) {
   let loading: Promise<{ default: ComponentType }> | undefined;
   const loadOnce = () => {
-    loading ??= Promise.all([load(), loadDeferredIonicComponents()]).then(
+    loading ??= Promise.all([load(), loadDeferredIonicComponents(ionicTags)]).then(
       ([module]) => module,
       (error: unknown) => {
         loading = undefined;
@@ -38,9 +48,13 @@ function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
   return { load: loadOnce, Screen: lazy(loadOnce) };
 }
 
-const home = screen(HOME_PATH, () => import('./views/home/home'));
-const screens: readonly { readonly path: string; readonly Screen: LazyExoticComponent<ComponentType> }[] = [
-  { path: HOME_PATH, Screen: home.Screen },
+const home = screen(HOME_PATH, () => import('./views/home/home'), HOME_IONIC_TAGS);
+const screens: readonly {
+  readonly path: string;
+  readonly Screen: LazyExoticComponent<ComponentType>;
+  readonly load: () => Promise<unknown>;
+}[] = [
+  { path: HOME_PATH, ...home },
   { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },
   {
     path: LISTA_NOTICIAS_PATH,
@@ -56,12 +70,31 @@ const screens: readonly { readonly path: string; readonly Screen: LazyExoticComp
   },
 ];
 
-/** Starts fetching the screens the listener is about to see, so no page waits for its code. */
-export function preloadScreens(): void {
+/** Starts fetching the home screen's code, so that it is in when the splash opens it. */
+export function preloadHome(): void {
   home.load().catch((error: unknown) => console.log(`Home screen code not fetched yet: ${String(error)}`));
 }
 
-export function App() {
+/**
+ * Fetches every other screen's code, one screen a task, so that none waits for it when opened. A screen
+ * opened before this fetches its own; a failed fetch is tried again when the screen is opened.
+ */
+export async function prefetchOtherScreens(): Promise<void> {
+  for (const { path, load } of screens) {
+    if (path === HOME_PATH) continue;
+    await nextTask();
+    load().catch((error: unknown) => console.log(`Screen ${path} code not fetched yet: ${String(error)}`));
+  }
+}
+
+// Rendered in the home screen's route, so it hears of that page's own arrival: its transition done.
+function Shown({ onShown }: { readonly onShown: () => void }) {
+  useIonViewDidEnter(onShown);
+  return null;
+}
+
+/** The app; `onHomeShown` is called each time a home screen has come on screen. */
+export function App({ onHomeShown }: { readonly onHomeShown: () => void }) {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -74,6 +107,7 @@ export function App() {
               element={
                 <Suspense fallback={null}>
                   <Screen />
+                  {path === HOME_PATH && <Shown onShown={onHomeShown} />}
                 </Suspense>
               }
             />

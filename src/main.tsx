@@ -6,30 +6,42 @@ import './theme.css';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App, preloadScreens } from './app';
+import { App, prefetchOtherScreens, preloadHome } from './app';
 import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen, installNavigation } from './navigation';
 import { FIRST_SCREEN_MARK, mark } from './platform/marks';
 import { runsInNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
-import { nextTask } from './platform/tasks';
+import { nextTask, whenPaintedAndIdle } from './platform/tasks';
 import { getConfiguracao } from './services/site';
 import { production } from './settings';
 import { loadConfiguration, waitOrOnline } from './startup';
 
-// What the splash does not need loads once it has settled: the home screen's code, the service worker
-// and, in a browser, our stand-ins for the phone's native player and system channel, long before the
-// home screen can ask for them. Each starts in a task of its own, so that none makes a long task.
+// What the splash does not need loads once it has settled: the home screen's code and, in a browser,
+// our stand-ins for the phone's native player and system channel, long before the home screen can ask
+// for them. Each starts in a task of its own, so that none makes a long task.
 function afterFirstScreen(): void {
   mark(FIRST_SCREEN_MARK);
   void whenFirstScreenSettled(1500).then(async () => {
-    preloadScreens();
-    await nextTask();
-    registerServiceWorker(production);
+    preloadHome();
     if (!runsInNativeShell()) {
       await nextTask();
       void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));
     }
+  });
+}
+
+// What only the other screens need waits for home to be painted and idle, so that on a slow link it
+// never competes with what home needs: their code, then the service worker, which precaches the whole
+// app (about a megabyte).
+let homeShown = false;
+function afterHomeShown(): void {
+  if (homeShown) return;
+  homeShown = true;
+  void whenPaintedAndIdle(2000).then(async () => {
+    await prefetchOtherScreens();
+    await nextTask();
+    registerServiceWorker(production);
   });
 }
 
@@ -61,7 +73,7 @@ async function main(): Promise<void> {
   flushSync(() =>
     reactRoot.render(
       <>
-        <App />
+        <App onHomeShown={afterHomeShown} />
         <AfterFirstScreen />
       </>,
     ),

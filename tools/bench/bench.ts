@@ -19,12 +19,15 @@ import type { StationUrls } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
 import { findChromium } from '../install/chromium';
+import { loadSite, serveCompressed } from './static_host';
 
 const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
 const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
 const APP_PORT = STATION_BASE_PORT + 9;
 const BASELINE_PORT = STATION_BASE_PORT + 8;
+// The app as a static host serves it, compressed, with the slow link's floor page beside it.
+const HOST_PORT = STATION_BASE_PORT + 7;
 // Builds of their own too, so that two runs of one checkout on two port bases keep apart.
 const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
 const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
@@ -757,6 +760,111 @@ async function measureFirstPaint(browser: Browser): Promise<void> {
   );
 }
 
+// The links of a phone out of town, as Chromium's DevTools name them: throughput in bits per second.
+interface Link {
+  readonly name: string;
+  readonly latencyMs: number;
+  readonly downBits: number;
+  readonly upBits: number;
+}
+const SLOW_LINKS: readonly Link[] = [
+  { name: 'slow 4G (1.6 Mbit/s, 150 ms)', latencyMs: 150, downBits: 1_600_000, upBits: 750_000 },
+  { name: '3G (400 kbit/s, 400 ms)', latencyMs: 400, downBits: 400_000, upBits: 400_000 },
+];
+const SLOW_LINK_PAIRS = 5;
+const SPLASH_MS = 3000;
+const ENTRY_FILES_PAGE = '/entry_files.html';
+
+/**
+ * The slow link's floor: the app's own page with its entry script fetched instead of run, so that it
+ * loads exactly the entry files (the page, its script, its style sheet) and nothing after them.
+ */
+function entryFilesPage(appPage: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(appPage);
+  if (!entry?.[1]) throw new Error("the app's page has no entry script");
+  const fetchEntry = `<script>
+      window.__entryFilesIn = Promise.all([
+        fetch(${JSON.stringify(entry[1])}).then((answer) => answer.arrayBuffer()),
+        new Promise((resolve) => addEventListener('load', resolve)),
+      ]).then(() => performance.now());
+    </script>`;
+  const policy = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+  if (!policy.test(appPage)) throw new Error("the app's page has no security policy to lift");
+  return appPage.replace(policy, '').replace(entry[0], fetchEntry);
+}
+
+// Resolves with the time the home screen's "Tocar" was first painted visible, watched from the start.
+const WATCH_TOCAR = `
+  window.__tocarShown = new Promise((resolve) => {
+    const check = () => {
+      const button = document.querySelector('[data-testid="home"] [data-testid="player"][aria-label="Tocar"]');
+      if (button && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        requestAnimationFrame((painted) => resolve(painted));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+`;
+
+/** A fresh phone page over `link`, CPU throttled as everywhere else. */
+async function linkPage(browser: Browser, link: Link, ...scripts: string[]): Promise<Page> {
+  const page = await throttledPage(browser, ...scripts);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: link.downBits / 8,
+    uploadThroughput: link.upBits / 8,
+  });
+  return page;
+}
+
+/** Navigation start to the value of the page's promise `name`; null when it never came. */
+async function timeTo(page: Page, url: string, name: string): Promise<number | null> {
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    return await page.evaluate(
+      ([promise, within]) =>
+        Promise.race([
+          (window as unknown as Record<string, Promise<number>>)[promise],
+          new Promise<null>((resolve) => setTimeout(() => resolve(null), within)),
+        ]),
+      [name, 60_000] as const,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureSlowLink(browser: Browser): Promise<void> {
+  for (const link of SLOW_LINKS) {
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < SLOW_LINK_PAIRS; i++) {
+      const shown = await timeTo(
+        await linkPage(browser, link, WATCH_TOCAR),
+        `http://127.0.0.1:${HOST_PORT}/`,
+        '__tocarShown',
+      );
+      if (shown === null) console.log(`  on ${link.name}, "Tocar" was not shown within 60 s`);
+      app.push(shown ?? 60_000);
+      const entry = await timeTo(
+        await linkPage(browser, link),
+        `http://127.0.0.1:${HOST_PORT}${ENTRY_FILES_PAGE}`,
+        '__entryFilesIn',
+      );
+      floor.push((entry ?? 60_000) + SPLASH_MS);
+    }
+    ratioRow(
+      `Launch on ${link.name}, served compressed, to "Tocar" shown`,
+      median(app),
+      median(floor),
+      'entry files + 3 s',
+    );
+  }
+}
+
 // Counts the intervals and time-outs that are still pending; installed after the fake clock.
 const COUNT_TIMERS = `
   (() => {
@@ -902,6 +1010,18 @@ async function main(): Promise<void> {
   try {
     await buildApps(station.urls);
     servers.push(await serve(APP_DIR, APP_PORT), await serve(BASELINE_DIR, BASELINE_PORT));
+    const appPage = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+    const host = await serveCompressed(
+      loadSite(APP_DIR, { [ENTRY_FILES_PAGE]: entryFilesPage(appPage) }),
+      HOST_PORT,
+    );
+    servers.push({
+      close: () =>
+        new Promise<void>((resolve) => {
+          host.close(() => resolve());
+          host.closeAllConnections();
+        }),
+    });
     const steps: [string, () => Promise<void>][] = [
       ['bytes', () => measureBytes(browser)],
       ['start-up', () => measureStartup(browser, station.urls)],
@@ -911,6 +1031,7 @@ async function main(): Promise<void> {
       ['cut', () => measureCut(browser, station.urls)],
       ['back', () => measureBack(browser)],
       ['first-paint', () => measureFirstPaint(browser)],
+      ['slow-link', () => measureSlowLink(browser)],
       ['news', () => measureNews(browser, station.urls)],
       ['soak', () => measureSoak(browser)],
       ['lighthouse', () => measureLighthouse(chromePath)],
