@@ -1,10 +1,9 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense, use } from 'react';
 import { Route } from 'react-router-dom';
 import { keyedRoute, registerScreenLoader } from './navigation';
 import { loadDeferredIonicComponents } from './platform/ionic_deferred';
-import { nextTask } from './platform/tasks';
 import {
   AO_VIVO_PATH,
   CONTATO_PATH,
@@ -24,18 +23,28 @@ setupIonicReact({ mode: 'md' });
 // one comes with the other screens, once home is idle or when one is opened before that.
 const HOME_IONIC_TAGS: readonly string[] = ['ion-footer'];
 
+/** A screen's code: fetched once (a failed fetch is forgotten, so the next visit tries again). */
+interface ScreenCode {
+  readonly load: () => Promise<ComponentType>;
+  /** The screen's component once its code is in. */
+  readonly loaded: () => ComponentType | undefined;
+}
+
 // A screen renders once its code and the Ionic components it draws (loaded after the splash) are in:
-// those of `ionicTags`, or every one. A failed fetch is forgotten, so the next visit tries again
-// instead of failing for good.
+// those of `ionicTags`, or every one.
 function screen(
   path: string,
   load: () => Promise<{ default: ComponentType }>,
   ionicTags?: readonly string[],
-) {
-  let loading: Promise<{ default: ComponentType }> | undefined;
+): ScreenCode {
+  let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
   const loadOnce = () => {
     loading ??= Promise.all([load(), loadDeferredIonicComponents(ionicTags)]).then(
-      ([module]) => module,
+      ([module]) => {
+        loaded = module.default;
+        return loaded;
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -45,15 +54,19 @@ function screen(
   };
   // The navigation fetches the code before it moves, so the page never renders without it.
   registerScreenLoader(path, loadOnce);
-  return { load: loadOnce, Screen: lazy(loadOnce) };
+  return { load: loadOnce, loaded: () => loaded };
+}
+
+// Not React's lazy: that suspends at its first render even with its code in, and React then holds the
+// page back some 300 ms before it shows.
+function Screen({ code }: { readonly code: ScreenCode }) {
+  const Loaded = code.loaded() ?? use(code.load());
+  return <Loaded />;
 }
 
 const home = screen(HOME_PATH, () => import('./views/home/home'), HOME_IONIC_TAGS);
-const screens: readonly {
-  readonly path: string;
-  readonly Screen: LazyExoticComponent<ComponentType>;
-  readonly load: () => Promise<unknown>;
-}[] = [
+/** Every screen, with the fetch of its code. */
+export const screens: readonly (ScreenCode & { readonly path: string })[] = [
   { path: HOME_PATH, ...home },
   { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },
   {
@@ -75,18 +88,6 @@ export function preloadHome(): void {
   home.load().catch((error: unknown) => console.log(`Home screen code not fetched yet: ${String(error)}`));
 }
 
-/**
- * Fetches every other screen's code, one screen a task, so that none waits for it when opened. A screen
- * opened before this fetches its own; a failed fetch is tried again when the screen is opened.
- */
-export async function prefetchOtherScreens(): Promise<void> {
-  for (const { path, load } of screens) {
-    if (path === HOME_PATH) continue;
-    await nextTask();
-    load().catch((error: unknown) => console.log(`Screen ${path} code not fetched yet: ${String(error)}`));
-  }
-}
-
 // Rendered in the home screen's route, so it hears of that page's own arrival: its transition done.
 function Shown({ onShown }: { readonly onShown: () => void }) {
   useIonViewDidEnter(onShown);
@@ -100,14 +101,14 @@ export function App({ onHomeShown }: { readonly onHomeShown: () => void }) {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={SPLASH_PATH} element={<Splash />} />
-          {screens.map(({ path, Screen }) => (
+          {screens.map((code) => (
             <Route
-              key={path}
-              path={keyedRoute(path)}
+              key={code.path}
+              path={keyedRoute(code.path)}
               element={
                 <Suspense fallback={null}>
-                  <Screen />
-                  {path === HOME_PATH && <Shown onShown={onHomeShown} />}
+                  <Screen code={code} />
+                  {code.path === HOME_PATH && <Shown onShown={onHomeShown} />}
                 </Suspense>
               }
             />

@@ -6,15 +6,13 @@ import './theme.css';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App, prefetchOtherScreens, preloadHome } from './app';
+import { App, preloadHome, screens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen, installNavigation } from './navigation';
 import { FIRST_SCREEN_MARK, mark } from './platform/marks';
 import { runsInNativeShell } from './platform/native_shell';
-import { registerServiceWorker } from './platform/service_worker';
-import { nextTask, whenPaintedAndIdle } from './platform/tasks';
+import { nextTask } from './platform/tasks';
 import { getConfiguracao } from './services/site';
-import { production } from './settings';
 import { loadConfiguration, waitOrOnline } from './startup';
 
 // What the splash does not need loads once it has settled: the home screen's code and, in a browser,
@@ -31,18 +29,12 @@ function afterFirstScreen(): void {
   });
 }
 
-// What only the other screens need waits for home to be painted and idle, so that on a slow link it
-// never competes with what home needs: their code, then the service worker, which precaches the whole
-// app (about a megabyte).
-let homeShown = false;
+// What only the other screens need waits for home (src/after_home.ts), outside the first chunk.
 function afterHomeShown(): void {
-  if (homeShown) return;
-  homeShown = true;
-  void whenPaintedAndIdle(2000).then(async () => {
-    await prefetchOtherScreens();
-    await nextTask();
-    registerServiceWorker(production);
-  });
+  import('./after_home').then(
+    (module) => module.afterHome(screens),
+    (error: unknown) => console.log(`Screens fetched when opened: ${String(error)}`),
+  );
 }
 
 function AfterFirstScreen() {

@@ -52,36 +52,29 @@ const IMPORTS_PER_TASK = 6;
 // Each component's import, once asked for; a failed one is forgotten, so the next screen tries again.
 const imports = new Map<string, Promise<void>>();
 
-function importOne(tag: string, load: IonicComponentLoader): Promise<void> {
-  const imported = load().then((component) => {
-    loaded.set(tag, component);
-    component.defineCustomElement();
-  });
-  imports.set(tag, imported);
-  imported.catch(() => {
-    if (imports.get(tag) === imported) imports.delete(tag);
-  });
-  return imported;
-}
-
-async function importEach(wanted: readonly (readonly [string, IonicComponentLoader])[]): Promise<void> {
-  const started: Promise<void>[] = [];
-  for (let start = 0; start < wanted.length; start += IMPORTS_PER_TASK) {
-    await nextTask();
-    for (const [tag, load] of wanted.slice(start, start + IMPORTS_PER_TASK)) {
-      started.push(imports.get(tag) ?? importOne(tag, load));
-    }
-  }
-  await Promise.all(started);
-}
-
 /**
  * Loads and defines the Ionic components that the screens after the splash draw: those of `tags`, or
  * every one. Those already loaded or on their way are not asked again.
  */
-export function loadDeferredIonicComponents(tags?: readonly string[]): Promise<void> {
-  const wanted = [...loaders].filter(([tag]) => tags === undefined || tags.includes(tag));
-  const underWay = wanted.flatMap(([tag]) => imports.get(tag) ?? []);
-  const pending = wanted.filter(([tag]) => !imports.has(tag));
-  return Promise.all([...underWay, pending.length > 0 && importEach(pending)]).then(() => {});
+export async function loadDeferredIonicComponents(tags?: readonly string[]): Promise<void> {
+  const wanted = [...loaders].filter(([tag]) => tags?.includes(tag) ?? true);
+  const started: Promise<void>[] = [];
+  for (let start = 0; start < wanted.length; start += IMPORTS_PER_TASK) {
+    const some = wanted.slice(start, start + IMPORTS_PER_TASK);
+    if (some.some(([tag]) => !imports.has(tag))) await nextTask();
+    for (const [tag, load] of some) {
+      let imported = imports.get(tag);
+      if (imported === undefined) {
+        imported = load().then((component) => {
+          loaded.set(tag, component);
+          component.defineCustomElement();
+        });
+        // Handled here too, so that a failure while later ones wait for their task is not "unhandled".
+        imported.catch(() => imports.delete(tag));
+        imports.set(tag, imported);
+      }
+      started.push(imported);
+    }
+  }
+  await Promise.all(started);
 }
