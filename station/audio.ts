@@ -2,6 +2,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 
 export const SAMPLE_RATE = 22_050;
+/** The bit rate of the station's normal stream. */
 export const BITRATE_KBPS = 96;
 // MPEG-2 layer III: 576 samples in every frame.
 export const SAMPLES_PER_FRAME = 576;
@@ -211,16 +212,18 @@ export class AudioLoopError extends Error {
   }
 }
 
-export interface Mp3Loop {
+/** A loop of whole frames of one stream format, each standing alone, so they can be repeated. */
+export interface AudioLoop {
   readonly frames: readonly Buffer[];
   readonly frameMs: number;
 }
 
-let cached: Mp3Loop | undefined;
+const cached = new Map<number, AudioLoop>();
 
-/** The loop's MP3 frames, encoded on first use and kept for the process. */
-export function mp3Loop(): Mp3Loop {
-  if (cached) return cached;
+/** The loop's MP3 frames at `kbps`, encoded on first use and kept for the process. */
+export function mp3Loop(kbps: number = BITRATE_KBPS): AudioLoop {
+  const known = cached.get(kbps);
+  if (known) return known;
   const music = synthesizeLoop();
   const total = (LOOP_FRAMES + 2 * MARGIN_FRAMES) * SAMPLES_PER_FRAME;
   const offset = LOOP_SAMPLES - MARGIN_FRAMES * SAMPLES_PER_FRAME;
@@ -229,7 +232,7 @@ export function mp3Loop(): Mp3Loop {
     pcm[i] = Math.round((music[(offset + i) % LOOP_SAMPLES] ?? 0) * 32000);
   }
   // The encoder runs without a bit reservoir, so every frame stands alone and frames can be repeated.
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
   const parts: Uint8Array[] = [];
   const block = SAMPLES_PER_FRAME * 16;
   for (let i = 0; i < total; i += block) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + block)));
@@ -241,9 +244,10 @@ export function mp3Loop(): Mp3Loop {
   if (frames.length < MARGIN_FRAMES + LOOP_FRAMES) {
     throw new AudioLoopError(frames.length, MARGIN_FRAMES + LOOP_FRAMES);
   }
-  cached = {
+  const loop = {
     frames: frames.slice(MARGIN_FRAMES, MARGIN_FRAMES + LOOP_FRAMES).map((frame) => Buffer.from(frame)),
     frameMs: FRAME_MS,
   };
-  return cached;
+  cached.set(kbps, loop);
+  return loop;
 }

@@ -1,10 +1,9 @@
 // What the four servers share while the station runs: the fault switch, the live stream, held answers.
 import type { ServerResponse } from 'node:http';
 import { type Answer, type FeedSource, feedAnswer, send } from './answers';
-import { mp3Loop } from './audio';
 import type { StationUrls } from './env';
 import { type Fault, FaultBoard, type FeedName } from './faults';
-import { LiveStream } from './stream';
+import { LiveStream, streamFormat } from './stream';
 
 export class StationContext {
   readonly faults = new FaultBoard();
@@ -16,9 +15,13 @@ export class StationContext {
   private readonly cancels = new Set<() => void>();
 
   constructor() {
-    this.stream = new LiveStream(mp3Loop(), () => this.faults.get('stream'));
+    this.stream = new LiveStream(() => this.faults.get('stream'));
+    // The normal stream's frames are made now, another's as soon as a fault names it, not at a listener's cost.
+    streamFormat(undefined);
     this.faults.onChange((feed, fault) => {
-      if (feed === 'stream' && fault?.drop) this.stream.dropAll();
+      if (feed !== 'stream') return;
+      if (fault?.drop || fault?.sourceOffMs !== undefined) this.stream.dropAll();
+      streamFormat(fault);
     });
   }
 

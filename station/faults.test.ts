@@ -309,8 +309,19 @@ describe('checkFault', () => {
     ['a header the station does not set', { headers: { 'Set-Cookie': 'a=1' } }],
     ['a header value with a line break', { headers: { 'Retry-After': '1\r\nX: y' } }],
     ['a header value that is a number', { headers: { 'Retry-After': 7 } }],
+    ['a codec stations do not serve', { codec: 'ogg' }],
+    ['a bit rate the station has no stream at', { kbps: 100 }],
+    ['clumps of nothing', { clumpMs: 0 }],
+    ['a negative burst', { burstBytes: -1 }],
+    ['a burst at a fraction of a byte', { burstBytes: 0.5 }],
+    ['an outage of no length', { sourceOffMs: 'long' }],
   ])('refuses %s', (_label, fault) => {
     expect(() => checkFault(fault)).toThrow(InvalidFaultError);
+  });
+
+  it('keeps a whole stream shape', () => {
+    const shape = { codec: 'aac', kbps: 32, burstMs: 500, burstBytes: 0, clumpMs: 3000, firstByteMs: 800 };
+    expect(checkFault(shape)).toEqual(shape);
   });
 
   it('keeps latin1 beside a body, to encode that body', () => {

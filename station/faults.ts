@@ -63,7 +63,34 @@ export interface Fault {
    * fails right after it starts.
    */
   cutAfterBytes?: number;
+  // The stream's shape, as stations serve it: each connection takes it as it opens.
+  /** The stream only: MP3 (the normal) or AAC in ADTS frames. */
+  codec?: StreamCodec;
+  /** The stream only: its bit rate, one of 32, 64, 96 (the normal) and 128 kbit/s. */
+  kbps?: number;
+  /**
+   * The stream only: the audio every new listener gets at once, as a length and a least number of bytes.
+   * Naming one makes the other 0 unless it is named too; naming neither keeps the normal burst (2 s, and
+   * at least 36 KiB). Both 0: no burst, real time from the first byte.
+   */
+  burstMs?: number;
+  burstBytes?: number;
+  /** The stream only: after the burst, audio comes in clumps, this long's every this long (a mobile link). */
+  clumpMs?: number;
+  /** The stream only: the answer's head goes at once, its first byte of audio this long after. */
+  firstByteMs?: number;
+  /**
+   * The stream only: the source goes off the air as the fault is set: open connections are cut, and new
+   * ones are answered 404 (an HTML page, as Icecast does) until this long after; then the stream is back.
+   */
+  sourceOffMs?: number;
+  /** The stream only: the server is full: new connections get a 403 until this long after the fault is set. */
+  fullMs?: number;
 }
+
+export const STREAM_CODECS = ['mp3', 'aac'] as const;
+export type StreamCodec = (typeof STREAM_CODECS)[number];
+export const STREAM_KBPS: readonly number[] = [32, 64, 96, 128];
 
 export interface FaultSwitch {
   set(feed: FeedName, fault: Fault): void;
@@ -97,6 +124,10 @@ function isPreset(value: unknown): value is FaultPreset {
   return typeof value === 'string' && (FAULT_PRESETS as readonly string[]).includes(value);
 }
 
+function isStreamCodec(value: unknown): value is StreamCodec {
+  return typeof value === 'string' && (STREAM_CODECS as readonly string[]).includes(value);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -112,6 +143,14 @@ const FAULT_KEYS = new Set([
   'hold',
   'drop',
   'cutAfterBytes',
+  'codec',
+  'kbps',
+  'burstMs',
+  'burstBytes',
+  'clumpMs',
+  'firstByteMs',
+  'sourceOffMs',
+  'fullMs',
 ]);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 /** The answer headers a fault may set, in their usual spelling. */
@@ -181,7 +220,56 @@ export function checkFault(value: unknown): Fault {
     }
     fault.cutAfterBytes = cutAfterBytes;
   }
+  checkStreamShape(value, fault);
   return fault;
+}
+
+const MAX_BURST_BYTES = 1024 * 1024;
+const MAX_CLUMP_MS = 30_000;
+
+function checkStreamShape(value: Record<string, unknown>, fault: Fault): void {
+  const { codec, kbps, burstBytes, clumpMs } = value;
+  if (codec !== undefined) {
+    if (!isStreamCodec(codec)) {
+      throw new InvalidFaultError('codec', codec, `must be one of ${STREAM_CODECS.join(', ')}`);
+    }
+    fault.codec = codec;
+  }
+  if (kbps !== undefined) {
+    if (typeof kbps !== 'number' || !STREAM_KBPS.includes(kbps)) {
+      throw new InvalidFaultError('kbps', kbps, `must be one of ${STREAM_KBPS.join(', ')}`);
+    }
+    fault.kbps = kbps;
+  }
+  for (const key of ['burstMs', 'firstByteMs', 'sourceOffMs', 'fullMs'] as const) {
+    const ms = value[key];
+    if (ms === undefined) continue;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+      throw new InvalidFaultError(key, ms, `must be a number from 0 to ${MAX_DELAY_MS}`);
+    }
+    fault[key] = ms;
+  }
+  if (burstBytes !== undefined) {
+    if (
+      typeof burstBytes !== 'number' ||
+      !Number.isInteger(burstBytes) ||
+      burstBytes < 0 ||
+      burstBytes > MAX_BURST_BYTES
+    ) {
+      throw new InvalidFaultError(
+        'burstBytes',
+        burstBytes,
+        `must be a whole number from 0 to ${MAX_BURST_BYTES}`,
+      );
+    }
+    fault.burstBytes = burstBytes;
+  }
+  if (clumpMs !== undefined) {
+    if (typeof clumpMs !== 'number' || !Number.isFinite(clumpMs) || clumpMs <= 0 || clumpMs > MAX_CLUMP_MS) {
+      throw new InvalidFaultError('clumpMs', clumpMs, `must be a number above 0 and up to ${MAX_CLUMP_MS}`);
+    }
+    fault.clumpMs = clumpMs;
+  }
 }
 
 function checkHeaders(value: unknown): Record<string, string | null> {
@@ -205,12 +293,14 @@ type ChangeListener = (feed: FeedName, fault: Fault | undefined) => void;
 /** The station's fault switch; listeners hear every change, so held answers can go out when a hold ends. */
 export class FaultBoard implements FaultSwitch {
   private readonly faults = new Map<FeedName, Readonly<Fault>>();
+  private readonly setAt = new Map<FeedName, number>();
   private readonly listeners = new Set<ChangeListener>();
 
   set(feed: FeedName, fault: Fault): void {
     if (!isFeedName(feed)) throw new UnknownFeedError(String(feed));
     const checked = Object.freeze(checkFault(fault));
     this.faults.set(feed, checked);
+    this.setAt.set(feed, Date.now());
     this.notify(feed, checked);
   }
 
@@ -218,15 +308,23 @@ export class FaultBoard implements FaultSwitch {
     if (feed === undefined) {
       const feeds = [...this.faults.keys()];
       this.faults.clear();
+      this.setAt.clear();
       for (const each of feeds) this.notify(each, undefined);
       return;
     }
     if (!isFeedName(feed)) throw new UnknownFeedError(String(feed));
+    this.setAt.delete(feed);
     if (this.faults.delete(feed)) this.notify(feed, undefined);
   }
 
   get(feed: FeedName): Fault | undefined {
     return this.faults.get(feed);
+  }
+
+  /** How long the feed's fault has stood, in ms; undefined when it has none. */
+  standing(feed: FeedName): number | undefined {
+    const at = this.setAt.get(feed);
+    return at === undefined ? undefined : Date.now() - at;
   }
 
   /** Every fault that stands now, by feed. */

@@ -1,9 +1,11 @@
 import { get, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { adtsFrameLength } from './aac';
 import { frameLengthAt, mp3Loop, SAMPLE_RATE, splitFrames } from './audio';
 import { cutStream, streamConnections } from './control';
+import type { Fault } from './faults';
 import { type Station, startStation } from './server';
-import { BURST_MIN_BYTES, burstFrames } from './stream';
+import { BURST_MIN_BYTES, burstFrames, streamFormat } from './stream';
 
 let station: Station;
 let streamUrl: string;
@@ -27,12 +29,15 @@ const burst = burstFrames(loop);
 /** One listener: everything it has received so far, and whether its connection has ended. */
 class Listening {
   readonly chunks: Buffer[] = [];
+  /** When each chunk came, and its size. */
+  readonly arrivals: { at: number; bytes: number }[] = [];
   ended = false;
   private waiters: (() => void)[] = [];
 
   constructor(readonly response: IncomingMessage) {
     response.on('data', (chunk: Buffer) => {
       this.chunks.push(chunk);
+      this.arrivals.push({ at: Date.now(), bytes: chunk.length });
       this.wake();
     });
     const end = (): void => {
@@ -253,3 +258,184 @@ describe('the live stream', () => {
     }
   });
 });
+
+/** A loop's bytes in one second of its audio. */
+function bytesPerSecond(fault: Fault): number {
+  const { loop } = streamFormat(fault);
+  const bytes = loop.frames.reduce((sum, frame) => sum + frame.length, 0);
+  return bytes / ((loop.frames.length * loop.frameMs) / 1000);
+}
+
+/** Chunks that came close together, as one clump each: their bytes. */
+function clumps(listener: Listening, gapMs: number): number[] {
+  const out: number[] = [];
+  let last = Number.NEGATIVE_INFINITY;
+  for (const { at, bytes } of listener.arrivals) {
+    if (at - last > gapMs || out.length === 0) out.push(bytes);
+    else out[out.length - 1] = (out.at(-1) ?? 0) + bytes;
+    last = at;
+  }
+  return out;
+}
+
+const MPEG2_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+describe('the streams stations serve, chosen by a fault', () => {
+  it.each([
+    ['mp3', 32],
+    ['mp3', 64],
+    ['mp3', 128],
+  ] as const)('%s at %i kbit/s: whole MPEG-2 layer III frames at that rate', async (codec, kbps) => {
+    station.faults.set('stream', { codec, kbps });
+    const listener = await listen();
+    try {
+      expect(listener.response.headers['content-type']).toBe('audio/mpeg');
+      await listener.until(() => listener.frames > 10, 'frames');
+      const frames = splitFrames(listener.bytes);
+      for (const frame of frames) expect(MPEG2_KBPS[(frame[2] ?? 0) >> 4]).toBe(kbps);
+    } finally {
+      listener.stop();
+    }
+    expect(bytesPerSecond({ codec, kbps }) / ((kbps * 1000) / 8)).toBeCloseTo(1, 1);
+  });
+
+  it.each([32, 64, 128])('aac at %i kbit/s: ADTS frames of AAC LC, mono at 22.05 kHz', async (kbps) => {
+    station.faults.set('stream', { codec: 'aac', kbps });
+    const listener = await listen();
+    try {
+      expect(listener.response.headers['content-type']).toBe('audio/aac');
+      await listener.until(() => listener.bytes.length > 4000, 'frames');
+      const bytes = listener.bytes;
+      let offset = 0;
+      let frames = 0;
+      for (let length = adtsFrameLength(bytes, 0); length > 0 && offset + length <= bytes.length; frames++) {
+        expect((bytes[offset + 2] ?? 0) >> 6).toBe(1); // LC
+        expect(((bytes[offset + 2] ?? 0) >> 2) & 15).toBe(7); // 22.05 kHz
+        expect((((bytes[offset + 2] ?? 0) & 1) << 2) | ((bytes[offset + 3] ?? 0) >> 6)).toBe(1); // mono
+        offset += length;
+        length = adtsFrameLength(bytes, offset);
+      }
+      expect(frames).toBeGreaterThan(5);
+    } finally {
+      listener.stop();
+    }
+    // A constant rate, as a station's encoder sends.
+    expect(bytesPerSecond({ codec: 'aac', kbps }) / ((kbps * 1000) / 8)).toBeCloseTo(1, 2);
+  });
+
+  it('the AAC loop is not silence: frames of it differ', () => {
+    const { loop } = streamFormat({ codec: 'aac', kbps: 64 });
+    expect(new Set(loop.frames.map((frame) => frame.toString('base64'))).size).toBeGreaterThan(
+      loop.frames.length / 2,
+    );
+  });
+
+  // What comes at once: the chunks that arrive within a moment of the first.
+  it.each<[string, Fault, (second: number) => [number, number]]>([
+    [
+      'the normal burst',
+      {},
+      (second) => [Math.max(2 * second, BURST_MIN_BYTES), 2.5 * second + BURST_MIN_BYTES],
+    ],
+    ['no burst', { kbps: 64, burstMs: 0 }, (second) => [0, 0.4 * second]],
+    ['a burst of 0.5 s', { kbps: 64, burstMs: 500 }, (second) => [0.5 * second, 0.9 * second]],
+    ['a burst of 2 s', { kbps: 64, burstMs: 2000 }, (second) => [2 * second, 2.4 * second]],
+    ['a burst of 64 KB', { kbps: 64, burstBytes: 65_536 }, (second) => [65_536, 65_536 + 0.4 * second]],
+  ])('%s', async (_case, fault, range) => {
+    station.faults.set('stream', fault);
+    const listener = await listen();
+    try {
+      await listener.until(() => listener.arrivals.length > 0, 'the first bytes', 3000);
+      await pause(60);
+      const first = listener.arrivals[0]?.at ?? 0;
+      const atOnce = listener.arrivals
+        .filter(({ at }) => at - first < 50)
+        .reduce((sum, { bytes }) => sum + bytes, 0);
+      const [least, most] = range(bytesPerSecond(fault));
+      expect(atOnce).toBeGreaterThanOrEqual(least);
+      expect(atOnce).toBeLessThanOrEqual(most);
+    } finally {
+      listener.stop();
+    }
+  });
+
+  it('clumps: a second of audio each second, nothing between', async () => {
+    const fault: Fault = { kbps: 64, burstMs: 0, clumpMs: 1000 };
+    station.faults.set('stream', fault);
+    const listener = await listen();
+    try {
+      await listener.until(() => clumps(listener, 400).length >= 4, 'four clumps', 10_000);
+      const second = bytesPerSecond(fault);
+      // The first clump may come before the connection's first full second; the next ones are whole.
+      for (const bytes of clumps(listener, 400).slice(1, 3)) {
+        expect(bytes).toBeGreaterThan(0.8 * second);
+        expect(bytes).toBeLessThan(1.2 * second);
+      }
+    } finally {
+      listener.stop();
+    }
+  });
+
+  it('a slow first byte: the head at once, the audio after the wait', async () => {
+    station.faults.set('stream', { firstByteMs: 1500 });
+    const listener = await listen();
+    try {
+      expect(listener.response.statusCode).toBe(200);
+      await pause(500);
+      expect(listener.bytes.length).toBe(0);
+      expect(await streamConnections(station.urls.stream)).toBeGreaterThanOrEqual(1);
+      await listener.until(() => listener.frames >= burst, 'the burst after the wait');
+    } finally {
+      listener.stop();
+    }
+  });
+
+  it('the source off the air: open listeners cut, 404 pages, then the stream again', async () => {
+    const open = await listen();
+    await open.until(() => open.frames > 0, 'the first frames');
+    station.faults.set('stream', { sourceOffMs: 1500, kbps: 64, burstMs: 500 });
+    await open.until(() => open.ended, 'the cut');
+    const refused = await listen();
+    expect(refused.response.statusCode).toBe(404);
+    expect(refused.response.headers['content-type']).toContain('text/html');
+    await refused.until(() => refused.ended, 'the page');
+    const back = await retryUntilServed();
+    try {
+      expect(back.response.headers['content-type']).toBe('audio/mpeg');
+      await back.until(() => back.frames > 0, 'frames after the outage');
+      expect(MPEG2_KBPS[(back.bytes[2] ?? 0) >> 4]).toBe(64);
+    } finally {
+      back.stop();
+    }
+  });
+
+  it('a full server: 403 for new listeners while open ones go on, then room again', async () => {
+    const open = await listen();
+    try {
+      await open.until(() => open.frames > 0, 'the first frames');
+      station.faults.set('stream', { fullMs: 1500 });
+      const refused = await listen();
+      expect(refused.response.statusCode).toBe(403);
+      await refused.until(() => refused.ended, 'the refusal');
+      const reached = open.bytes.length;
+      await open.until(() => open.bytes.length > reached, 'the open listener going on');
+      const back = await retryUntilServed();
+      back.stop();
+      expect(open.ended).toBe(false);
+    } finally {
+      open.stop();
+    }
+  });
+});
+
+/** Asks for the stream every 200 ms until it is served (a 200), as a player riding out an outage would. */
+async function retryUntilServed(): Promise<Listening> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const listener = await listen();
+    if (listener.response.statusCode === 200) return listener;
+    listener.stop();
+    if (Date.now() > deadline) throw new Error(`still ${listener.response.statusCode} after 15 s`);
+    await pause(200);
+  }
+}

@@ -1,6 +1,8 @@
-// The live audio stream: an endless MP3, a burst at connect so playback starts at once, then real time.
+// The live audio stream: an endless MP3, a burst at connect so playback starts at once, then real time;
+// or, chosen by a fault, the other streams stations serve (other rates, AAC, small bursts, clumps).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Mp3Loop } from './audio';
+import { aacLoop } from './aac';
+import { type AudioLoop, BITRATE_KBPS, mp3Loop } from './audio';
 import type { Fault } from './faults';
 
 /** At least two seconds of audio sent at once to every new listener. */
@@ -14,18 +16,36 @@ const TICK_MS = 100;
 // A listener that stops reading gets frames skipped, as a live source does, not an ever-growing buffer.
 const MAX_BUFFERED_BYTES = 256 * 1024;
 
-/** How many frames every new listener gets at once. */
-export function burstFrames(loop: Mp3Loop): number {
+/** How many frames every new listener gets at once: at least `ms` of audio and at least `minBytes`. */
+export function burstFrames(loop: AudioLoop, ms = BURST_MS, minBytes = BURST_MIN_BYTES): number {
   const bytes = loop.frames.reduce((sum, frame) => sum + frame.length, 0);
   const frameBytes = bytes / Math.max(1, loop.frames.length);
-  return Math.max(Math.ceil(BURST_MS / loop.frameMs), Math.ceil(BURST_MIN_BYTES / frameBytes));
+  return Math.max(Math.ceil(ms / loop.frameMs), Math.ceil(minBytes / frameBytes));
+}
+
+/** The stream a fault asks for: its frames and its Content-Type. */
+export function streamFormat(fault: Fault | undefined): { loop: AudioLoop; contentType: string } {
+  const kbps = fault?.kbps ?? BITRATE_KBPS;
+  return fault?.codec === 'aac'
+    ? { loop: aacLoop(kbps), contentType: 'audio/aac' }
+    : { loop: mp3Loop(kbps), contentType: 'audio/mpeg' };
+}
+
+// Naming either part of the burst replaces the normal one.
+function burstOf(loop: AudioLoop, fault: Fault | undefined): number {
+  if (fault?.burstMs === undefined && fault?.burstBytes === undefined) return burstFrames(loop);
+  return burstFrames(loop, fault.burstMs ?? 0, fault.burstBytes ?? 0);
 }
 
 interface Listener {
   res: ServerResponse;
+  loop: AudioLoop;
+  /** Audio goes out in clumps of this long, or as it is due when 0. */
+  clumpMs: number;
   /** The `listener` query of the stream's address, so a test can count its own connections. */
   tag: string | null;
-  timer: NodeJS.Timeout;
+  /** The wait for the first byte, then the pump. */
+  timer: NodeJS.Timeout | undefined;
   /** Loop position of the next frame. */
   position: number;
   /** Frames due since `since`, the burst included. */
@@ -40,14 +60,8 @@ interface Listener {
 export class LiveStream {
   private readonly listeners = new Set<Listener>();
   private readonly startedAt = Date.now();
-  private readonly burstFrames: number;
 
-  constructor(
-    private readonly loop: Mp3Loop,
-    private readonly faultNow: () => Fault | undefined,
-  ) {
-    this.burstFrames = burstFrames(loop);
-  }
+  constructor(private readonly faultNow: () => Fault | undefined) {}
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -60,10 +74,15 @@ export class LiveStream {
     return count;
   }
 
-  /** Starts an endless answer on `res`; the caller has already dealt with every fault but hold. */
-  attach(req: IncomingMessage, res: ServerResponse, contentType: string): void {
+  /**
+   * Starts an endless answer on `res` in the stream the fault standing asks for; the caller has already
+   * dealt with every fault but hold, drop and cutAfterBytes.
+   */
+  attach(req: IncomingMessage, res: ServerResponse, contentType?: string): void {
+    const fault = this.faultNow();
+    const format = streamFormat(fault);
     res.writeHead(200, {
-      'Content-Type': contentType,
+      'Content-Type': contentType ?? format.contentType,
       'Cache-Control': 'no-cache, no-store',
       'X-Content-Type-Options': 'nosniff',
     });
@@ -72,23 +91,37 @@ export class LiveStream {
       return;
     }
     res.socket?.setNoDelay(true);
-    const frames = this.loop.frames.length;
-    // Everyone hears the same moment of the show: start a burst behind the live position.
-    const live = Math.floor((Date.now() - this.startedAt) / this.loop.frameMs);
+    // The head goes now, also when the first byte of audio is to come late.
+    res.flushHeaders();
+    const { loop } = format;
+    const burst = burstOf(loop, fault);
     const listener: Listener = {
       res,
+      loop,
+      clumpMs: fault?.clumpMs ?? 0,
       tag: new URL(req.url ?? '/', 'http://stream').searchParams.get('listener'),
-      timer: setInterval(() => this.pump(listener), TICK_MS),
-      position: (((live - this.burstFrames) % frames) + frames) % frames,
-      owed: this.burstFrames,
+      timer: undefined,
+      position: 0,
+      owed: burst,
       sent: 0,
       bytes: 0,
       since: Date.now(),
       held: false,
     };
+    const begin = () => {
+      // Everyone hears the same moment of the show: start a burst behind the live position.
+      const frames = loop.frames.length;
+      const live = Math.floor((Date.now() - this.startedAt) / loop.frameMs);
+      listener.position = (((live - burst) % frames) + frames) % frames;
+      listener.since = Date.now();
+      listener.timer = setInterval(() => this.pump(listener), TICK_MS);
+      this.pump(listener);
+    };
     this.listeners.add(listener);
     res.on('close', () => this.detach(listener));
-    this.pump(listener);
+    const wait = fault?.firstByteMs ?? 0;
+    if (wait > 0) listener.timer = setTimeout(begin, wait);
+    else begin();
   }
 
   /** Cuts every open connection now. */
@@ -127,8 +160,11 @@ export class LiveStream {
       listener.owed = 0;
       listener.sent = 0;
     }
-    const due = listener.owed + Math.floor((now - listener.since) / this.loop.frameMs);
-    const { frames } = this.loop;
+    const elapsed = now - listener.since;
+    const delivered =
+      listener.clumpMs > 0 ? Math.floor(elapsed / listener.clumpMs) * listener.clumpMs : elapsed;
+    const due = listener.owed + Math.floor(delivered / listener.loop.frameMs);
+    const { frames } = listener.loop;
     const cut = fault?.cutAfterBytes;
     while (listener.sent < due) {
       const frame = frames[listener.position];

@@ -10,6 +10,11 @@ export const CONNECTIONS_PATH = '/__station/connections';
 /** A POST cuts every open stream connection once, as a dropped mobile link does; later ones are served. */
 export const CUT_PATH = '/__station/cut';
 
+const SOURCE_OFF_PAGE =
+  '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>';
+const SERVER_FULL_PAGE =
+  '<html><head><title>Error 403</title></head><body><b>403 - Too many clients on this mountpoint</b></body></html>';
+
 export function streamHandler(ctx: StationContext): Handler {
   return async (req, res, url) => {
     if (url.pathname === CUT_PATH && req.method === 'POST') {
@@ -46,6 +51,16 @@ export function streamHandler(ctx: StationContext): Handler {
       send(res, { status: fault.status ?? 200, contentType: fault.contentType ?? contentType, body });
       return;
     }
+    const standing = ctx.faults.standing('stream') ?? 0;
+    if (fault?.sourceOffMs !== undefined && standing < fault.sourceOffMs) {
+      // Icecast's answer for a mount whose source is not connected.
+      send(res, { status: 404, contentType: 'text/html; charset=utf-8', body: SOURCE_OFF_PAGE });
+      return;
+    }
+    if (fault?.fullMs !== undefined && standing < fault.fullMs) {
+      send(res, { status: 403, contentType: 'text/html; charset=utf-8', body: SERVER_FULL_PAGE });
+      return;
+    }
     if (fault?.status !== undefined && fault.status !== 200) {
       send(res, {
         status: fault.status,
@@ -54,6 +69,6 @@ export function streamHandler(ctx: StationContext): Handler {
       });
       return;
     }
-    ctx.stream.attach(req, res, fault?.contentType ?? STREAM_TYPE);
+    ctx.stream.attach(req, res, fault?.contentType);
   };
 }
