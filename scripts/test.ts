@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from '../tools/install/chromium';
 import { ensureEngines } from '../tools/install/engines';
+import { ensureIcecast } from '../tools/install/icecast';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${label}`);
@@ -17,6 +18,8 @@ const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
 // Installed up front too, so a missing engine stops the run before the long stages.
 ensureEngines(['firefox', 'webkit']);
+// The stream server the unit and end-to-end tests run, fed by ffmpeg.
+ensureIcecast();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type check', 'npx', ['tsc', '-b'], env);

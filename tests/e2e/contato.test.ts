@@ -5,6 +5,7 @@ import { openDrawerEntry, openHome, openPage, runAsInstalledApp } from '../suppo
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { watchOpener } from '../support/e2e/opener';
+import { pauseClock } from '../support/e2e/settled';
 
 const FIELDS = [
   { hint: 'Nome Completo', inputmode: 'text', message: 'Digite seu Nome' },
@@ -35,11 +36,12 @@ async function fill(page: Page, name: string, email: string, phone: string, mess
 }
 
 /** Resolves once the next snack bar has finished coming in, so its 10 seconds have started. */
-function nextBarPresented(page: Page): Promise<void> {
+/** Resolves with the page's clock at the moment the next bar has come in. */
+function nextBarPresented(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
-        document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
+      new Promise<number>((resolve) => {
+        document.addEventListener('ionToastDidPresent', () => resolve(Date.now()), { once: true });
       }),
   );
 }
@@ -205,8 +207,11 @@ test('contact: a mail application takes the message: green bar for 10 s with "Fe
   await expect(close).toHaveCSS('color', 'rgb(255, 255, 255)');
   for (const { hint } of FIELDS) await expect(field(page, hint)).toHaveValue('');
 
-  await presented;
-  await page.clock.runFor(9_000);
+  // The clock stands still from here, so the checks above and the time they took count for nothing: the
+  // bar's ten seconds run from its coming in.
+  const shownAt = await presented;
+  const pausedAt = await pauseClock(page);
+  await page.clock.runFor(shownAt + 9_000 - pausedAt);
   await expect(bar).toBeVisible();
   await page.clock.runFor(1_500);
   await expect(bar).toBeHidden();

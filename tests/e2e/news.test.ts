@@ -5,6 +5,7 @@ import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../sta
 import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
+import { backgroundTasksRun, pauseClock } from '../support/e2e/settled';
 
 const SITE = stationUrls.site;
 
@@ -73,11 +74,6 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   }).toPass();
 }
 
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-}
-
 const bannerPicture = (list: Locator) => list.getByRole('button', { name: 'Anúncio' }).locator('img');
 
 test.describe('page bar', () => {
@@ -136,6 +132,8 @@ test.describe('page bar', () => {
 
     const three = pageBar(list).getByRole('button', { name: '3', exact: true });
     await three.click();
+    // The ease starts behind the press's frame, in a background task that the clock does not hold.
+    await backgroundTasksRun(page);
     await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
     await expect(three).toHaveAttribute('aria-current', 'page');
     await expect(three).toHaveCSS('background-color', 'rgb(0, 139, 199)');
@@ -161,6 +159,7 @@ test.describe('page bar', () => {
     const before = await scrollTop(list);
     await pauseClock(page);
     await pageBar(list).getByRole('button', { name: '1', exact: true }).click();
+    await backgroundTasksRun(page);
     await page.clock.runFor(1100);
     expect(await scrollTop(list)).toBe(before);
     await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
@@ -173,6 +172,7 @@ test.describe('page bar', () => {
     await pauseClock(page);
     await pageBar(list).getByRole('button', { name: '3', exact: true }).click();
     await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
+    await backgroundTasksRun(page);
     // A tenth of the ease would still be most of the way up; a jump is already there.
     await page.clock.runFor(100);
     expect(await scrollTop(list)).toBe(0);
