@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
+import { type Browser, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { loadBuildInputs } from '../../scripts/app_shell';
 import { buildAppForStation } from '../../scripts/build_for_station';
@@ -19,7 +19,10 @@ import type { StationUrls } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
 import { findChromium } from '../install/chromium';
+import { newContext, press, throttledPage } from './phone';
+import { ENTRY_FILES_PAGE, entryFilesPage, measureSlowLink } from './slow_link';
 import { loadSite, serveCompressed } from './static_host';
+import { kb, marginRow, median, ms, printTable, ratioRow, row } from './table';
 
 const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
@@ -50,62 +53,6 @@ const SLOW_PICTURE_MS = 4000;
 // A moment the floor shares with the network (a stream's start) is judged by the time it adds.
 const SOUND_MARGIN_MS = 300;
 const SOUND_RATIO_BUDGET = 1.25;
-const RATIO_BUDGET = 1.2;
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 412, height: 915 };
-
-interface Row {
-  readonly figure: string;
-  readonly value: string;
-  readonly floor: string;
-  readonly ratio: string;
-  readonly budget: string;
-  readonly met: boolean | null;
-}
-
-const rows: Row[] = [];
-function row(figure: string, value: string, budget = '', met: boolean | null = null): void {
-  rows.push({ figure, value, floor: '', ratio: '', budget, met });
-}
-
-/** A figure judged by its ratio to a floor measured in the same run. */
-function ratioRow(
-  figure: string,
-  value: number,
-  floor: number,
-  floorName: string,
-  budget = RATIO_BUDGET,
-): void {
-  const ratio = value / floor;
-  rows.push({
-    figure,
-    value: ms(value),
-    floor: `${ms(floor)} (${floorName})`,
-    ratio: ratio.toFixed(2),
-    budget: `≤ ${budget.toFixed(2).replace(/0$/, '')}`,
-    met: ratio <= budget,
-  });
-}
-
-/** A figure judged by the time it adds to a floor measured in the same run; the ratio is shown too. */
-function marginRow(figure: string, value: number, floor: number, floorName: string, margin: number): void {
-  rows.push({
-    figure,
-    value: ms(value),
-    floor: `${ms(floor)} (${floorName})`,
-    ratio: (value / floor).toFixed(2),
-    budget: `≤ floor + ${margin} ms`,
-    met: value <= floor + margin,
-  });
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 async function buildApps(urls: StationUrls): Promise<void> {
   buildAppForStation(urls, APP_DIR);
@@ -167,20 +114,6 @@ async function serve(outDir: string, port: number) {
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
-}
-
-/** A page in a fresh phone context, its CPU throttled, with the given scripts run before each document. */
-async function throttledPage(browser: Browser, ...scripts: string[]): Promise<Page> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  for (const script of scripts) await page.addInitScript(script);
-  return page;
-}
-
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
 }
 
 // Resolves with the render time of the splash's logo.
@@ -278,23 +211,6 @@ const WATCH_PRESSES = `
 async function openHome(page: Page): Promise<void> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await page.getByTestId('home').waitFor({ timeout: 15_000 });
-}
-
-// A timed press is a tap as a listener makes it: the pointer comes to the control's centre and rests,
-// goes down, is held for a tap's length and comes up; the click, and the clock, start at the release.
-// A locator's click would also run Playwright's hit-target checks inside the page, and press and
-// release in the same instant: work and timing that no listener's tap has.
-const TAP_HOLD_MS = 80;
-async function press(control: Locator): Promise<void> {
-  const page = control.page();
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control to press is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await page.mouse.up();
 }
 
 async function pressToPlay(page: Page): Promise<number> {
@@ -760,111 +676,6 @@ async function measureFirstPaint(browser: Browser): Promise<void> {
   );
 }
 
-// The links of a phone out of town, as Chromium's DevTools name them: throughput in bits per second.
-interface Link {
-  readonly name: string;
-  readonly latencyMs: number;
-  readonly downBits: number;
-  readonly upBits: number;
-}
-const SLOW_LINKS: readonly Link[] = [
-  { name: 'slow 4G (1.6 Mbit/s, 150 ms)', latencyMs: 150, downBits: 1_600_000, upBits: 750_000 },
-  { name: '3G (400 kbit/s, 400 ms)', latencyMs: 400, downBits: 400_000, upBits: 400_000 },
-];
-const SLOW_LINK_PAIRS = 5;
-const SPLASH_MS = 3000;
-const ENTRY_FILES_PAGE = '/entry_files.html';
-
-/**
- * The slow link's floor: the app's own page with its entry script fetched instead of run, so that it
- * loads exactly the entry files (the page, its script, its style sheet) and nothing after them.
- */
-function entryFilesPage(appPage: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(appPage);
-  if (!entry?.[1]) throw new Error("the app's page has no entry script");
-  const fetchEntry = `<script>
-      window.__entryFilesIn = Promise.all([
-        fetch(${JSON.stringify(entry[1])}).then((answer) => answer.arrayBuffer()),
-        new Promise((resolve) => addEventListener('load', resolve)),
-      ]).then(() => performance.now());
-    </script>`;
-  const policy = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
-  if (!policy.test(appPage)) throw new Error("the app's page has no security policy to lift");
-  return appPage.replace(policy, '').replace(entry[0], fetchEntry);
-}
-
-// Resolves with the time the home screen's "Tocar" was first painted visible, watched from the start.
-const WATCH_TOCAR = `
-  window.__tocarShown = new Promise((resolve) => {
-    const check = () => {
-      const button = document.querySelector('[data-testid="home"] [data-testid="player"][aria-label="Tocar"]');
-      if (button && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        requestAnimationFrame((painted) => resolve(painted));
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-`;
-
-/** A fresh phone page over `link`, CPU throttled as everywhere else. */
-async function linkPage(browser: Browser, link: Link, ...scripts: string[]): Promise<Page> {
-  const page = await throttledPage(browser, ...scripts);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: link.latencyMs,
-    downloadThroughput: link.downBits / 8,
-    uploadThroughput: link.upBits / 8,
-  });
-  return page;
-}
-
-/** Navigation start to the value of the page's promise `name`; null when it never came. */
-async function timeTo(page: Page, url: string, name: string): Promise<number | null> {
-  await page.goto(url, { waitUntil: 'commit' });
-  try {
-    return await page.evaluate(
-      ([promise, within]) =>
-        Promise.race([
-          (window as unknown as Record<string, Promise<number>>)[promise],
-          new Promise<null>((resolve) => setTimeout(() => resolve(null), within)),
-        ]),
-      [name, 60_000] as const,
-    );
-  } finally {
-    await page.context().close();
-  }
-}
-
-async function measureSlowLink(browser: Browser): Promise<void> {
-  for (const link of SLOW_LINKS) {
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < SLOW_LINK_PAIRS; i++) {
-      const shown = await timeTo(
-        await linkPage(browser, link, WATCH_TOCAR),
-        `http://127.0.0.1:${HOST_PORT}/`,
-        '__tocarShown',
-      );
-      if (shown === null) console.log(`  on ${link.name}, "Tocar" was not shown within 60 s`);
-      app.push(shown ?? 60_000);
-      const entry = await timeTo(
-        await linkPage(browser, link),
-        `http://127.0.0.1:${HOST_PORT}${ENTRY_FILES_PAGE}`,
-        '__entryFilesIn',
-      );
-      floor.push((entry ?? 60_000) + SPLASH_MS);
-    }
-    ratioRow(
-      `Launch on ${link.name}, served compressed, to "Tocar" shown`,
-      median(app),
-      median(floor),
-      'entry files + 3 s',
-    );
-  }
-}
-
 // Counts the intervals and time-outs that are still pending; installed after the fake clock.
 const COUNT_TIMERS = `
   (() => {
@@ -984,23 +795,6 @@ async function measureLighthouse(chromePath: string): Promise<void> {
   }
 }
 
-function printTable(): void {
-  const header = ['Figure', 'Value', 'Floor', 'Ratio', 'Budget', ''];
-  const lines = rows.map((r) => [
-    r.figure,
-    r.value,
-    r.floor,
-    r.ratio,
-    r.budget,
-    r.met === null ? '' : r.met ? 'met' : 'MISSED',
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
-  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-  console.log(`\n${format(header)}`);
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
-}
-
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
@@ -1031,7 +825,7 @@ async function main(): Promise<void> {
       ['cut', () => measureCut(browser, station.urls)],
       ['back', () => measureBack(browser)],
       ['first-paint', () => measureFirstPaint(browser)],
-      ['slow-link', () => measureSlowLink(browser)],
+      ['slow-link', () => measureSlowLink(browser, `http://127.0.0.1:${HOST_PORT}`)],
       ['news', () => measureNews(browser, station.urls)],
       ['soak', () => measureSoak(browser)],
       ['lighthouse', () => measureLighthouse(chromePath)],
