@@ -19,6 +19,7 @@ import type { StationUrls } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
 import { findChromium } from '../install/chromium';
+import { listeningSteps } from './listening';
 import { newContext, press, throttledPage } from './phone';
 import { ENTRY_FILES_PAGE, entryFilesPage, measureSlowLink } from './slow_link';
 import { loadSite, serveCompressed } from './static_host';
@@ -31,6 +32,7 @@ const APP_PORT = STATION_BASE_PORT + 9;
 const BASELINE_PORT = STATION_BASE_PORT + 8;
 // The app as a static host serves it, compressed, with the slow link's floor page beside it.
 const HOST_PORT = STATION_BASE_PORT + 7;
+const ICECAST_PORT = STATION_BASE_PORT + 5;
 // Builds of their own too, so that two runs of one checkout on two port bases keep apart.
 const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
 const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
@@ -826,6 +828,13 @@ async function main(): Promise<void> {
       ['back', () => measureBack(browser)],
       ['first-paint', () => measureFirstPaint(browser)],
       ['slow-link', () => measureSlowLink(browser, `http://127.0.0.1:${HOST_PORT}`)],
+      ...listeningSteps(
+        browser,
+        `http://127.0.0.1:${APP_PORT}/`,
+        station.urls,
+        await streamUrl(station.urls),
+        ICECAST_PORT,
+      ),
       ['news', () => measureNews(browser, station.urls)],
       ['soak', () => measureSoak(browser)],
       ['lighthouse', () => measureLighthouse(chromePath)],
