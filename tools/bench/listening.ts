@@ -178,9 +178,9 @@ async function appSilenceAround(page: Page, at: number, window: number): Promise
   }, window + BACK_WITHIN_MS);
 }
 
-/** The floor's first sound after it was started. */
-async function floorSound(page: Page): Promise<number | null> {
-  return until(async () => (await side(page, 'floor')).firstAt);
+/** The floor's first sound after it was started; null when none came within `within` ms. */
+async function floorSound(page: Page, within = BACK_WITHIN_MS): Promise<number | null> {
+  return until(async () => (await side(page, 'floor')).firstAt, within);
 }
 
 const longest = (silences: readonly Silence[]) => Math.max(0, ...silences.map(([from, to]) => to - from));
@@ -252,16 +252,24 @@ async function measureCuts(
     const page = await listeningPage(browser, appUrl);
     await tapPlay(page);
     await page.waitForTimeout(SETTLE_MS);
+    // On the dot, whatever the app did in between: the sound after one cut lasts less than 10 s.
+    const first = Date.now();
+    const cuts: { at: number; floor: number }[] = [];
     for (let i = 0; i < CUTS; i++) {
+      await page.waitForTimeout(Math.max(0, first + i * CUT_EVERY_MS - Date.now()));
       // No bare element plays through the cut: the browser retries one left playing, which could sound
       // first. A new one starts at the cut.
       await stopFloor(page);
       await cutStream(urls.stream);
       const at = await startFloor(page, floorAddress(stream));
-      await page.waitForTimeout(CUT_EVERY_MS);
-      const silence = await appSilenceAround(page, at, CUT_EVERY_MS - 1000);
-      const floor = await floorSound(page);
-      pairs.push([silence ? silence[1] - silence[0] : BACK_WITHIN_MS, (floor ?? at + BACK_WITHIN_MS) - at]);
+      const floor = await floorSound(page, CUT_EVERY_MS - 1000);
+      cuts.push({ at, floor: (floor ?? at + BACK_WITHIN_MS) - at });
+    }
+    await stopFloor(page);
+    for (const [i, { at, floor }] of cuts.entries()) {
+      const next = cuts[i + 1]?.at ?? at + CUT_EVERY_MS;
+      const silence = await appSilenceAround(page, at, next - at);
+      pairs.push([silence ? silence[1] - silence[0] : BACK_WITHIN_MS, floor]);
     }
     await page.context().close();
   }
@@ -297,7 +305,10 @@ async function measureOffline(
   for (let i = 0; i < OFFLINE_ROUNDS; i++) {
     await page.waitForTimeout(SETTLE_MS);
     await stopFloor(page);
+    // The browser's offline mode fails new requests but lets an open stream flow on: the station drops
+    // it, as a phone that loses its network loses its connection.
     await page.context().setOffline(true);
+    await cutStream(urls.stream);
     await page.waitForTimeout(OFFLINE_MS);
     await page.context().setOffline(false);
     const at = await startFloor(page, floorAddress(stream));
