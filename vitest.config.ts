@@ -20,6 +20,7 @@ export default defineConfig(async (env) =>
               'station/**/*.test.ts',
               'scripts/**/*.test.ts',
               'tools/**/*.test.ts',
+              'tests/support/**/*.test.ts',
             ],
             exclude: ['**/node_modules/**', ...BROWSER_TESTS],
           },

@@ -1,9 +1,12 @@
-// Every test: type check, lint, unit and component tests, end-to-end tests in Chromium, then the walk in
-// Firefox and WebKit. Stops at the first failure.
+// Every test: type check, lint, unit and component tests, the WordPress plugin's PHP tests, the plugin and
+// the app on a real WordPress, end-to-end tests in Chromium, then the walk in Firefox and WebKit. Stops at
+// the first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from '../tools/install/chromium';
 import { ensureEngines } from '../tools/install/engines';
 import { ensureIcecast } from '../tools/install/icecast';
+import { ensurePhp } from '../tools/install/php';
+import { ensureWordPress } from '../tools/install/wordpress';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${label}`);
@@ -20,11 +23,20 @@ console.log(`Chromium: ${chromium}`);
 ensureEngines(['firefox', 'webkit']);
 // The stream server the unit and end-to-end tests run, fed by ffmpeg.
 ensureIcecast();
+ensurePhp();
+ensureWordPress();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type check', 'npx', ['tsc', '-b'], env);
 run('lint', 'npm', ['run', '-s', 'lint'], env);
 run('unit and component tests', 'npx', ['vitest', 'run'], env);
+run("the WordPress plugin's PHP tests", 'npx', ['tsx', 'scripts/php_tests.ts'], env);
+run(
+  'the plugin and the app on a real WordPress',
+  'npx',
+  ['playwright', 'test', '--config', 'playwright.wordpress.config.ts'],
+  env,
+);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);
 run('the walk in Firefox and WebKit', 'npx', ['tsx', 'tools/engines/run.ts'], env);
 console.log('\nAll tests passed');

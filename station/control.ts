@@ -57,6 +57,22 @@ export async function streamConnections(streamUrl: string, listener?: string): P
   return connections;
 }
 
+/**
+ * How many streams the stream server at streamUrl has served (answered with audio) since it started; with
+ * `listener`, only those whose address carried `?listener=<listener>`: a listener's connections so far.
+ */
+export async function streamConnectionsOpened(streamUrl: string, listener?: string): Promise<number> {
+  const url = new URL('/__station/connections', streamUrl);
+  if (listener !== undefined) url.searchParams.set('listener', listener);
+  const response = await fetch(url);
+  const text = await response.text();
+  if (!response.ok) throw new StationControlError('GET', url.href, response.status, text);
+  const answer: unknown = JSON.parse(text);
+  const opened = typeof answer === 'object' && answer !== null && 'opened' in answer ? answer.opened : null;
+  if (typeof opened !== 'number') throw new StationControlError('GET', url.href, response.status, text);
+  return opened;
+}
+
 /** How many requests the feed has had since the station at siteUrl started. */
 export async function feedRequests(siteUrl: string, feed: FeedName): Promise<number> {
   const url = `${siteUrl.replace(/\/+$/, '')}/__station/requests`;

@@ -2,7 +2,7 @@ import { get, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { adtsFrameLength } from './aac';
 import { frameLengthAt, mp3Loop, SAMPLE_RATE, splitFrames } from './audio';
-import { cutStream, streamConnections } from './control';
+import { cutStream, streamConnections, streamConnectionsOpened } from './control';
 import type { Fault } from './faults';
 import { type Station, startStation } from './server';
 import { BURST_MIN_BYTES, burstFrames, streamFormat } from './stream';
@@ -253,6 +253,8 @@ describe('the live stream', () => {
       mine[1]?.stop();
       await expect.poll(() => count(tag)).toBe(0);
       expect(await count(`outro-${tag}`)).toBe(1);
+      // Served ones stay counted after they close.
+      expect(await streamConnectionsOpened(station.urls.stream, tag)).toBe(2);
     } finally {
       for (const listener of [...mine, other]) listener.stop();
     }

@@ -60,11 +60,21 @@ interface Listener {
 export class LiveStream {
   private readonly listeners = new Set<Listener>();
   private readonly startedAt = Date.now();
+  /** Streams served since the station started, by listener tag (untagged ones under the empty tag). */
+  private readonly served = new Map<string, number>();
 
   constructor(private readonly faultNow: () => Fault | undefined) {}
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  /** Streams served so far (every 200 answer), all of them or those whose address carried `?listener=<tag>`. */
+  opened(tag: string | null = null): number {
+    if (tag !== null) return this.served.get(tag) ?? 0;
+    let count = 0;
+    for (const each of this.served.values()) count += each;
+    return count;
   }
 
   /** Open connections, all of them or those whose address carried `?listener=<tag>`. */
@@ -118,6 +128,7 @@ export class LiveStream {
       this.pump(listener);
     };
     this.listeners.add(listener);
+    this.served.set(listener.tag ?? '', (this.served.get(listener.tag ?? '') ?? 0) + 1);
     res.on('close', () => this.detach(listener));
     const wait = fault?.firstByteMs ?? 0;
     if (wait > 0) listener.timer = setTimeout(begin, wait);

@@ -5,7 +5,10 @@ import { STREAM_PATH } from './feeds';
 import { playlistAnswer, STREAM_PLAYLISTS } from './playlists';
 
 const STREAM_TYPE = 'audio/mpeg';
-/** How many connections to the stream are open: `?listener=<tag>` counts only those whose address had that tag. */
+/**
+ * How many connections to the stream are open, and how many streams were served since the station started:
+ * `?listener=<tag>` counts only those whose address had that tag.
+ */
 export const CONNECTIONS_PATH = '/__station/connections';
 /** A POST cuts every open stream connection once, as a dropped mobile link does; later ones are served. */
 export const CUT_PATH = '/__station/cut';
@@ -29,7 +32,8 @@ export function streamHandler(ctx: StationContext): Handler {
       return;
     }
     if (url.pathname === CONNECTIONS_PATH) {
-      send(res, jsonAnswer({ connections: ctx.stream.connections(url.searchParams.get('listener')) }));
+      const tag = url.searchParams.get('listener');
+      send(res, jsonAnswer({ connections: ctx.stream.connections(tag), opened: ctx.stream.opened(tag) }));
       return;
     }
     const playlist = STREAM_PLAYLISTS[url.pathname];

@@ -110,17 +110,24 @@ describe('readStreamSource', () => {
       answer(200, 'audio/x-mpegurl', 'file:///etc/passwd\n'),
       { kind: 'unplayable', reason: 'the playlist at http://r.example/aovivo.m3u names no web stream' },
     ],
+    // What an outage answers is ridden out: what comes after it may be the stream.
     [
-      'a page',
+      "a page (a captive portal's login)",
       'http://r.example/ouvir',
       answer(200, 'text/html; charset=utf-8', '<html>'),
-      { kind: 'unplayable', reason: 'http://r.example/ouvir answered text/html' },
+      { kind: 'unknown' },
     ],
     [
-      'not found',
+      'not found (a mount whose source is off the air)',
       'http://r.example/aovivo.m3u',
       answer(404, 'text/html', '<h1>404</h1>'),
-      { kind: 'unplayable', reason: 'http://r.example/aovivo.m3u answered 404' },
+      { kind: 'unknown' },
+    ],
+    [
+      'a full server',
+      'http://r.example/aovivo.mp3',
+      answer(403, 'text/html', 'Server Full'),
+      { kind: 'unknown' },
     ],
     [
       'a server error',

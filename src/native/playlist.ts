@@ -14,10 +14,21 @@ const MAX_DEPTH = 3;
 export type StreamSource =
   /** Give this address to the audio element: the stream itself, or the first stream a playlist names. */
   | { readonly kind: 'stream'; readonly url: string }
-  /** The answer can never be played: an error status, a page, a playlist naming no web stream. */
+  /**
+   * No try can ever play it: a playlist naming no web stream, playlists naming playlists, an address the
+   * page's policy does not let the app read.
+   */
   | { readonly kind: 'unplayable'; readonly reason: string }
-  /** Nothing learnt (a server error): the address is tried as it is. */
-  | { readonly kind: 'unknown' };
+  /**
+   * Nothing to act on: an error status (a mount whose source is off the air, a full server) or a page (a
+   * captive portal's login): an outage, and the address is tried again as it is.
+   */
+  | { readonly kind: 'unknown' }
+  /**
+   * The page's policy does not let the app read this plain address: only the element's own tries can
+   * tell what it is (a stream server is rarely on the policy's list, and the element may play it).
+   */
+  | { readonly kind: 'unreadable' };
 
 /** Reads what an address answers; the player's sight of the network. */
 export type ReadStreamSource = (url: string) => Promise<StreamSource>;
@@ -120,7 +131,8 @@ async function peekUnlessRefused(url: string): Promise<HttpPeek> {
 
 /**
  * What the answer at `url` is: media (the address itself is the stream), a playlist (its first web
- * stream), or something that can never be played. Fails with the transport's error when no answer came.
+ * stream), an outage's answer, or something that can never be played. Fails with the transport's error
+ * when no answer came.
  */
 export async function readStreamSource(
   url: string,
@@ -131,17 +143,19 @@ export async function readStreamSource(
   try {
     answer = await peek(url);
   } catch (error) {
-    if (error instanceof ReadRefusedError) return { kind: 'unplayable', reason: error.message };
+    if (error instanceof ReadRefusedError) {
+      // A playlist the app may not read can never be played; a stream it may not read, the element can.
+      return depth > 0 || isPlaylistAddress(url)
+        ? { kind: 'unplayable', reason: error.message }
+        : { kind: 'unreadable' };
+    }
     throw error;
   }
-  if (answer.status >= 500) return { kind: 'unknown' };
-  if (answer.status < 200 || answer.status >= 300) {
-    return { kind: 'unplayable', reason: `${url} answered ${answer.status}` };
-  }
+  if (answer.status < 200 || answer.status >= 300) return { kind: 'unknown' };
   if (isMediaType(answer.contentType) || answer.body === null) return { kind: 'stream', url };
   const text = answer.body;
   if (!isPlaylistType(answer.contentType) && !isPlaylistAddress(url) && !looksLikePlaylist(text)) {
-    return { kind: 'unplayable', reason: `${url} answered ${mediaType(answer.contentType) || 'no type'}` };
+    return { kind: 'unknown' };
   }
   const entries = playlistEntries(text);
   // HLS is left to the browser, which may play it itself.

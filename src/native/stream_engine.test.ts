@@ -3,13 +3,13 @@ import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
 import type { StreamSource } from './playlist';
 import {
+  CHECK_MS,
   GIVE_UP_AFTER_MS,
   LOADING_REPORT_DELAY_MS,
   MAX_RETRY_DELAY_MS,
-  PROGRESS_CHECK_MS,
-  RECOVERED_AFTER_MS,
-  STALL_TIMEOUT_MS,
-  STANDSTILL_LIMIT_MS,
+  PLAYED_MAX_RETRY_DELAY_MS,
+  QUIET_LIMIT_MS,
+  SOUNDED_AFTER_MS,
 } from './reconnect';
 import { StreamEngine, type StreamEngineOptions } from './stream_engine';
 
@@ -25,6 +25,12 @@ class FakeAudio extends EventTarget {
   error: MediaError | null = null;
   readyState = 0;
   loads = 0;
+  bufferedEnd = 0;
+
+  get buffered(): { length: number; end(index: number): number } {
+    const end = this.bufferedEnd;
+    return { length: end > 0 ? 1 : 0, end: () => end };
+  }
 
   getAttribute(name: string): string | null {
     return name === 'src' && this.src !== '' ? this.src : null;
@@ -37,8 +43,10 @@ class FakeAudio extends EventTarget {
   load(): void {
     this.loads++;
     this.currentTime = 0;
+    this.bufferedEnd = 0;
     this.error = null;
     this.ended = false;
+    this.readyState = 0;
   }
 
   play(): Promise<void> {
@@ -50,29 +58,42 @@ class FakeAudio extends EventTarget {
     this.paused = true;
   }
 
-  /** Sound starts and lasts `seconds`. */
+  /** Bytes come in: a progress event. */
+  bytes(): void {
+    this.dispatchEvent(new Event('progress'));
+  }
+
+  /** Sound starts (or starts again) and lasts `seconds`, its bytes coming meanwhile. */
   sounds(seconds: number): void {
     this.readyState = 4;
+    this.bufferedEnd = Math.max(this.bufferedEnd, this.currentTime + 2);
+    this.bytes();
     this.dispatchEvent(new Event('playing'));
     for (let t = 0.25; t <= seconds; t += 0.25) {
-      this.currentTime = t;
+      this.currentTime += 0.25;
+      this.bufferedEnd = this.currentTime + 2;
       this.dispatchEvent(new Event('timeupdate'));
     }
   }
 
-  /** The stream stops bringing data in one of the ways browsers show it. */
-  loses(sign: 'ended' | 'waiting' | 'stalled' | 'network error' | 'standing still'): void {
-    if (sign === 'standing still') return;
-    if (sign === 'ended') {
-      this.ended = true;
-      this.paused = true;
-    }
-    if (sign === 'waiting' || sign === 'stalled') this.readyState = 2;
-    if (sign === 'network error') {
-      this.error = { code: 2 } as MediaError;
-      this.paused = true;
-    }
-    this.dispatchEvent(new Event(sign === 'network error' ? 'error' : sign));
+  /** The element has played all it has and waits for more. */
+  waits(): void {
+    this.readyState = 2;
+    this.dispatchEvent(new Event('waiting'));
+  }
+
+  /** The stream ends (the server closed a stream the element saw the end of). */
+  ends(): void {
+    this.ended = true;
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+
+  /** The network fails under a sounding stream. */
+  losesNetwork(): void {
+    this.error = { code: 2 } as MediaError;
+    this.paused = true;
+    this.dispatchEvent(new Event('error'));
   }
 
   /** The decoder or the network fails, as Firefox does with no audio output. */
@@ -100,9 +121,9 @@ class ManualClock implements Clock {
     };
   }
 
-  /** Runs the planned reload (not the stall watchdog); gives how long it waited. */
+  /** Runs the planned reload; gives how long it waited. */
   runRetry(): number {
-    const task = this.tasks.find((each) => each.ms !== STALL_TIMEOUT_MS);
+    const task = this.tasks[0];
     if (!task) throw new Error('no reload planned');
     this.tasks = this.tasks.filter((other) => other !== task);
     this.time = task.at;
@@ -111,7 +132,7 @@ class ManualClock implements Clock {
   }
 
   get retryPlanned(): boolean {
-    return this.tasks.some((task) => task.ms !== STALL_TIMEOUT_MS);
+    return this.tasks.length > 0;
   }
 
   intervals: { ms: number; run: () => void }[] = [];
@@ -124,10 +145,37 @@ class ManualClock implements Clock {
     };
   }
 
-  /** Moves the time on by `ms`, running each interval once (the position checks while sounding). */
-  tick(ms: number): void {
+  /** Moves the time on by `ms`, running each interval once (the checks of the connection). */
+  tick(ms: number = CHECK_MS): void {
     this.time += ms;
     for (const interval of [...this.intervals]) interval.run();
+  }
+
+  /** Ticks through `ms`, one check at a time, calling `meanwhile` before each. */
+  pass(ms: number, meanwhile: () => void = () => {}): void {
+    for (let passed = 0; passed < ms; passed += CHECK_MS) {
+      meanwhile();
+      this.tick();
+    }
+  }
+}
+
+/** Tells the engine, as the browser's resource timing would, that its connection has ended. */
+class FakeConnections {
+  private watchers: { url: string; ended: () => void }[] = [];
+  watched = 0;
+
+  readonly watch = (url: string, ended: () => void): (() => void) => {
+    const watcher = { url, ended };
+    this.watchers.push(watcher);
+    this.watched++;
+    return () => {
+      this.watchers = this.watchers.filter((other) => other !== watcher);
+    };
+  };
+
+  end(): void {
+    for (const watcher of [...this.watchers]) watcher.ended();
   }
 }
 
@@ -136,6 +184,7 @@ function engine(options: Partial<StreamEngineOptions> = {}) {
   const audio = new FakeAudio();
   const reports: StateReport[] = [];
   const network = new EventTarget();
+  const connections = new FakeConnections();
   const player = new StreamEngine({
     clock,
     createElement: () => audio as unknown as HTMLAudioElement,
@@ -143,16 +192,17 @@ function engine(options: Partial<StreamEngineOptions> = {}) {
     network,
     // The reports as they happen; the grace before "loading" has tests of its own.
     loadingReportDelayMs: 0,
+    watchConnection: connections.watch,
     ...options,
   });
-  return { clock, audio, reports, player, network };
+  return { clock, audio, reports, player, network, connections };
 }
 
 /** Each reload sounds for `seconds` and then fails, until the engine gives up; gives the waits. */
 function failEveryStart(t: ReturnType<typeof engine>, seconds: number): number[] {
   const waits: number[] = [];
   while (t.clock.retryPlanned) {
-    if (waits.length > 100) throw new Error(`no give-up after ${waits.length} reloads`);
+    if (waits.length > 200) throw new Error(`no give-up after ${waits.length} reloads`);
     waits.push(t.clock.runRetry());
     if (seconds > 0) t.audio.sounds(seconds);
     t.audio.fails();
@@ -160,149 +210,262 @@ function failEveryStart(t: ReturnType<typeof engine>, seconds: number): number[]
   return waits;
 }
 
+async function playing(t: ReturnType<typeof engine>, seconds = 30): Promise<void> {
+  void t.player.play(LIVE_URL).catch(() => {});
+  await Promise.resolve();
+  t.audio.sounds(seconds);
+}
+
 describe('outages', () => {
   it.each([
-    ['never answers', 0],
-    ['sounds for a moment after each start', 0.5],
-    ['sounds for some seconds after each start', 5],
-  ])('a stream that %s backs off to the longest wait and gives up with a pause', async (_case, seconds) => {
+    ['never answers', 0, [500, 1000, 2000, 4000, 8000], MAX_RETRY_DELAY_MS],
+    // It has played: the listener waits for sound that was just there, so tries stay close.
+    ['sounds for a moment after each start', 0.5, [500, 1000, 2000, 2000, 2000], PLAYED_MAX_RETRY_DELAY_MS],
+  ])(
+    'a stream that %s backs off to the longest wait and gives up with a pause',
+    async (_case, seconds, first, longest) => {
+      const t = engine();
+      const answer = t.player.play(LIVE_URL).catch(() => {});
+      await Promise.resolve();
+      if (seconds > 0) t.audio.sounds(seconds);
+      t.audio.fails();
+      const waits = failEveryStart(t, seconds);
+      expect(waits.slice(0, 5)).toEqual(first);
+      expect(Math.max(...waits)).toBe(longest);
+      expect(t.clock.time).toBeGreaterThanOrEqual(GIVE_UP_AFTER_MS);
+      expect(t.clock.time).toBeLessThan(GIVE_UP_AFTER_MS + longest);
+      expect(t.reports.at(-1)).toBe('onIsPaused');
+      expect(t.audio.getAttribute('src')).toBeNull();
+      expect(t.player.meantToPlay).toBe(false);
+      await answer;
+    },
+  );
+
+  it('a stream that sounds for some seconds after each start is met at once every time: no back-off, no give-up', async () => {
     const t = engine();
-    const answer = t.player.play(LIVE_URL).catch(() => {});
-    await Promise.resolve();
-    if (seconds > 0) t.audio.sounds(seconds);
-    t.audio.fails();
-    const waits = failEveryStart(t, seconds);
-    expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
-    expect(waits.at(-1)).toBe(MAX_RETRY_DELAY_MS);
-    expect(t.clock.time).toBeGreaterThanOrEqual(GIVE_UP_AFTER_MS);
-    expect(t.clock.time).toBeLessThan(GIVE_UP_AFTER_MS + MAX_RETRY_DELAY_MS);
-    expect(t.reports.at(-1)).toBe('onIsPaused');
-    expect(t.audio.getAttribute('src')).toBeNull();
-    expect(t.player.meantToPlay).toBe(false);
-    await answer;
+    await playing(t, SOUNDED_AFTER_MS / 1000 + 1);
+    for (let cut = 0; cut < 100; cut++) {
+      const loads = t.audio.loads;
+      t.audio.fails();
+      expect(t.audio.loads, `cut ${cut}`).toBe(loads + 1);
+      expect(t.clock.retryPlanned).toBe(false);
+      t.clock.time += 3000;
+      t.audio.sounds(SOUNDED_AFTER_MS / 1000 + 1);
+    }
+    expect(t.clock.time).toBeGreaterThan(GIVE_UP_AFTER_MS);
+    expect(t.player.meantToPlay).toBe(true);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
   });
 
-  it('sound that lasts after a reload ends the outage: the next drop starts the back-off over', async () => {
+  it('sound that lasts after a reload ends the outage: the next drop is met at once, the back-off starts over', async () => {
     const t = engine();
-    void t.player.play(LIVE_URL);
-    await Promise.resolve();
-    t.audio.sounds(60);
+    await playing(t, 60);
+    const loads = t.audio.loads;
     t.audio.fails();
-    expect(t.clock.runRetry()).toBe(500);
+    expect(t.audio.loads).toBe(loads + 1);
     t.audio.fails();
     expect(t.clock.runRetry()).toBe(1000);
-    t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 1);
+    t.audio.fails();
+    expect(t.clock.runRetry()).toBe(2000);
+    t.audio.sounds(SOUNDED_AFTER_MS / 1000);
     expect(t.reports.at(-1)).toBe('onIsPlaying');
     t.audio.fails();
-    expect(t.clock.runRetry()).toBe(500);
+    expect(t.audio.loads).toBe(loads + 4);
+    expect(t.clock.retryPlanned).toBe(false);
+    t.audio.fails();
+    expect(t.clock.runRetry()).toBe(1000);
     expect(t.player.meantToPlay).toBe(true);
   });
 
   it('a pause ends the outage and lets go of the stream', async () => {
     const t = engine();
-    void t.player.play(LIVE_URL);
-    await Promise.resolve();
-    t.audio.sounds(1);
+    await playing(t, 1);
     t.audio.fails();
     t.player.pause();
     expect(t.clock.tasks).toEqual([]);
+    expect(t.clock.intervals).toEqual([]);
     expect(t.audio.getAttribute('src')).toBeNull();
     expect(t.reports.at(-1)).toBe('onIsPaused');
   });
 });
 
 describe('a stream lost after sound', () => {
-  it.each(['ended', 'waiting', 'stalled', 'network error', 'standing still'] as const)(
-    'gets a new connection at once when it has %s, three times in a row',
-    async (sign) => {
-      const t = engine();
-      void t.player.play(LIVE_URL);
-      await Promise.resolve();
-      for (let cut = 1; cut <= 3; cut++) {
-        t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
-        t.clock.tick(PROGRESS_CHECK_MS);
-        const loads = t.audio.loads;
-        t.audio.loses(sign);
-        // Only the position checks see a stream that stands still: the one that finds it still for the limit.
-        if (sign === 'standing still') {
-          for (let still = 0; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS) {
-            expect(t.audio.loads, `cut ${cut}, still ${still} ms`).toBe(loads);
-            t.clock.tick(PROGRESS_CHECK_MS);
-          }
-        }
-        expect(t.audio.loads, `cut ${cut}`).toBe(loads + 1);
-        expect(t.clock.retryPlanned).toBe(false);
-        expect(t.reports.at(-1)).toBe('onIsLoading');
-      }
-      t.audio.sounds(1);
-      expect(t.reports.at(-1)).toBe('onIsPlaying');
-      expect(t.player.meantToPlay).toBe(true);
-    },
-  );
-
-  it.each([
-    ['from its first sound', 0],
-    ['after a moment of sound', 0.25],
-    ['after some seconds of sound', 5],
-  ])(
-    'is not lost while its position stands still %s for less than the limit, with no event',
-    async (_case, seconds) => {
-      // WebKitGTK's output takes its first block this way: a moment of sound, then the position holds.
-      const t = engine();
-      void t.player.play(LIVE_URL);
-      await Promise.resolve();
-      t.audio.sounds(seconds);
+  it.each<[string, (t: ReturnType<typeof engine>) => void]>([
+    ['it ended', (t) => t.audio.ends()],
+    ['it lost the network', (t) => t.audio.losesNetwork()],
+    [
+      'its connection ended and it played what it had',
+      (t) => {
+        t.connections.end();
+        t.audio.waits();
+      },
+    ],
+    [
+      'its connection ended while it was waiting',
+      (t) => {
+        t.audio.waits();
+        t.connections.end();
+      },
+    ],
+    [
+      'no byte came for the limit with nothing left to play',
+      (t) => {
+        t.audio.waits();
+        // The first check sees the bytes that came since the connection's start.
+        t.clock.pass(QUIET_LIMIT_MS + CHECK_MS);
+      },
+    ],
+  ])('gets a new connection at once when %s, three times in a row', async (_case, lose) => {
+    const t = engine();
+    await playing(t, 30);
+    for (let cut = 1; cut <= 3; cut++) {
       const loads = t.audio.loads;
-      // The check that sees the moment of sound, then those that find the position still.
-      if (seconds > 0) t.clock.tick(PROGRESS_CHECK_MS);
-      for (let still = PROGRESS_CHECK_MS; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS) {
-        t.clock.tick(PROGRESS_CHECK_MS);
-      }
-      t.audio.currentTime += 0.25;
-      t.clock.tick(PROGRESS_CHECK_MS);
-      // Once it has moved, a stand is counted afresh.
-      t.clock.tick(PROGRESS_CHECK_MS);
-      t.clock.tick(PROGRESS_CHECK_MS);
-      expect(t.audio.loads).toBe(loads);
-      expect(t.reports).toEqual(['onIsLoading', 'onIsPlaying']);
+      lose(t);
+      expect(t.audio.loads, `cut ${cut}`).toBe(loads + 1);
       expect(t.clock.retryPlanned).toBe(false);
-    },
-  );
-
-  it('backs off when the new connection is lost too before sound has lasted', async () => {
-    const t = engine();
-    void t.player.play(LIVE_URL);
-    await Promise.resolve();
-    t.audio.sounds(30);
-    const loads = t.audio.loads;
-    t.audio.loses('ended');
-    expect(t.audio.loads).toBe(loads + 1);
-    t.audio.sounds(2);
-    t.audio.loses('ended');
-    expect(t.clock.runRetry()).toBe(1000);
-    t.audio.sounds(2);
-    t.audio.loses('waiting');
-    expect(t.clock.runRetry()).toBe(2000);
-  });
-
-  it('checks the position with one interval, only while sounding, and with no timer per timeupdate', async () => {
-    const t = engine();
-    void t.player.play(LIVE_URL);
-    await Promise.resolve();
-    expect(t.clock.intervals).toHaveLength(0);
-    const scheduled = t.clock.tasks.length;
-    t.audio.sounds(20);
-    expect(t.clock.intervals).toHaveLength(1);
-    // The load's time limit went with the first sound, and the timeupdates planned nothing.
-    expect(t.clock.tasks.length).toBeLessThan(scheduled);
-    for (let second = 0; second < 5; second++) {
-      t.audio.currentTime += 1;
-      t.clock.tick(PROGRESS_CHECK_MS);
+      expect(t.reports.at(-1)).toBe('onIsLoading');
+      // Some seconds of sound on each new connection: the next cut is met at once again.
+      t.audio.sounds(SOUNDED_AFTER_MS / 1000 + 1);
     }
     expect(t.reports.at(-1)).toBe('onIsPlaying');
+    expect(t.player.meantToPlay).toBe(true);
+  });
+
+  it.each<[string, (t: ReturnType<typeof engine>) => void]>([
+    [
+      'a moment of waiting while bytes still come (a small burst at connect)',
+      (t) => {
+        t.audio.waits();
+        t.clock.pass(2 * QUIET_LIMIT_MS, () => t.audio.bytes());
+        t.audio.sounds(1);
+      },
+    ],
+    [
+      'waiting with no byte for less than the limit (a clump on its way)',
+      (t) => {
+        t.audio.waits();
+        t.clock.pass(QUIET_LIMIT_MS - CHECK_MS);
+        t.audio.sounds(3);
+      },
+    ],
+    [
+      "a position that stands still while bytes come (WebKit's output taking its first block)",
+      (t) => {
+        t.clock.pass(2 * QUIET_LIMIT_MS, () => {
+          t.audio.bufferedEnd += 0.5;
+        });
+        t.audio.currentTime += 1;
+        t.clock.tick();
+      },
+    ],
+    ['a stalled event', (t) => t.audio.dispatchEvent(new Event('stalled'))],
+    [
+      'a connection that ended while its buffer still plays',
+      (t) => {
+        t.connections.end();
+        t.clock.pass(2 * QUIET_LIMIT_MS, () => {
+          t.audio.currentTime += 1;
+        });
+      },
+    ],
+  ])('keeps its connection through %s', async (_case, happen) => {
+    const t = engine();
+    await playing(t, 30);
+    t.clock.tick();
+    const loads = t.audio.loads;
+    happen(t);
+    expect(t.audio.loads).toBe(loads);
+    expect(t.clock.retryPlanned).toBe(false);
+    expect(t.player.meantToPlay).toBe(true);
+  });
+
+  it('reports loading while it waits, playing once it plays again', async () => {
+    const t = engine();
+    await playing(t, 30);
+    t.audio.waits();
+    expect(t.reports.at(-1)).toBe('onIsLoading');
+    t.audio.sounds(1);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+  });
+
+  it('reports playing again when the position moves on after a waiting with no playing event (WebKitGTK)', async () => {
+    const t = engine();
+    await playing(t, 30);
+    t.clock.tick();
+    t.audio.waits();
+    expect(t.reports.at(-1)).toBe('onIsLoading');
+    t.clock.pass(3 * QUIET_LIMIT_MS, () => {
+      t.audio.currentTime += 1;
+      t.audio.bytes();
+    });
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+    expect(t.audio.loads).toBe(1);
+  });
+
+  it('backs off when the new connection is lost too before it has brought some seconds of sound', async () => {
+    const t = engine();
+    await playing(t, 30);
+    const loads = t.audio.loads;
+    t.audio.ends();
+    expect(t.audio.loads).toBe(loads + 1);
+    t.audio.sounds(1);
+    t.audio.ends();
+    expect(t.clock.runRetry()).toBe(1000);
+    t.audio.sounds(1);
+    t.audio.losesNetwork();
+    expect(t.clock.runRetry()).toBe(2000);
+    t.audio.sounds(1);
+    t.audio.ends();
+    expect(t.clock.runRetry()).toBe(PLAYED_MAX_RETRY_DELAY_MS);
+  });
+
+  it('calls off a reload planned during trouble once the element plays again by itself', async () => {
+    const t = engine();
+    await playing(t, 30);
+    t.audio.ends();
+    t.audio.ends();
+    expect(t.clock.retryPlanned).toBe(true);
+    const loads = t.audio.loads;
+    // The browser's own retry brought the stream back before the reload was due.
+    t.audio.sounds(1);
+    expect(t.clock.retryPlanned).toBe(false);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+    t.clock.pass(3 * QUIET_LIMIT_MS, () => {
+      t.audio.currentTime += 1;
+      t.audio.bufferedEnd = t.audio.currentTime + 2;
+    });
+    expect(t.audio.loads).toBe(loads);
+    // It is watched again: a stream that then goes quiet is replaced.
+    t.audio.waits();
+    t.clock.pass(QUIET_LIMIT_MS + CHECK_MS);
+    expect(t.audio.loads).toBe(loads + 1);
+  });
+
+  it('checks the connection with one interval while it is open, none while a reload waits or paused', async () => {
+    const t = engine();
+    void t.player.play(LIVE_URL);
+    await Promise.resolve();
+    expect(t.clock.intervals).toHaveLength(1);
+    t.audio.sounds(20);
+    expect(t.clock.intervals).toHaveLength(1);
+    t.audio.fails();
+    t.audio.sounds(0.5);
+    t.audio.fails();
+    expect(t.clock.retryPlanned).toBe(true);
+    expect(t.clock.intervals).toHaveLength(0);
+    t.clock.runRetry();
+    expect(t.clock.intervals).toHaveLength(1);
     t.player.pause();
     expect(t.clock.intervals).toHaveLength(0);
     expect(t.clock.tasks).toEqual([]);
+  });
+
+  it('watches each connection it opens, from before it opens it', async () => {
+    const t = engine();
+    await playing(t, 30);
+    expect(t.connections.watched).toBe(1);
+    t.audio.ends();
+    expect(t.connections.watched).toBe(2);
   });
 
   it('tries at once when the browser is back online, instead of waiting out the back-off', async () => {
@@ -321,17 +484,52 @@ describe('a stream lost after sound', () => {
     expect(t.reports.at(-1)).toBe('onIsPlaying');
   });
 
+  it('opens again, when the network is back, a load that has brought nothing, but not one that brings bytes', async () => {
+    const t = engine();
+    await playing(t, 30);
+    t.audio.ends();
+    const loads = t.audio.loads;
+    t.network.dispatchEvent(new Event('online'));
+    expect(t.audio.loads).toBe(loads + 1);
+    t.audio.bytes();
+    t.network.dispatchEvent(new Event('online'));
+    expect(t.audio.loads).toBe(loads + 1);
+  });
+
   it('hears no online event once disposed, nor while sounding', async () => {
     const t = engine();
-    void t.player.play(LIVE_URL);
-    await Promise.resolve();
-    t.audio.sounds(3);
+    await playing(t, 3);
     const loads = t.audio.loads;
     t.network.dispatchEvent(new Event('online'));
     expect(t.audio.loads).toBe(loads);
     t.player.dispose();
     t.network.dispatchEvent(new Event('online'));
     expect(t.audio.loads).toBe(loads + 1);
+  });
+});
+
+describe('a load before its first sound', () => {
+  it('is never given up while bytes come, however long it takes to sound (a slow stream without a burst)', async () => {
+    const t = engine();
+    void t.player.play(LIVE_URL);
+    await Promise.resolve();
+    t.clock.pass(6 * QUIET_LIMIT_MS, () => t.audio.bytes());
+    expect(t.audio.loads).toBe(1);
+    expect(t.clock.retryPlanned).toBe(false);
+    t.audio.sounds(1);
+    expect(t.reports).toEqual(['onIsLoading', 'onIsPlaying']);
+  });
+
+  it.each<[string, (t: ReturnType<typeof engine>) => void]>([
+    ['no byte comes for the limit', (t) => t.clock.pass(QUIET_LIMIT_MS)],
+    ['its connection ends before any sound', (t) => t.connections.end()],
+  ])('backs off when %s', async (_case, happen) => {
+    const t = engine();
+    void t.player.play(LIVE_URL).catch(() => {});
+    await Promise.resolve();
+    happen(t);
+    expect(t.clock.runRetry()).toBe(500);
+    expect(t.audio.loads).toBe(2);
   });
 });
 
@@ -360,7 +558,7 @@ describe('playlists and answers that cannot be played', () => {
     await flush();
     expect(t.audio.src).toBe(LIVE_URL);
     t.audio.sounds(12);
-    t.audio.loses('ended');
+    t.audio.ends();
     expect(t.audio.src).toBe(LIVE_URL);
     expect(r.asked).toEqual([PLAYLIST]);
   });
@@ -400,28 +598,64 @@ describe('playlists and answers that cannot be played', () => {
     expect(t.clock.retryPlanned).toBe(true);
   });
 
-  it.each([
-    ['a playlist', { kind: 'stream', url: 'http://127.0.0.1:8000/aovivo' }, 'http://127.0.0.1:8000/aovivo'],
-    ['a page', { kind: 'unplayable', reason: 'text/html' }, null],
-  ] as const)(
-    'a plain address that answers with %s: plays its stream or gives up',
-    async (_case, found, plays) => {
-      const r = reader({ [LIVE_URL]: found });
-      const t = engine({ readSource: r.readSource });
-      void t.player.play(LIVE_URL).catch(() => {});
+  it('a plain address that answers with a playlist plays the stream it names', async () => {
+    const named = 'http://127.0.0.1:8000/aovivo';
+    const r = reader({ [LIVE_URL]: { kind: 'stream', url: named } });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(LIVE_URL).catch(() => {});
+    t.audio.fails();
+    await flush();
+    expect(t.clock.retryPlanned).toBe(false);
+    expect(t.audio.src).toBe(named);
+    t.audio.sounds(1);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+  });
+
+  it("rides out an outage's answers to a plain address (a 404, a portal's page), reading it after each failed try", async () => {
+    const r = reader({ [LIVE_URL]: { kind: 'unknown' } });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(LIVE_URL).catch(() => {});
+    for (let attempt = 1; attempt <= 3; attempt++) {
       t.audio.fails();
       await flush();
-      expect(t.clock.retryPlanned).toBe(false);
-      if (plays === null) {
-        expect(t.reports.at(-1)).toBe('onIsPaused');
-        expect(t.player.meantToPlay).toBe(false);
-      } else {
-        expect(t.audio.src).toBe(plays);
-        t.audio.sounds(1);
-        expect(t.reports.at(-1)).toBe('onIsPlaying');
-      }
-    },
-  );
+      expect(r.asked).toHaveLength(attempt);
+      expect(t.clock.retryPlanned).toBe(true);
+      t.clock.runRetry();
+    }
+    t.audio.sounds(1);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+  });
+
+  it('reads only once a plain address the app may not read', async () => {
+    const r = reader({ [LIVE_URL]: { kind: 'unreadable' } });
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(LIVE_URL).catch(() => {});
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      t.audio.fails();
+      await flush();
+      t.clock.runRetry();
+    }
+    expect(r.asked).toEqual([LIVE_URL]);
+    expect(t.player.meantToPlay).toBe(true);
+  });
+
+  it("reads a playlist address again at each try while it answers an outage's answer, then plays what it names", async () => {
+    const answers: Record<string, StreamSource> = { [PLAYLIST]: { kind: 'unknown' } };
+    const r = reader(answers);
+    const t = engine({ readSource: r.readSource });
+    void t.player.play(PLAYLIST).catch(() => {});
+    await flush();
+    expect(t.audio.loads).toBe(0);
+    expect(t.clock.runRetry()).toBe(500);
+    await flush();
+    answers[PLAYLIST] = { kind: 'stream', url: LIVE_URL };
+    expect(t.clock.runRetry()).toBe(1000);
+    await flush();
+    expect(r.asked).toEqual([PLAYLIST, PLAYLIST, PLAYLIST]);
+    expect(t.audio.src).toBe(LIVE_URL);
+    t.audio.sounds(1);
+    expect(t.reports.at(-1)).toBe('onIsPlaying');
+  });
 });
 
 describe('the grace before a load is reported as loading', () => {
@@ -465,11 +699,11 @@ describe('the grace before a load is reported as loading', () => {
     const t = graced();
     void t.player.play(LIVE_URL);
     await Promise.resolve();
-    t.audio.sounds(RECOVERED_AFTER_MS / 1000 + 2);
-    t.audio.loses('ended');
+    t.audio.sounds(SOUNDED_AFTER_MS / 1000 + 2);
+    t.audio.ends();
     t.audio.sounds(1);
     expect(t.reports).toEqual(['onIsPlaying']);
-    t.audio.loses('ended');
+    t.audio.ends();
     t.player.pause();
     expect(t.reports).toEqual(['onIsPlaying', 'onIsPaused']);
     expect(t.clock.tasks).toEqual([]);

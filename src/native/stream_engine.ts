@@ -2,12 +2,11 @@ import type { StateReport } from '../music_player/player_channel';
 import type { Clock } from './clock';
 import { isPlaylistAddress, type ReadStreamSource, type StreamSource } from './playlist';
 import {
+  CHECK_MS,
+  isDeadConnection,
   LOADING_REPORT_DELAY_MS,
-  PROGRESS_CHECK_MS,
   planReconnect,
-  RECOVERED_AFTER_MS,
-  STALL_TIMEOUT_MS,
-  STANDSTILL_LIMIT_MS,
+  SOUNDED_AFTER_MS,
   type Trouble,
 } from './reconnect';
 import { ReportGate } from './report_gate';
@@ -60,6 +59,11 @@ export interface StreamEngineOptions {
   readonly network?: EventTarget | null;
   /** How long a load may go before it is reported as loading (`LOADING_REPORT_DELAY_MS` unless told; 0: at once). */
   readonly loadingReportDelayMs?: number;
+  /**
+   * Calls `onEnded` once a connection to `url` opened from now on has ended, as far as the browser tells;
+   * gives the function that stops watching. Without it, a connection is judged by its bytes alone.
+   */
+  readonly watchConnection?: (url: string, onEnded: () => void) => () => void;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
@@ -70,22 +74,32 @@ interface Session {
   /** Whether the answer was already read after the element failed the address. */
   read: boolean;
   started: boolean;
+  /** Whether the stream has sounded in this session: tries are then closer together. */
+  played: boolean;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
   /** Reloads tried in the present outage. */
   attempt: number;
   outageStartedAt: number | null;
-  lastPosition: number;
-  /** When a check last saw the position move (or the sound start). */
-  movedAt: number;
   /** Between a load and its first sound: pause events then come from the reload, not the listener. */
   reloading: boolean;
+  // What the present connection has shown of itself.
+  /** When it brought its last byte (or was opened, before any). */
+  lastBytesAt: number;
+  bytes: boolean;
+  bufferedEnd: number;
+  lastPosition: number;
+  /** The element waits for data and has not played since. */
+  waiting: boolean;
+  /** The browser has told that the connection ended. */
+  connectionEnded: boolean;
   cancelRetry: (() => void) | null;
-  /** The load's time limit before sound, or the check of the position while sounding: one at a time. */
-  cancelWatchdog: (() => void) | null;
+  /** The checks of the connection's bytes and position, while it is open. */
+  cancelChecks: (() => void) | null;
+  cancelConnectionWatch: (() => void) | null;
 }
 
-const WATCHED_EVENTS = ['loadstart', 'waiting', 'stalled', 'playing', 'pause', 'error', 'ended'];
+const WATCHED_EVENTS = ['loadstart', 'progress', 'waiting', 'playing', 'pause', 'error', 'ended'];
 const HAVE_FUTURE_DATA = 3;
 const MEDIA_ERR_NETWORK = 2;
 
@@ -159,15 +173,21 @@ export class StreamEngine {
         source: isPlaylistAddress(url) && this.options.readSource ? null : url,
         read: false,
         started: false,
+        played: false,
         resolve,
         reject,
         attempt: 0,
         outageStartedAt: null,
-        lastPosition: 0,
-        movedAt: 0,
         reloading: true,
+        lastBytesAt: this.options.clock.now(),
+        bytes: false,
+        bufferedEnd: 0,
+        lastPosition: 0,
+        waiting: false,
+        connectionEnded: false,
         cancelRetry: null,
-        cancelWatchdog: null,
+        cancelChecks: null,
+        cancelConnectionWatch: null,
       };
       this.session = session;
       this.report('onIsLoading', true);
@@ -273,11 +293,18 @@ export class StreamEngine {
       return;
     }
     const audio = this.ensureElement();
+    session.lastBytesAt = this.options.clock.now();
+    session.bytes = false;
+    session.bufferedEnd = 0;
     session.lastPosition = 0;
+    session.waiting = false;
+    session.connectionEnded = false;
     if (audio.src !== source) audio.src = source;
+    // The connection this load replaces ends by our hand: only the new one is watched.
+    this.watchConnection(session, audio.src);
     // Always load: a live stream must start at its live edge, never from the old buffer.
     audio.load();
-    this.armWatchdog(session);
+    this.startChecks(session, audio);
     audio.play().then(
       () => this.markStarted(session),
       (error: unknown) => this.playRejected(session, error),
@@ -291,10 +318,8 @@ export class StreamEngine {
     read(session.url).then(
       (found) => {
         if (session !== this.session || session.cancelRetry) return;
-        if (!this.follow(session, found)) {
-          session.source = session.url;
-          this.load(session);
-        }
+        // An outage (an error status, a page): the playlist is read again at the next try.
+        if (!this.follow(session, found)) this.troubled(session, 'failed');
       },
       () => this.troubled(session, 'failed'),
     );
@@ -315,25 +340,36 @@ export class StreamEngine {
   }
 
   // The element failed the address without a sound: its answer may be a playlist, or nothing playable.
-  // Read once, beside the planned reload, so a plain stream's own tries are never held up.
+  // Read beside the planned reload, so a plain stream's own tries are never held up; again after an
+  // answer that was an outage's, as what comes after it may be a playlist.
   private readFailedAnswer(session: Session): void {
     const read = this.options.readSource;
     if (!read || session.read || session.source !== session.url) return;
     session.read = true;
     read(session.url).then(
       (found) => {
-        if (session === this.session) this.follow(session, found);
+        if (session !== this.session) return;
+        if (found.kind === 'unknown') session.read = false;
+        this.follow(session, found);
       },
       // No answer at all: the planned reloads go on.
-      () => {},
+      () => {
+        session.read = false;
+      },
     );
   }
 
+  // The network is back: a try waiting out its back-off goes now, and so does a load that has brought
+  // nothing yet (it was opened while there was no network).
   private networkBack(): void {
     const session = this.session;
-    if (!session?.cancelRetry) return;
-    session.cancelRetry();
-    session.cancelRetry = null;
+    if (!session) return;
+    if (session.cancelRetry) {
+      session.cancelRetry();
+      session.cancelRetry = null;
+    } else if (!session.reloading || session.bytes || session.source === null) {
+      return;
+    }
     session.attempt += 1;
     this.load(session);
   }
@@ -347,18 +383,23 @@ export class StreamEngine {
       case 'loadstart':
         this.report('onIsLoading');
         break;
+      case 'progress':
+        this.gotBytes(session);
+        break;
       case 'waiting':
-      case 'stalled':
-        // A stream that sounded and stops bringing data gets a new connection at once, not the browser's
-        // own retry. During a load these only mean it is still coming.
-        if (!session.reloading) this.troubled(session, 'lost');
-        else if (audio.paused || audio.readyState < HAVE_FUTURE_DATA) this.report('onIsLoading');
+        session.waiting = true;
+        // While bytes still come this is the element's own business, healed in a moment; a connection
+        // that ended or went quiet is replaced now.
+        if (!session.reloading) this.judge(session, null);
+        if (
+          session === this.session &&
+          !session.cancelRetry &&
+          (audio.paused || audio.readyState < HAVE_FUTURE_DATA)
+        )
+          this.report('onIsLoading');
         break;
       case 'playing':
-        session.reloading = false;
-        this.watchProgress(session, audio);
-        this.markStarted(session);
-        this.report('onIsPlaying');
+        this.sounding(session, audio);
         break;
       case 'pause':
         // An ended or failed stream also pauses the element; only another pause is the listener's.
@@ -397,46 +438,93 @@ export class StreamEngine {
     this.troubled(session, 'failed');
   }
 
-  private armWatchdog(session: Session): void {
-    session.cancelWatchdog?.();
-    session.cancelWatchdog = this.options.clock.schedule(() => {
-      session.cancelWatchdog = null;
-      this.troubled(session, 'failed');
-    }, STALL_TIMEOUT_MS);
+  private sounding(session: Session, audio: HTMLAudioElement): void {
+    session.waiting = false;
+    if (session.cancelRetry) {
+      // The element found the stream again by itself: the reload planned for the trouble is off.
+      session.cancelRetry();
+      session.cancelRetry = null;
+      session.connectionEnded = false;
+      this.startChecks(session, audio);
+    }
+    session.reloading = false;
+    session.played = true;
+    this.markStarted(session);
+    this.report('onIsPlaying');
   }
 
-  // One check a second while sounding: a position that has stood still for the limit is a lost stream,
-  // also where the browser fires no event for it.
-  private watchProgress(session: Session, audio: HTMLAudioElement): void {
-    session.cancelWatchdog?.();
-    const clock = this.options.clock;
-    session.lastPosition = audio.currentTime;
-    session.movedAt = clock.now();
-    session.cancelWatchdog = clock.repeat(() => {
-      const position = audio.currentTime;
-      if (position > session.lastPosition) {
-        session.lastPosition = position;
-        session.movedAt = clock.now();
-      } else if (clock.now() - session.movedAt >= STANDSTILL_LIMIT_MS) {
-        this.troubled(session, 'lost');
+  private gotBytes(session: Session): void {
+    session.lastBytesAt = this.options.clock.now();
+    session.bytes = true;
+  }
+
+  // The browser's word that the connection ended: replaced as soon as the element has played what it brought.
+  private watchConnection(session: Session, url: string): void {
+    session.cancelConnectionWatch?.();
+    session.cancelConnectionWatch =
+      this.options.watchConnection?.(url, () => {
+        if (session !== this.session) return;
+        session.connectionEnded = true;
+        this.judge(session, null);
+      }) ?? null;
+  }
+
+  // One check a second while a connection is open: its bytes (the buffered end growing, also where the
+  // browser fires no progress event) and whether its position moves.
+  private startChecks(session: Session, audio: HTMLAudioElement): void {
+    if (session.cancelChecks) return;
+    session.cancelChecks = this.options.clock.repeat(() => {
+      const end = audio.buffered.length > 0 ? audio.buffered.end(audio.buffered.length - 1) : 0;
+      if (end > session.bufferedEnd) {
+        session.bufferedEnd = end;
+        this.gotBytes(session);
       }
-    }, PROGRESS_CHECK_MS);
+      const position = audio.currentTime;
+      const moved = position > session.lastPosition;
+      session.lastPosition = position;
+      // A position that moves is sound, also where the element told no playing after its waiting
+      // (WebKitGTK plays on at HAVE_CURRENT_DATA).
+      if (moved && (session.waiting || session.reloading) && !audio.paused) this.sounding(session, audio);
+      this.judge(session, !moved);
+    }, CHECK_MS);
+  }
+
+  /** `starvedNow`: whether the element has nothing left to play, as its position shows; null where only its state can tell. */
+  private judge(session: Session, starvedNow: boolean | null): void {
+    if (session !== this.session || session.cancelRetry) return;
+    const audio = this.element;
+    const starved = starvedNow ?? (session.waiting || (audio?.readyState ?? 0) < HAVE_FUTURE_DATA);
+    const dead = isDeadConnection({
+      sounded: !session.reloading,
+      starved,
+      ended: session.connectionEnded,
+      quietMs: this.options.clock.now() - session.lastBytesAt,
+    });
+    if (dead) this.troubled(session, session.reloading ? 'failed' : 'lost');
+  }
+
+  private stopWatching(session: Session): void {
+    session.cancelChecks?.();
+    session.cancelChecks = null;
+    session.cancelConnectionWatch?.();
+    session.cancelConnectionWatch = null;
   }
 
   private troubled(session: Session, trouble: Trouble): void {
     // A reload already waiting covers every further sign of the same outage.
     if (session !== this.session || session.cancelRetry) return;
-    session.cancelWatchdog?.();
-    session.cancelWatchdog = null;
+    this.stopWatching(session);
     const now = this.options.clock.now();
-    // A moment of sound after a reload does not end the outage; enough of it does.
+    // A connection that brought sound ends the outage, however it broke: the back-off is only for those
+    // that never did.
     const position = this.element?.currentTime ?? 0;
-    if (session.outageStartedAt !== null && !session.reloading && position * 1000 >= RECOVERED_AFTER_MS) {
+    if (!session.reloading && position * 1000 >= SOUNDED_AFTER_MS) {
       session.attempt = 0;
       session.outageStartedAt = null;
+      trouble = 'lost';
     }
     session.outageStartedAt ??= now;
-    const step = planReconnect(session.attempt, now - session.outageStartedAt, trouble);
+    const step = planReconnect(session.attempt, now - session.outageStartedAt, trouble, session.played);
     if (step.kind === 'give-up') {
       this.giveUp(session, new StreamUnavailableError(session.url, now - session.outageStartedAt));
       return;
@@ -465,9 +553,8 @@ export class StreamEngine {
     if (!session) return;
     this.session = null;
     session.cancelRetry?.();
-    session.cancelWatchdog?.();
     session.cancelRetry = null;
-    session.cancelWatchdog = null;
+    this.stopWatching(session);
     if (error && !session.started) session.reject(error);
     else session.resolve();
   }

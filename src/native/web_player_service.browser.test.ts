@@ -9,7 +9,7 @@ import { type BinaryMessenger, createMessengerPair } from '../platform/binary_me
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
 import type { Clock } from './clock';
-import { PROGRESS_CHECK_MS, STALL_TIMEOUT_MS, STANDSTILL_LIMIT_MS } from './reconnect';
+import { CHECK_MS, PLAYED_MAX_RETRY_DELAY_MS, QUIET_LIMIT_MS } from './reconnect';
 import { SILENCE_URL } from './stream_engine';
 import { installWebPlayerService, type WebPlayerService } from './web_player_service';
 
@@ -74,6 +74,11 @@ async function setStreamFault(fault: {
   drop?: boolean;
   hold?: boolean;
   cutAfterBytes?: number;
+  sourceOffMs?: number;
+  fullMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
 }): Promise<void> {
   const answer = await fetch(`${urls.site}/__station/faults/stream`, {
     method: 'PUT',
@@ -474,7 +479,7 @@ describe('a broken stream', { timeout: 120_000 }, () => {
   });
 });
 
-describe('a stream that fails right after every start', { timeout: 180_000 }, () => {
+describe('a stream that fails right after every start', { timeout: 300_000 }, () => {
   it('is one outage: the reloads back off and give up as for a stream that never answers', async () => {
     // Each answer carries well under a second of sound, then ends.
     await setStreamFault({ cutAfterBytes: 8000 });
@@ -487,9 +492,9 @@ describe('a stream that fails right after every start', { timeout: 180_000 }, ()
     audioOf(player).addEventListener('playing', () => sounded.count++);
 
     const waits: number[] = [];
-    // The plan gives up after three minutes of back-off: some twenty reloads. Far more is a loop.
+    // The plan gives up after three minutes of tries 2 s apart at most: some ninety. Far more is a loop.
     while (!player.reports.includes('onIsPaused')) {
-      if (waits.length > 60)
+      if (waits.length > 150)
         throw new Error(`still reloading after ${waits.length} tries: ${waits.join(', ')}`);
       // The real failure after the moment of sound plans the reload; the watchdog is not run.
       await vi.waitFor(() => expect(clock.retryPending || player.reports.includes('onIsPaused')).toBe(true), {
@@ -502,9 +507,9 @@ describe('a stream that fails right after every start', { timeout: 180_000 }, ()
     await expect(answer).resolves.toBeNull();
     expect(sounded.count).toBeGreaterThan(waits.length / 2);
     expect(clock.now()).toBeGreaterThanOrEqual(180_000);
-    // Each wait at least as long as the one before, up to the longest.
+    // Each wait at least as long as the one before, up to the longest once the stream has played.
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
-    expect(waits.at(-1)).toBe(10_000);
+    expect(waits.at(-1)).toBe(PLAYED_MAX_RETRY_DELAY_MS);
     expect(player.reports.at(-1)).toBe('onIsPaused');
     expect(clock.pending).toBe(0);
     expect(audioOf(player).getAttribute('src')).toBeNull();
@@ -551,8 +556,8 @@ describe('a stream cut while playing', { timeout: 150_000 }, () => {
   });
 });
 
-describe('a position that stands still with no event', { timeout: 60_000 }, () => {
-  it("keeps the stream while it holds for less than the limit, as WebKit's output does after a start, and reloads it at the limit", async () => {
+describe('a connection judged by its bytes', { timeout: 60_000 }, () => {
+  it("keeps the stream while its position stands still and bytes come, as WebKit's output does after a start; replaces it once no byte has come for the limit", async () => {
     const clock = new ManualClock();
     const player = await start(clock);
     await player.app.invokeMethod('play', playArgs());
@@ -564,24 +569,21 @@ describe('a position that stands still with no event', { timeout: 60_000 }, () =
     // The element plays on and the stream keeps coming; only the position holds.
     audio.playbackRate = 0;
     await standsStill(audio);
-    // The first check sees the sound heard since the start; the next ones find the position still.
-    clock.check();
-    for (let still = PROGRESS_CHECK_MS; still < STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS)
+    for (let still = 0; still <= 2 * QUIET_LIMIT_MS; still += CHECK_MS) {
+      await bytesCome(audio);
       clock.check();
-    audio.playbackRate = 1;
-    await soundAdvances(player);
-    clock.check();
+    }
     expect(loads.count).toBe(0);
     expect(player.reports).toEqual([]);
 
-    // Held to the limit, it is a lost stream: a new connection at once.
-    audio.playbackRate = 0;
-    await standsStill(audio);
-    clock.check();
-    for (let still = PROGRESS_CHECK_MS; still <= STANDSTILL_LIMIT_MS; still += PROGRESS_CHECK_MS)
-      clock.check();
+    // No byte any more, nothing to play: a new connection once the quiet has lasted the limit.
+    await setStreamFault({ hold: true });
+    await quiet(audio);
+    for (let still = 0; still <= QUIET_LIMIT_MS; still += CHECK_MS) clock.check();
     await vi.waitFor(() => expect(loads.count).toBe(1), LONG);
     expect(player.reports[0]).toBe('onIsLoading');
+    await clearFaults();
+    audio.playbackRate = 1;
     await vi.waitFor(() => expect(lastReport(player)).toBe('onIsPlaying'), LONG);
     await soundAdvances(player);
   });
@@ -599,6 +601,25 @@ async function standsStill(audio: HTMLAudioElement): Promise<void> {
     .toBe(true);
 }
 
+/** Resolves at the element's next progress event: bytes have come. */
+function bytesCome(audio: HTMLAudioElement): Promise<void> {
+  return new Promise((resolve) => audio.addEventListener('progress', () => resolve(), { once: true }));
+}
+
+/** Waits until a second has gone without a progress event. */
+async function quiet(audio: HTMLAudioElement): Promise<void> {
+  let last = performance.now();
+  const onProgress = () => {
+    last = performance.now();
+  };
+  audio.addEventListener('progress', onProgress);
+  try {
+    await expect.poll(() => performance.now() - last > 1000, LONG).toBe(true);
+  } finally {
+    audio.removeEventListener('progress', onProgress);
+  }
+}
+
 describe('playlist addresses', { timeout: 60_000 }, () => {
   it.each([
     ['an M3U file', `${urls.stream}/stream.m3u`],
@@ -612,10 +633,13 @@ describe('playlist addresses', { timeout: 60_000 }, () => {
     expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']);
   });
 
-  it.each([
-    ['a page', `${urls.site}/termos/`],
-    ['a playlist that is not there', `${urls.stream}/nao-existe.m3u`],
-  ])('give up on %s without waiting out any back-off', async (_case, url) => {
+  it('give up on a playlist naming no web stream without waiting out any back-off', async () => {
+    // A feed of the site answers as such a playlist, at an address known as a playlist only by its type.
+    const url = `${urls.site}/wp-json/api/v1/programacao`;
+    await setFeedFault('programacao', {
+      body: '#EXTM3U\r\nfile:///radio.mp3\r\n',
+      contentType: 'audio/x-mpegurl',
+    });
     const clock = new ManualClock();
     const player = await start(clock);
     const answer = player.app.invokeMethod('play', playArgs({ url }));
@@ -623,9 +647,43 @@ describe('playlist addresses', { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPaused']), LONG);
     expect(clock.now()).toBe(0);
     expect(clock.pending).toBe(0);
-    expect(player.service.audio?.getAttribute('src') ?? null).not.toBe(url);
   });
 });
+
+describe("a stream server's answers during an outage", { timeout: 60_000 }, () => {
+  it.each([
+    ['its source off the air (404)', { sourceOffMs: 3000 }],
+    ['a full server (403)', { fullMs: 3000 }],
+    [
+      "a captive portal's login page",
+      { status: 200, body: '<html><h1>Wi-Fi do hotel</h1></html>', contentType: 'text/html' },
+    ],
+  ])(
+    'are ridden out at the first play: %s, then the stream sounds without another play',
+    async (_case, fault) => {
+      await setStreamFault(fault);
+      const player = await start();
+      const answer = player.app.invokeMethod('play', playArgs());
+      await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading']), LONG);
+      if (!('sourceOffMs' in fault) && !('fullMs' in fault)) {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await clearFaults();
+      }
+      await expect(answer).resolves.toBeNull();
+      await vi.waitFor(() => expect(player.reports).toEqual(['onIsLoading', 'onIsPlaying']), LONG);
+      await soundAdvances(player);
+    },
+  );
+});
+
+async function setFeedFault(feed: string, fault: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${urls.site}/__station/faults/${feed}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
 
 describe('the sound settings of iPhones', { timeout: 60_000 }, () => {
   it("sets the audio session's type to playback before the first play", async () => {
@@ -682,15 +740,15 @@ class ManualClock implements Clock {
   }
 
   repeat(callback: () => void, ms: number): () => void {
-    // The position checks while sounding: they run only when a test calls `check`.
+    // The connection's checks: they run only when a test calls `check`.
     const interval = { ms, run: callback };
     this.intervals.add(interval);
     return () => this.intervals.delete(interval);
   }
 
-  /** Moves the time on by one round of the position checks and runs them. */
+  /** Moves the time on by one round of the connection's checks and runs them. */
   check(): void {
-    this.time += PROGRESS_CHECK_MS;
+    this.time += CHECK_MS;
     for (const interval of [...this.intervals]) interval.run();
   }
 
@@ -700,14 +758,14 @@ class ManualClock implements Clock {
     return this.tasks.length;
   }
 
-  /** Whether a timer other than the stall watchdog waits: a reload planned after a failure. */
+  /** Whether a timer waits: a reload planned after a failure (the reports are told at once here). */
   get retryPending(): boolean {
-    return this.tasks.some((task) => task.ms !== STALL_TIMEOUT_MS);
+    return this.tasks.length > 0;
   }
 
-  /** Runs the planned reload, leaving the watchdog alone; gives how long the reload waited. */
+  /** Runs the planned reload; gives how long the reload waited. */
   runRetry(): number {
-    const next = this.tasks.find((task) => task.ms !== STALL_TIMEOUT_MS);
+    const next = this.tasks[0];
     if (!next) throw new Error('no reload is planned');
     this.tasks = this.tasks.filter((task) => task !== next);
     this.time = next.at;

@@ -13,6 +13,7 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { type Clock, systemClock } from './clock';
+import { watchMediaConnection } from './connection_watch';
 import { MediaSessionBridge } from './media_session';
 import {
   InvalidPlayArgumentError,
@@ -39,7 +40,7 @@ declare global {
 }
 
 export interface WebPlayerServiceOptions {
-  /** Drives the stall watchdog and the reconnect back-off. */
+  /** Drives the checks of the connection and the reconnect back-off. */
   readonly clock?: Clock;
   /** Where the listener's taps are heard (the document unless told); null hears none. */
   readonly taps?: EventTarget | null;
@@ -75,6 +76,7 @@ export class WebPlayerService {
       },
       onReport: (report) => this.report(report),
       readSource: (url) => readStreamSource(url),
+      watchConnection: watchMediaConnection,
       network: typeof window === 'undefined' ? null : window,
       ...(options.loadingReportDelayMs === undefined
         ? {}

@@ -172,15 +172,20 @@ for (const [kind, path] of [
   });
 }
 
-for (const [kind, url] of [
-  ['a playlist that is not there', `${stationUrls.site}/nao-existe.m3u`],
-  ['a page', `${stationUrls.site}/termos/`],
+for (const [kind, url, fault] of [
+  [
+    'a playlist naming no web stream',
+    // A feed of the site answers as such a playlist.
+    `${stationUrls.site}/wp-json/api/v1/programacao`,
+    { body: '#EXTM3U\r\nfile:///radio.mp3\r\n', contentType: 'audio/x-mpegurl' },
+  ],
   // The stream port is no origin of the app's connect-src: the app may not read a playlist there.
-  ['a playlist the app may not read', `${stationUrls.stream}/stream.m3u`],
+  ['a playlist the app may not read', `${stationUrls.stream}/stream.m3u`, null],
 ] as const) {
   test(`a stream address whose answer is ${kind} settles on "Tocar" without waiting out the reconnect plan`, async ({
     page,
   }) => {
+    if (fault) await setFault(stationUrls.site, 'programacao', fault);
     await streamAddressIs(url);
     await openHome(page);
     await control(page, 'Tocar').click();
@@ -188,5 +193,32 @@ for (const [kind, url] of [
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await expect(control(page, 'Tocar')).toBeVisible();
     expect(await openStreams()).toBe(0);
+  });
+}
+
+for (const [kind, url] of [
+  ['a playlist that is not there yet', `${stationUrls.site}/ainda-nao.m3u`],
+  ['a page (a Wi-Fi login page)', `${stationUrls.site}/termos/`],
+] as const) {
+  test(`a stream address whose answer is ${kind} is tried again, "Carregando" meanwhile, never settling at once`, async ({
+    page,
+  }) => {
+    await streamAddressIs(url);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === url) asked.push(request.url());
+    });
+    await openHome(page);
+    await control(page, 'Tocar').click();
+    await expect(control(page, 'Carregando')).toBeVisible();
+    // Each try waits out the back-off on the page's clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(2000);
+        return asked.length;
+      })
+      .toBeGreaterThanOrEqual(3);
+    await expect(control(page, 'Carregando')).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('paused');
   });
 }

@@ -2,7 +2,7 @@
 
 import { DRAWER_ENTRIES } from '../../src/drawer_entries';
 import { programmeOnAir, STATION_NAME } from '../../station/content';
-import { clearFaults, setFault, streamConnections } from '../../station/control';
+import { clearFaults, setFault, streamConnections, streamConnectionsOpened } from '../../station/control';
 import type { StationUrls } from '../../station/env';
 import { configuracao } from '../../station/feeds';
 import type { Engine } from './engine';
@@ -165,6 +165,9 @@ async function closeDrawer(walk: Walk): Promise<void> {
   );
 }
 
+/** How long the steady step listens. */
+const STEADY_S = 30;
+
 /** The walk: every step leaves the app where the next one begins. */
 export const STEPS: readonly Step[] = [
   {
@@ -279,6 +282,39 @@ export const STEPS: readonly Step[] = [
       }
       if (open > 0)
         throw new WaitFailed(`${open} connection(s) to the stream still open 10 s after the pause`);
+    },
+  },
+  {
+    name: 'steady listening on a small burst',
+    seen: `a stream with a 2 s burst at connect that does not play ${STEADY_S} s on one connection, or falls silent`,
+    async run(walk) {
+      // A 64 kbit/s stream whose burst fills less than one of the block the element reads ahead.
+      await setFault(walk.station.site, 'stream', { kbps: 64, burstMs: 2000 });
+      try {
+        const before = await streamConnectionsOpened(walk.station.stream);
+        await walk.tap('Tocar');
+        await walk.control('Pausar');
+        let last = await walk.until<number | null>(
+          PLAYING,
+          (time) => time !== null && time > 0,
+          'the stream playing',
+        );
+        for (let second = 1; second <= STEADY_S; second++) {
+          await sleep(1000);
+          const now = await walk.engine.evaluate<number | null>(PLAYING);
+          if (now === null || last === null || now <= last) {
+            throw new WaitFailed(`the time stood at ${last} s, then ${now}, ${second} s into the listening`);
+          }
+          last = now;
+        }
+        const opened = (await streamConnectionsOpened(walk.station.stream)) - before;
+        if (opened !== 1) throw new WaitFailed(`${opened} connections to the stream in ${STEADY_S} s`);
+        await walk.tap('Pausar');
+        await walk.control('Tocar');
+        await walk.until<boolean>(`${W}.media.every((m) => m.paused)`, Boolean, 'the sound to stop');
+      } finally {
+        await clearFaults(walk.station.site, 'stream');
+      }
     },
   },
   {
