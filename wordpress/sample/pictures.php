@@ -165,7 +165,7 @@ function seed_notification_png(): string
     return seed_png($image);
 }
 
-/** A news cover: the category's colours, its name in a chip and the title. */
+/** A news cover: the category's colours and a few soft circles; the card writes the category and title over it. */
 function seed_cover_png(string $title, string $category): string
 {
     $palette = [
@@ -177,17 +177,14 @@ function seed_cover_png(string $title, string $category): string
     [$from, $to] = $palette[$category] ?? ['#ab0000', '#dd0000'];
     $image = imagecreatetruecolor(1200, 675);
     seed_gradient($image, $from, $to);
-    $white = seed_colour($image, '#ffffff');
-    $chip = function_exists('mb_strtoupper') ? mb_strtoupper($category) : strtoupper($category);
-    $chipWidth = seed_text($image, 22, -2000, -2000, $white, $chip) + 48;
-    imagefilledrectangle($image, 60, 60, 60 + $chipWidth, 108, seed_colour($image, '#dd0000'));
-    seed_text($image, 22, 84, 96, $white, $chip);
-    $y = 250;
-    foreach (array_slice(seed_wrap($title, 46, 1080), 0, 5) as $line) {
-        seed_text($image, 46, 60, $y, $white, $line);
-        $y += 70;
+    // Placed from the title, so each post's cover differs and a second seed draws the same one.
+    $seed = crc32($title);
+    for ($i = 0; $i < 6; $i++) {
+        $x = ($seed >> ($i * 3)) % 1200;
+        $y = ($seed >> ($i * 2 + 1)) % 675;
+        $size = 120 + (($seed >> $i) % 260);
+        imagefilledellipse($image, $x, $y, $size, $size, seed_colour($image, '#ffffff', 110));
     }
-    seed_text($image, 22, 60, 630, seed_colour($image, '#ffffff', 40), 'Solvane FM');
     return seed_png($image);
 }
 
