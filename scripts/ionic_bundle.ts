@@ -13,6 +13,9 @@ const SIDE_EFFECT_FREE = [
 /** Build options shared by the app and the benchmark's bare Ionic shell. */
 export const ionicBuild: BuildEnvironmentOptions = {
   target: 'es2022',
+  // The polyfill only serves modulepreload links written in the page, and the page has none; the
+  // dynamic imports' own preloads find out for themselves what the browser supports.
+  modulePreload: { polyfill: false },
   rolldownOptions: {
     treeshake: {
       moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((dir) => id.includes(dir)),

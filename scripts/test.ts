@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './install/chromium';
 import { ensureEngines } from './install/engines';
+import { ensureIcecast } from './install/icecast';
 import { ensurePhp } from './install/php';
 import { ensureWordPress } from './install/wordpress';
 
@@ -20,6 +21,8 @@ const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
 // Installed up front too, so a missing engine stops the run before the long stages.
 ensureEngines(['firefox', 'webkit']);
+// The stream server the unit and end-to-end tests run, fed by ffmpeg.
+ensureIcecast();
 ensurePhp();
 ensureWordPress();
 const env = { ...process.env, CHROMIUM_PATH: chromium };

@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense, use } from 'react';
 import { Route } from 'react-router-dom';
 import { keyedRoute, registerScreenLoader } from './navigation';
 import { loadDeferredIonicComponents } from './platform/ionic_deferred';
@@ -19,13 +19,32 @@ import Splash from './splash';
 
 setupIonicReact({ mode: 'md' });
 
-// A screen renders once its code and the Ionic components it draws (loaded after the splash) are in.
-// A failed fetch is forgotten, so the next visit tries again instead of failing for good.
-function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
-  let loading: Promise<{ default: ComponentType }> | undefined;
+// The Ionic components the home screen draws beyond the splash's: all that home waits for. Every other
+// one comes with the other screens, once home is idle or when one is opened before that.
+const HOME_IONIC_TAGS: readonly string[] = ['ion-footer'];
+
+/** A screen's code: fetched once (a failed fetch is forgotten, so the next visit tries again). */
+interface ScreenCode {
+  readonly load: () => Promise<ComponentType>;
+  /** The screen's component once its code is in. */
+  readonly loaded: () => ComponentType | undefined;
+}
+
+// A screen renders once its code and the Ionic components it draws (loaded after the splash) are in:
+// those of `ionicTags`, or every one.
+function screen(
+  path: string,
+  load: () => Promise<{ default: ComponentType }>,
+  ionicTags?: readonly string[],
+): ScreenCode {
+  let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
   const loadOnce = () => {
-    loading ??= Promise.all([load(), loadDeferredIonicComponents()]).then(
-      ([module]) => module,
+    loading ??= Promise.all([load(), loadDeferredIonicComponents(ionicTags)]).then(
+      ([module]) => {
+        loaded = module.default;
+        return loaded;
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -35,12 +54,20 @@ function screen(path: string, load: () => Promise<{ default: ComponentType }>) {
   };
   // The navigation fetches the code before it moves, so the page never renders without it.
   registerScreenLoader(path, loadOnce);
-  return { load: loadOnce, Screen: lazy(loadOnce) };
+  return { load: loadOnce, loaded: () => loaded };
 }
 
-const home = screen(HOME_PATH, () => import('./views/home/home'));
-const screens: readonly { readonly path: string; readonly Screen: LazyExoticComponent<ComponentType> }[] = [
-  { path: HOME_PATH, Screen: home.Screen },
+// Not React's lazy: that suspends at its first render even with its code in, and React then holds the
+// page back some 300 ms before it shows.
+function Screen({ code }: { readonly code: ScreenCode }) {
+  const Loaded = code.loaded() ?? use(code.load());
+  return <Loaded />;
+}
+
+const home = screen(HOME_PATH, () => import('./views/home/home'), HOME_IONIC_TAGS);
+/** Every screen, with the fetch of its code. */
+export const screens: readonly (ScreenCode & { readonly path: string })[] = [
+  { path: HOME_PATH, ...home },
   { path: AO_VIVO_PATH, ...screen(AO_VIVO_PATH, () => import('./views/ao_vivo')) },
   {
     path: LISTA_NOTICIAS_PATH,
@@ -56,24 +83,32 @@ const screens: readonly { readonly path: string; readonly Screen: LazyExoticComp
   },
 ];
 
-/** Starts fetching the screens the listener is about to see, so no page waits for its code. */
-export function preloadScreens(): void {
+/** Starts fetching the home screen's code, so that it is in when the splash opens it. */
+export function preloadHome(): void {
   home.load().catch((error: unknown) => console.log(`Home screen code not fetched yet: ${String(error)}`));
 }
 
-export function App() {
+// Rendered in the home screen's route, so it hears of that page's own arrival: its transition done.
+function Shown({ onShown }: { readonly onShown: () => void }) {
+  useIonViewDidEnter(onShown);
+  return null;
+}
+
+/** The app; `onHomeShown` is called each time a home screen has come on screen. */
+export function App({ onHomeShown }: { readonly onHomeShown: () => void }) {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={SPLASH_PATH} element={<Splash />} />
-          {screens.map(({ path, Screen }) => (
+          {screens.map((code) => (
             <Route
-              key={path}
-              path={keyedRoute(path)}
+              key={code.path}
+              path={keyedRoute(code.path)}
               element={
                 <Suspense fallback={null}>
-                  <Screen />
+                  <Screen code={code} />
+                  {code.path === HOME_PATH && <Shown onShown={onHomeShown} />}
                 </Suspense>
               }
             />

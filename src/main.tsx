@@ -6,31 +6,35 @@ import './theme.css';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App, preloadScreens } from './app';
+import { App, preloadHome, screens } from './app';
 import { whenFirstScreenSettled } from './first_screen';
 import { goToFirstScreen, installNavigation } from './navigation';
 import { FIRST_SCREEN_MARK, mark } from './platform/marks';
 import { runsInNativeShell } from './platform/native_shell';
-import { registerServiceWorker } from './platform/service_worker';
 import { nextTask } from './platform/tasks';
 import { getConfiguracao } from './services/site';
-import { production } from './settings';
 import { loadConfiguration, waitOrOnline } from './startup';
 
-// What the splash does not need loads once it has settled: the home screen's code, the service worker
-// and, in a browser, our stand-ins for the phone's native player and system channel, long before the
-// home screen can ask for them. Each starts in a task of its own, so that none makes a long task.
+// What the splash does not need loads once it has settled: the home screen's code and, in a browser,
+// our stand-ins for the phone's native player and system channel, long before the home screen can ask
+// for them. Each starts in a task of its own, so that none makes a long task.
 function afterFirstScreen(): void {
   mark(FIRST_SCREEN_MARK);
   void whenFirstScreenSettled(1500).then(async () => {
-    preloadScreens();
-    await nextTask();
-    registerServiceWorker(production);
+    preloadHome();
     if (!runsInNativeShell()) {
       await nextTask();
       void import('./native/web_services').then((services) => services.installWebServices(goToFirstScreen));
     }
   });
+}
+
+// What only the other screens need waits for home (src/after_home.ts), outside the first chunk.
+function afterHomeShown(): void {
+  import('./after_home').then(
+    (module) => module.afterHome(screens),
+    (error: unknown) => console.log(`Screens fetched when opened: ${String(error)}`),
+  );
 }
 
 function AfterFirstScreen() {
@@ -46,6 +50,9 @@ function handOverLaunchScreen(): void {
 }
 
 async function main(): Promise<void> {
+  // Never inside a frame. index.html's own guard stops such a document before this code loads; this
+  // holds wherever that guard did not run.
+  if (window.top !== window.self) return;
   // A network back online retries at once, not at the end of a back-off that may have grown to 30 s.
   const configured = loadConfiguration(getConfiguracao, waitOrOnline(window));
   const root = document.getElementById('root');
@@ -61,7 +68,7 @@ async function main(): Promise<void> {
   flushSync(() =>
     reactRoot.render(
       <>
-        <App />
+        <App onHomeShown={afterHomeShown} />
         <AfterFirstScreen />
       </>,
     ),

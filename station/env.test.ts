@@ -1,27 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
   basePort,
+  benchPorts,
   DEFAULT_APP_PORT,
   DEFAULT_BASE_PORT,
   DEFAULT_BENCH_BASE_PORT,
   DEFAULT_E2E_BASE_PORT,
   DEFAULT_STATION_WORDPRESS_PORTS,
+  icecastPorts,
   portsFrom,
-  type RunPorts,
   runPorts,
   screenshotsBase,
   walkBase,
   wordpressScreenshotsPorts,
   wordpressSuitePorts,
 } from './env';
-
-const everyPort = (ports: RunPorts): number[] => [
-  ...Object.values(ports.station),
-  ports.second,
-  ports.app,
-  ports.driver,
-  ...Array.from({ length: 9 }, (_, i) => ports.service(i + 1)),
-];
 
 // What each run on one end-to-end base listens on.
 function runsOn(base: number): Record<string, number[]> {
@@ -36,6 +29,7 @@ function runsOn(base: number): Record<string, number[]> {
       wordpressShots.wordpress,
       wordpressShots.app,
     ],
+    icecast: Object.values(icecastPorts(base)),
     walk: [...Object.values(walk.station), walk.app, walk.driver],
     screenshots: [...Object.values(shots.station), shots.app],
   };
@@ -60,7 +54,8 @@ describe('the ports of the runs', () => {
       wordpress,
       app,
     ];
-    const bench = everyPort(runPorts(DEFAULT_BENCH_BASE_PORT));
+    const { station: benchStation, ...benchServers } = benchPorts(DEFAULT_BENCH_BASE_PORT);
+    const bench = [...Object.values(benchStation), ...Object.values(benchServers)];
     const nearTests = (port: number) =>
       port >= DEFAULT_E2E_BASE_PORT && port < screenshotsBase(DEFAULT_E2E_BASE_PORT) + 20;
     expect([...start, ...bench].filter(nearTests)).toEqual([]);

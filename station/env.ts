@@ -80,6 +80,17 @@ export function wordpressScreenshotsPorts(e2eBase: number): WordPressPorts {
   return { station: portsFrom(run.service(4)), wordpress: run.service(8), app: run.service(9) };
 }
 
+/** The stream servers of the end-to-end tests: a real Icecast on a service port, one to fill on the walk's. */
+export function icecastPorts(e2eBase: number): { readonly icecast: number; readonly full: number } {
+  return { icecast: runPorts(e2eBase).service(3), full: runPorts(walkBase(e2eBase)).service(1) };
+}
+
+/** The benchmark's run: beside its station a real Icecast and the app as a static host serves it. */
+export function benchPorts(base: number) {
+  const run = runPorts(base);
+  return { station: run.station, icecast: base + 5, host: base + 7, baseline: run.second, app: run.app };
+}
+
 /** `npm run station:wordpress`, beside `npm start`'s defaults. */
 export const DEFAULT_STATION_WORDPRESS_PORTS: WordPressPorts = {
   station: portsFrom(4330),

@@ -500,6 +500,7 @@ export class StreamEngine {
       sounded: !session.reloading,
       starved,
       ended: session.connectionEnded,
+      answered: session.bytes,
       quietMs: this.options.clock.now() - session.lastBytesAt,
     });
     if (dead) this.troubled(session, session.reloading ? 'failed' : 'lost');

@@ -27,22 +27,27 @@ describe('the deferred Ionic components', () => {
   const defines = tags.slice(1, 7).map((tag, i) => deferred.define(tag, loaders[i + 1]));
   const routing = deferred.undefinedClass(tags[7], loaders[7]);
 
-  it('stand in until they load, are tried again after a failed import, then load once for good', async () => {
+  it('stand in until they load, load only those asked for, try a failed import again, then load once for good', async () => {
     expect(routing).toBeUndefined();
     expect(elementClass.name).toBe('Component');
     expect(elementClass.prototype).toBe(HTMLElement.prototype);
     for (const define of defines) define();
     expect(tags.filter((tag) => customElements.get(tag))).toEqual([]);
+    const calls = () => loaders.map((loader) => loader.mock.calls.length);
 
-    const failed = loadDeferredIonicComponents();
-    await expect(failed).rejects.toThrow('offline');
+    // The first screen's own: the others are not fetched.
+    await loadDeferredIonicComponents([tags[1], tags[2]]);
+    expect(calls()).toEqual([0, 1, 1, 0, 0, 0, 0, 0]);
+    expect(tags.filter((tag) => customElements.get(tag))).toEqual([tags[1], tags[2]]);
+
+    await expect(loadDeferredIonicComponents()).rejects.toThrow('offline');
+    expect(calls()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
 
     offline = false;
-    const retried = loadDeferredIonicComponents();
-    expect(retried).not.toBe(failed);
-    await retried;
-    expect(loadDeferredIonicComponents()).toBe(retried);
-    for (const loader of loaders) expect(loader).toHaveBeenCalledTimes(2);
+    await loadDeferredIonicComponents();
+    expect(calls()).toEqual([1, 1, 1, 1, 1, 1, 1, 2]);
+    await loadDeferredIonicComponents();
+    expect(calls()).toEqual([1, 1, 1, 1, 1, 1, 1, 2]);
 
     expect(tags.filter((tag) => customElements.get(tag))).toEqual(tags);
     expect(elementClass.prototype).toBe(modules[0].Component.prototype);

@@ -1,4 +1,4 @@
-// The Ionic components that the splash does not draw, loaded once it shows. A build swaps each of Ionic
+// The Ionic components that the splash does not draw, loaded with the screens that draw them. A build swaps each of Ionic
 // React's static component imports for one of the stand-ins below (scripts/ionic_bundle.ts); in
 // development nothing registers and loading them is done at once.
 import { nextTask } from './tasks';
@@ -49,32 +49,32 @@ export const deferred = {
 // so that no long task holds up a tap.
 const IMPORTS_PER_TASK = 6;
 
-async function importAll(): Promise<void> {
-  const imports: Promise<void>[] = [];
-  const entries = [...loaders];
-  for (let start = 0; start < entries.length; start += IMPORTS_PER_TASK) {
-    await nextTask();
-    for (const [tag, load] of entries.slice(start, start + IMPORTS_PER_TASK)) {
-      const imported = load().then((component) => {
-        loaded.set(tag, component);
-        component.defineCustomElement();
-      });
-      // Handled here too, so that a failure while later ones wait for their task is not "unhandled".
-      imported.catch(() => {});
-      imports.push(imported);
+// Each component's import, once asked for; a failed one is forgotten, so the next screen tries again.
+const imports = new Map<string, Promise<void>>();
+
+/**
+ * Loads and defines the Ionic components that the screens after the splash draw: those of `tags`, or
+ * every one. Those already loaded or on their way are not asked again.
+ */
+export async function loadDeferredIonicComponents(tags?: readonly string[]): Promise<void> {
+  const wanted = [...loaders].filter(([tag]) => tags?.includes(tag) ?? true);
+  const started: Promise<void>[] = [];
+  for (let start = 0; start < wanted.length; start += IMPORTS_PER_TASK) {
+    const some = wanted.slice(start, start + IMPORTS_PER_TASK);
+    if (some.some(([tag]) => !imports.has(tag))) await nextTask();
+    for (const [tag, load] of some) {
+      let imported = imports.get(tag);
+      if (imported === undefined) {
+        imported = load().then((component) => {
+          loaded.set(tag, component);
+          component.defineCustomElement();
+        });
+        // Handled here too, so that a failure while later ones wait for their task is not "unhandled".
+        imported.catch(() => imports.delete(tag));
+        imports.set(tag, imported);
+      }
+      started.push(imported);
     }
   }
-  await Promise.all(imports);
-}
-
-let all: Promise<void> | undefined;
-
-/** Loads and defines the Ionic components that the screens after the splash draw. */
-export function loadDeferredIonicComponents(): Promise<void> {
-  all ??= importAll().catch((error: unknown) => {
-    // A failed fetch is tried again at the next screen, not remembered.
-    all = undefined;
-    throw error;
-  });
-  return all;
+  await Promise.all(started);
 }

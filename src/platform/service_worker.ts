@@ -1,5 +1,5 @@
-// The service worker precaches the whole app, about a megabyte. It is registered once the first screen
-// has settled, so that download never competes with the configuration and the logo the splash waits for.
+// The service worker precaches the whole app, about a megabyte. It is registered once the home screen is
+// painted and idle, so that download never competes with what the splash and home wait for.
 
 // The build writes the worker at the site's root under this name (the PWA plugin's default).
 const WORKER_PATH = '/sw.js';

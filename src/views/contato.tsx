@@ -6,7 +6,7 @@ import { useConfiguracao } from '../components/use_configuracao';
 import { useLatestRequest } from '../components/use_latest_request';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { setBusy } from '../platform/busy';
-import { composeEmail } from '../platform/email_composer';
+import { composeEmail, holdsControlCharacter } from '../platform/email_composer';
 import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
 import './contato.css';
@@ -27,9 +27,14 @@ export function emailBody(name: string, phone: string, message: string): string 
   return `Nome: ${name}\nTelefone: ${phone}\n\nMensagem: ${message}`;
 }
 
-/** Where the message goes, and the address the page names: the configuration's, else the setting. */
+/**
+ * Where the message goes, and the address the page names: the configuration's, else the setting. A
+ * configured address holding a control character counts as none: it must not become a mail header.
+ */
 export function recipient(email: string | null): string {
-  return email !== null && email.trim() !== '' ? email : settings.contactEmail;
+  return email !== null && email.trim() !== '' && !holdsControlCharacter(email)
+    ? email
+    : settings.contactEmail;
 }
 
 /** Any text of at least one character passes, blanks included. */

@@ -5,6 +5,7 @@ import { openDrawerEntry, openHome, openPage, runAsInstalledApp } from '../suppo
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { watchOpener } from '../support/e2e/opener';
+import { pauseClock } from '../support/e2e/settled';
 
 const FIELDS = [
   { hint: 'Nome Completo', inputmode: 'text', message: 'Digite seu Nome' },
@@ -35,11 +36,12 @@ async function fill(page: Page, name: string, email: string, phone: string, mess
 }
 
 /** Resolves once the next snack bar has finished coming in, so its 10 seconds have started. */
-function nextBarPresented(page: Page): Promise<void> {
+/** Resolves with the page's clock at the moment the next bar has come in. */
+function nextBarPresented(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
-        document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
+      new Promise<number>((resolve) => {
+        document.addEventListener('ionToastDidPresent', () => resolve(Date.now()), { once: true });
       }),
   );
 }
@@ -205,8 +207,11 @@ test('contact: a mail application takes the message: green bar for 10 s with "Fe
   await expect(close).toHaveCSS('color', 'rgb(255, 255, 255)');
   for (const { hint } of FIELDS) await expect(field(page, hint)).toHaveValue('');
 
-  await presented;
-  await page.clock.runFor(9_000);
+  // The clock stands still from here, so the checks above and the time they took count for nothing: the
+  // bar's ten seconds run from its coming in.
+  const shownAt = await presented;
+  const pausedAt = await pauseClock(page);
+  await page.clock.runFor(shownAt + 9_000 - pausedAt);
   await expect(bar).toBeVisible();
   await page.clock.runFor(1_500);
   await expect(bar).toBeHidden();
@@ -264,6 +269,36 @@ test('contact: without an address in the configuration, the page names the setti
   await expect.poll(() => mailto.length).toBe(1);
   expect(new URL(mailto[0]).pathname).toBe('contato@solvanefm.com.br');
 });
+
+// A mail program that writes a recipient out as it reads it would take a line break for a new header.
+for (const [label, configured] of [
+  ['a line break and a Bcc header', 'estudio@solvanefm.com.br\r\nBcc: outro@exemplo.com.br'],
+  ['a NUL', 'estudio@solvanefm.com.br\u0000'],
+  ['a tab', 'estudio@\tsolvanefm.com.br'],
+] as const) {
+  test(`contact: a configured address with ${label} is not used; the page names the setting and the message goes there`, async ({
+    page,
+  }) => {
+    const normal = configuracao(stationUrls);
+    await setFault(stationUrls.site, 'configuracao', {
+      json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: configured } },
+    });
+    const mailto = watchMailto(page);
+    const screen = await openPage(page, 'Contato', 'contato');
+    await expect(
+      screen.getByText('*os email aqui seram enviados para contato@solvanefm.com.br', { exact: true }),
+    ).toBeVisible();
+    await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+    await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+    await expect.poll(() => mailto.length).toBe(1);
+    const address = new URL(mailto[0]);
+    expect(address.pathname).toBe('contato@solvanefm.com.br');
+    expect([...address.searchParams.keys()]).toEqual(['subject', 'body']);
+    expect(address.searchParams.get('body')).toBe('Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: Oi');
+    expect(mailto[0].split('?')[0]).toBe('mailto:contato@solvanefm.com.br');
+    expect(mailto[0]).not.toMatch(/estudio|outro/);
+  });
+}
 
 test('contact: left before the composer answers: no bar is shown', async ({ page }) => {
   const mailto = watchMailto(page);

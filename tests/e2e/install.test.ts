@@ -17,11 +17,14 @@ async function openWithServiceWorker(page: Page): Promise<void> {
   });
 }
 
-/** Every address held in the page's Cache Storage, whichever cache holds it. */
+/**
+ * Every address held in the service worker's caches (Workbox names them all `workbox-…`); the app's own
+ * caches of station pictures are not the worker's.
+ */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) {
+    for (const name of (await caches.keys()).filter((cache) => cache.startsWith('workbox-'))) {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     }
     return urls;
@@ -58,17 +61,18 @@ test('Chromium accepts the manifest and the service worker', async ({ page }) =>
   await expect(page).toHaveTitle('Rádio Solvane FM');
 });
 
-test('the service worker, which precaches the whole app, is registered only once the splash has settled', async ({
+test('the service worker, which precaches the whole app, is registered only once home has shown', async ({
   page,
 }) => {
-  // The logo held back on its way: the splash is on screen and still waiting for it.
-  const logo = await holdRequests(page, '**/logo-mobile.svg');
+  // The home screen's code held back on its way: the splash has settled and stays.
+  const home = await holdRequests(page, '**/assets/home-*.js');
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash').locator('img.splash-logo')).toBeVisible();
+  await home.requested;
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
 
-  logo.release();
+  home.release();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -102,7 +106,7 @@ test('opened offline, the app shows its launch screen, keeps retrying and goes o
   await page.clock.runFor(2000);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
-  // The feeds and pictures that came since stay out of every cache.
+  // The feeds and pictures that came since stay out of the worker's caches.
   expect((await cachedUrls(page)).filter((url) => !url.startsWith(`${appUrl}/`))).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { streamConnections } from '../../station/control';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
-import { deployNewVersion } from '../support/e2e/deploy';
+import { deployNewVersion, removeSobreCode } from '../support/e2e/deploy';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
@@ -19,6 +19,7 @@ function countReloads(page: Page): { readonly count: number } {
 
 /** Plays the stream from the home screen, then has a tap find the new version. */
 async function findNewVersionWhilePlaying(page: Page): Promise<void> {
+  await removeSobreCode(page);
   await openHome(page);
   await control(page, 'Tocar').click();
   await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });

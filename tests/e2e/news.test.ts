@@ -6,6 +6,7 @@ import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 import { holdRequests } from '../support/e2e/opener';
+import { backgroundTasksRun, pauseClock } from '../support/e2e/settled';
 
 const SITE = stationUrls.site;
 
@@ -74,11 +75,6 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   }).toPass();
 }
 
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-}
-
 const bannerPicture = (list: Locator) => list.getByRole('button', { name: 'Anúncio' }).locator('img');
 
 test.describe('page bar', () => {
@@ -137,6 +133,8 @@ test.describe('page bar', () => {
 
     const three = pageBar(list).getByRole('button', { name: '3', exact: true });
     await three.click();
+    // The ease starts behind the press's frame, in a background task that the clock does not hold.
+    await backgroundTasksRun(page);
     await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
     await expect(three).toHaveAttribute('aria-current', 'page');
     await expect(three).toHaveCSS('background-color', 'rgb(0, 139, 199)');
@@ -162,6 +160,7 @@ test.describe('page bar', () => {
     const before = await scrollTop(list);
     await pauseClock(page);
     await pageBar(list).getByRole('button', { name: '1', exact: true }).click();
+    await backgroundTasksRun(page);
     await page.clock.runFor(1100);
     expect(await scrollTop(list)).toBe(before);
     await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
@@ -174,6 +173,7 @@ test.describe('page bar', () => {
     await pauseClock(page);
     await pageBar(list).getByRole('button', { name: '3', exact: true }).click();
     await expect(titles(list)).toHaveText(TITLES.slice(20, 30));
+    await backgroundTasksRun(page);
     // A tenth of the ease would still be most of the way up; a jump is already there.
     await page.clock.runFor(100);
     expect(await scrollTop(list)).toBe(0);
@@ -481,15 +481,7 @@ test.describe('advertisement block', () => {
     news.release();
     await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
     // A request of that build would start in a background task after it, as the banner's requests do.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          (Reflect.get(window, 'scheduler') as { postTask(task: () => void, o: object): void }).postTask(
-            () => resolve(null),
-            { priority: 'background' },
-          ),
-        ),
-    );
+    await backgroundTasksRun(page);
     await page.waitForTimeout(300);
     expect(requests).toHaveLength(2);
 

@@ -1,5 +1,5 @@
 import { openDrawerEntry, openHome } from '../support/e2e/app';
-import { deployNewVersion, SOBRE_CODE } from '../support/e2e/deploy';
+import { deployNewVersion, removeSobreCode, SOBRE_CODE } from '../support/e2e/deploy';
 import { expect, test } from '../support/e2e/fixtures';
 
 test('a screen whose code cannot be fetched leaves the home screen working, and opens once it can', async ({
@@ -30,6 +30,7 @@ test('a screen whose code cannot be fetched leaves the home screen working, and 
 test('a screen whose code is gone after a new version was deployed loads the new version', async ({
   page,
 }) => {
+  await removeSobreCode(page);
   await openHome(page);
   // The server now hands out another build: here the same one under a new address of its entry.
   await deployNewVersion(page);

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright';
+import { type Browser, chromium, type Locator, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { loadBuildInputs } from '../../scripts/app_shell';
 import { buildAppForStation } from '../../scripts/build_for_station';
@@ -18,19 +18,31 @@ import { FIRST_SCREEN_MARK, NEWS_CARD_TIMING, PLAY_MARK, SPLASH_LOGO_TIMING } fr
 import { clearFaults, cutStream, setFault } from '../../station/control';
 import {
   basePort,
+  benchPorts,
   DEFAULT_BENCH_BASE_PORT,
   LOOPBACK,
   localUrl,
-  runPorts,
   type StationUrls,
 } from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
+import { listeningSteps } from './listening';
+import { newContext, press, throttledPage } from './phone';
+import { ENTRY_FILES_PAGE, entryFilesPage, measureSlowLink } from './slow_link';
+import { loadSite, serveCompressed } from './static_host';
+import { kb, marginRow, median, ms, printTable, ratioRow, row } from './table';
 
 const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
 const STATION_BASE_PORT = basePort(process.env.BENCH_BASE_PORT, DEFAULT_BENCH_BASE_PORT);
-const { app: APP_PORT, second: BASELINE_PORT } = runPorts(STATION_BASE_PORT);
+// Beside the station a real Icecast, and the app as a static host serves it, compressed, with the slow
+// link's floor page.
+const {
+  app: APP_PORT,
+  baseline: BASELINE_PORT,
+  host: HOST_PORT,
+  icecast: ICECAST_PORT,
+} = benchPorts(STATION_BASE_PORT);
 // Builds of their own too, so that two runs of one checkout on two port bases keep apart.
 const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
 const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
@@ -53,62 +65,6 @@ const SLOW_PICTURE_MS = 4000;
 // A moment the floor shares with the network (a stream's start) is judged by the time it adds.
 const SOUND_MARGIN_MS = 300;
 const SOUND_RATIO_BUDGET = 1.25;
-const RATIO_BUDGET = 1.2;
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 412, height: 915 };
-
-interface Row {
-  readonly figure: string;
-  readonly value: string;
-  readonly floor: string;
-  readonly ratio: string;
-  readonly budget: string;
-  readonly met: boolean | null;
-}
-
-const rows: Row[] = [];
-function row(figure: string, value: string, budget = '', met: boolean | null = null): void {
-  rows.push({ figure, value, floor: '', ratio: '', budget, met });
-}
-
-/** A figure judged by its ratio to a floor measured in the same run. */
-function ratioRow(
-  figure: string,
-  value: number,
-  floor: number,
-  floorName: string,
-  budget = RATIO_BUDGET,
-): void {
-  const ratio = value / floor;
-  rows.push({
-    figure,
-    value: ms(value),
-    floor: `${ms(floor)} (${floorName})`,
-    ratio: ratio.toFixed(2),
-    budget: `≤ ${budget.toFixed(2).replace(/0$/, '')}`,
-    met: ratio <= budget,
-  });
-}
-
-/** A figure judged by the time it adds to a floor measured in the same run; the ratio is shown too. */
-function marginRow(figure: string, value: number, floor: number, floorName: string, margin: number): void {
-  rows.push({
-    figure,
-    value: ms(value),
-    floor: `${ms(floor)} (${floorName})`,
-    ratio: (value / floor).toFixed(2),
-    budget: `≤ floor + ${margin} ms`,
-    met: value <= floor + margin,
-  });
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 async function buildApps(urls: StationUrls): Promise<void> {
   buildAppForStation(urls, APP_DIR);
@@ -170,20 +126,6 @@ async function serve(outDir: string, port: number) {
     build: { outDir },
     preview: { host: LOOPBACK, port, strictPort: true },
   });
-}
-
-/** A page in a fresh phone context, its CPU throttled, with the given scripts run before each document. */
-async function throttledPage(browser: Browser, ...scripts: string[]): Promise<Page> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  for (const script of scripts) await page.addInitScript(script);
-  return page;
-}
-
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
 }
 
 // Resolves with the render time of the splash's logo.
@@ -277,23 +219,6 @@ const WATCH_PRESSES = `
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${localUrl(APP_PORT)}/`);
   await page.getByTestId('home').waitFor({ timeout: 15_000 });
-}
-
-// A timed press is a tap as a listener makes it: the pointer comes to the control's centre and rests,
-// goes down, is held for a tap's length and comes up; the click, and the clock, start at the release.
-// A locator's click would also run Playwright's hit-target checks inside the page, and press and
-// release in the same instant: work and timing that no listener's tap has.
-const TAP_HOLD_MS = 80;
-async function press(control: Locator): Promise<void> {
-  const page = control.page();
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control to press is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await page.mouse.up();
 }
 
 async function pressToPlay(page: Page): Promise<number> {
@@ -878,23 +803,6 @@ async function measureLighthouse(chromePath: string): Promise<void> {
   }
 }
 
-function printTable(): void {
-  const header = ['Figure', 'Value', 'Floor', 'Ratio', 'Budget', ''];
-  const lines = rows.map((r) => [
-    r.figure,
-    r.value,
-    r.floor,
-    r.ratio,
-    r.budget,
-    r.met === null ? '' : r.met ? 'met' : 'MISSED',
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
-  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-  console.log(`\n${format(header)}`);
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
-}
-
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
@@ -904,6 +812,18 @@ async function main(): Promise<void> {
   try {
     await buildApps(station.urls);
     servers.push(await serve(APP_DIR, APP_PORT), await serve(BASELINE_DIR, BASELINE_PORT));
+    const appPage = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+    const host = await serveCompressed(
+      loadSite(APP_DIR, { [ENTRY_FILES_PAGE]: entryFilesPage(appPage) }),
+      HOST_PORT,
+    );
+    servers.push({
+      close: () =>
+        new Promise<void>((resolve) => {
+          host.close(() => resolve());
+          host.closeAllConnections();
+        }),
+    });
     const steps: [string, () => Promise<void>][] = [
       ['bytes', () => measureBytes(browser)],
       ['start-up', () => measureStartup(browser, station.urls)],
@@ -913,6 +833,14 @@ async function main(): Promise<void> {
       ['cut', () => measureCut(browser, station.urls)],
       ['back', () => measureBack(browser)],
       ['first-paint', () => measureFirstPaint(browser)],
+      ['slow-link', () => measureSlowLink(browser, localUrl(HOST_PORT))],
+      ...listeningSteps(
+        browser,
+        `${localUrl(APP_PORT)}/`,
+        station.urls,
+        await streamUrl(station.urls),
+        ICECAST_PORT,
+      ),
       ['news', () => measureNews(browser, station.urls)],
       ['soak', () => measureSoak(browser)],
       ['lighthouse', () => measureLighthouse(chromePath)],

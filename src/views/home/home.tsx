@@ -21,6 +21,10 @@ import { useHomeFeeds } from './use_home_feeds';
 import { usePortraitScreen } from './use_portrait_screen';
 import { ContainerPrevisao } from './weather_panel';
 
+// Ionic fetches its page transition as the first move begins. Named here, it comes with this screen's
+// code, during the splash, and the move that brings the home screen in fetches nothing more.
+export { mdTransitionAnimation } from '@ionic/react';
+
 /** Opens the player's channel; every bridge on it hears the reports, this screen's among them. */
 function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
