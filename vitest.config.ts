@@ -1,6 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { findChromium } from './tools/install/chromium.ts';
+import { findChromium } from './scripts/install/chromium.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();

@@ -12,7 +12,7 @@ import {
 } from 'vitest';
 import { rejection } from '../../tests/support/rejection';
 import { closeServer, deadOrigin, listenLocal } from '../../tests/support/servers';
-import { Anuncio } from '../models/anuncio';
+import type { Anuncio } from '../models/anuncio';
 import { Configuracao, resetConfiguracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
@@ -376,7 +376,7 @@ describe('getNoticias', () => {
     const list = await getNoticias();
     expect(ids(list)).toEqual([...range(47), 'cdn-0', 'cdn-1', 'cdn-2']);
     expect(list[0]).toEqual(Noticia.fromJson(siteItem(0)));
-    expect(list[47]).toBeInstanceOf(NoticiaCdn);
+    expect(list[47]).toEqual(NoticiaCdn.fromJson(cdnItem(0)));
     expect(list[47]).toMatchObject({ titulo: 'Nacional 0', autor: 'Sistema Corvel' });
     expect(log.mock.calls).toEqual([[47], [3]]);
     expect(requests).toEqual([SITE.noticias, CDN]);
@@ -473,7 +473,7 @@ describe('getNoticias', () => {
     replies.set(CDN, cdnNews(60));
     const list = await getNoticias();
     expect(list).toHaveLength(50);
-    expect(list.every((item) => item instanceof NoticiaCdn)).toBe(true);
+    expect(list).toEqual(cdnList(50).map((item) => NoticiaCdn.fromJson(item)));
     expect(requests).toEqual([SITE.noticias, CDN]);
     expect(log.mock.calls).toEqual([[0], [50]]);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -505,15 +505,18 @@ describe('getNoticias', () => {
     const list = await getNoticias();
     expect(list.map((item) => item.autor)).toEqual(['Sistema Corvel', 'Sistema Corvel', 'Sistema Corvel']);
     expect(
-      list.every((item) => item instanceof NoticiaCdn && item.imagemAutor === settings.developerLogoUrl),
+      list.every((item) => 'imagemAutor' in item && item.imagemAutor === settings.developerLogoUrl),
     ).toBe(true);
   });
 });
 
 describe('getAnuncios', () => {
   const ad = (name: string) => ({ link: `https://loja/${name}`, imagemAnuncio: `https://img/${name}.png` });
-  const record = (name: string) =>
-    new Anuncio({ link: `https://loja/${name}`, url: `https://img/${name}.png` });
+  const record = (name: string): Anuncio => ({
+    id: null,
+    link: `https://loja/${name}`,
+    url: `https://img/${name}.png`,
+  });
 
   it.each<[string, Reply, Anuncio[]]>([
     [
@@ -526,7 +529,7 @@ describe('getAnuncios', () => {
     [
       'a missing link',
       json({ anuncios: [[{ imagemAnuncio: 'https://img/A.png' }]] }),
-      [new Anuncio({ link: '', url: 'https://img/A.png' })],
+      [{ id: null, link: '', url: 'https://img/A.png' }],
     ],
     ['status 500', json({ anuncios: [[ad('A')]] }, 500), []],
     ['a body that is not JSON', { status: 200, body: 'anuncios' }, []],
@@ -561,16 +564,14 @@ describe('getTempo', () => {
   it('reads the slot of the current hour with the URL exactly as stored', async () => {
     clock(10);
     replies.set(WEATHER, json(forecast(8)));
-    expect(await getTempo()).toEqual(
-      new Tempo({
-        iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
-        velocidadeVento: '2',
-        umidade: '55',
-        descricao: 'Céu limpo 2',
-        temperatura: '22',
-        localidade: 'Solvane ',
-      }),
-    );
+    expect(await getTempo()).toEqual({
+      iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
+      velocidadeVento: '2',
+      umidade: '55',
+      descricao: 'Céu limpo 2',
+      temperatura: '22',
+      localidade: 'Solvane ',
+    } satisfies Tempo);
     expect(requests).toEqual([WEATHER_QUERY]);
   });
 

@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findIcecast, ICECAST_MISSING, type IcecastPrograms } from '../install/icecast';
+import { findIcecast, ICECAST_MISSING, type IcecastPrograms } from '../../scripts/install/icecast';
+import { LOOPBACK } from '../../station/env';
 
 export type MountFormat = 'mp3' | 'aac';
 
@@ -47,7 +48,7 @@ export const DEFAULT_MOUNTS: readonly MountOptions[] = [
   { name: 'tone.aac', format: 'aac' },
 ];
 
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK;
 const START_TIMEOUT_MS = 15_000;
 const POLL_MS = 100;
 

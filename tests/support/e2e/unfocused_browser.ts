@@ -1,5 +1,5 @@
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
-import { findChromium } from '../../../tools/install/chromium';
+import { findChromium } from '../../../scripts/install/chromium';
 import { appUrl } from './env';
 
 /**

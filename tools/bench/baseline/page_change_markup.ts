@@ -1,6 +1,7 @@
 // The page change's floor in plain DOM: the news card rows and the page bar, in the app's own markup
 // (page_change_markup.test.tsx holds the two side by side), refilled and repainted with the few DOM writes
 // a hand-written list makes. No React, no Ionic: the ink of Ionic's ripple is all the app adds.
+import { CoresDefinidas, css, WHITE as WHITE_COLOR } from '../../../src/models/colors';
 import { NEWS_CARD_TIMING } from '../../../src/platform/marks';
 
 export interface Item {
@@ -10,8 +11,8 @@ export interface Item {
   readonly capa_path: string;
 }
 
-const ACCENT = '#008bc7';
-const WHITE = '#ffffff';
+const ACCENT = css(CoresDefinidas.cor_principal);
+const WHITE = css(WHITE_COLOR);
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') {
   const node = document.createElement(tag);
@@ -31,6 +32,7 @@ function picture(card: HTMLElement, url: string): void {
     const veil = el('div', 'network-picture-veil');
     veil.style.backgroundColor = 'rgba(0, 0, 0, 0.4)';
     const wait = el('div', 'network-picture-wait');
+    wait.style.setProperty('--cor-principal', ACCENT);
     const spinner = el('span', 'network-picture-spinner');
     spinner.setAttribute('role', 'progressbar');
     spinner.setAttribute('aria-label', 'Carregando');

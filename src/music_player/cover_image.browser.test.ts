@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerPicture, pictureBytes, pictureServer, requests } from '../../../tests/support/picture_server';
-import { DownloadStatusError } from '../../platform/file_cache';
-import { chooseTemporaryDirectory, getTemporaryDirectory, readTempFile } from '../../platform/temp_directory';
+import { answerPicture, pictureBytes, pictureServer, requests } from '../../tests/support/picture_server';
+import { DownloadStatusError } from '../platform/file_cache';
+import { chooseTemporaryDirectory, getTemporaryDirectory, readTempFile } from '../platform/temp_directory';
 import { _getTmpDirectory, getTmpCoverFile, transferImage } from './cover_image';
 
 const server = pictureServer();

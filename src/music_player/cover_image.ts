@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64url } from '@scure/base';
-import { type DownloadedFile, getSingleFile } from '../../platform/file_cache';
-import { getTemporaryDirectory, type TempDirectory } from '../../platform/temp_directory';
+import { type DownloadedFile, getSingleFile } from '../platform/file_cache';
+import { getTemporaryDirectory, type TempDirectory } from '../platform/temp_directory';
 
 /** A cover's place in the temporary directory; nothing on disk until it is written. */
 export interface CoverFile {
