@@ -12,6 +12,7 @@ import { configuracao, STREAM_PATH } from '../../station/feeds';
 import { openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
+import { pauseClock } from '../support/e2e/settled';
 
 const LISTEN_S = 30;
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -158,7 +159,7 @@ test('three cuts 10 s apart: each heals at once with a new connection, "Pausar" 
   await watchPositions(page, tag);
   await openHome(page);
   // The page's timers stand still: a reload that waits out a back-off never comes, one made at the cut does.
-  await page.clock.pauseAt(new Date('2026-12-20T09:01:00'));
+  await pauseClock(page);
   await tapTocar(page, tag);
   for (let cut = 1; cut <= 3; cut++) {
     await page.waitForTimeout(10_000);
