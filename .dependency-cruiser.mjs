@@ -39,6 +39,15 @@ export default {
       to: { path: '^(src|scripts|tools|tests)/' },
     },
     {
+      name: 'scripts-below-tools',
+      severity: 'error',
+      comment:
+        'The tools (the benchmark, the walk, the screenshots) build on the scripts (the build, the ' +
+        'installers): a script that needs a tool runs back up.',
+      from: { path: '^scripts/', pathNot: TEST },
+      to: { path: '^tools/' },
+    },
+    {
       name: 'native-only-at-start-up',
       severity: 'error',
       comment:

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { appEnvFor } from './station/env';
+import { findChromium } from './scripts/install/chromium';
+import { appEnvFor, LOOPBACK } from './station/env';
 import { APP_PORT, appUrl, STATION_BASE_PORT, stationUrls } from './tests/support/e2e/env';
-import { findChromium } from './tools/install/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,7 +30,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e-${APP_PORT} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e-${APP_PORT} --host ${LOOPBACK} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: appUrl,
       env: appEnvFor(stationUrls),
       reuseExistingServer: false,

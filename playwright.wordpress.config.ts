@@ -2,7 +2,8 @@
 // the app built for that site in Chromium. One WordPress (tests/support/wordpress/global_setup.ts) and
 // one demo station, for the stream, the news CDN and the weather, serve every test.
 import { defineConfig, devices } from '@playwright/test';
-import { appEnvFor } from './station/env';
+import { findChromium } from './scripts/install/chromium';
+import { appEnvFor, LOOPBACK } from './station/env';
 import {
   APP_PORT,
   appStationUrls,
@@ -10,7 +11,6 @@ import {
   STATION_BASE_PORT,
   stationUrls,
 } from './tests/support/wordpress/env';
-import { findChromium } from './tools/install/chromium';
 
 export default defineConfig({
   testDir: 'tests/wordpress',
@@ -39,7 +39,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e-${APP_PORT} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e-${APP_PORT} --host ${LOOPBACK} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: appUrl,
       env: appEnvFor(appStationUrls),
       reuseExistingServer: false,

@@ -4,10 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appShell, loadBuildInputs, pwaOptions } from './scripts/app_shell.ts';
 import { iconFonts } from './scripts/icon_fonts.ts';
 import { deferIonicComponents, ionicBuild, markIonicFactoriesPure } from './scripts/ionic_bundle.ts';
-
-// The Ionic components the splash draws: they come with the first chunk. Every other one the screens use
-// loads once the splash shows.
-export const SPLASH_IONIC_TAGS: readonly string[] = ['ion-app', 'ion-router-outlet', 'ion-content'];
+import { SPLASH_IONIC_TAGS } from './src/splash_components.ts';
 
 export default defineConfig(async ({ mode }) => {
   const inputs = await loadBuildInputs(mode, import.meta.dirname);

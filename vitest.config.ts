@@ -1,10 +1,10 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { findChromium } from './tools/install/chromium.ts';
+import { findChromium } from './scripts/install/chromium.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
-const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'];
+const BROWSER_TESTS = ['src/**/*.browser.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.tsx'];
 
 export default defineConfig(async (env) =>
   mergeConfig(await viteConfig(env), {

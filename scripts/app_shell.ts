@@ -6,6 +6,7 @@ import type { Settings } from '../src/settings';
 import { appIconPng, type IconColours } from './app_icons.ts';
 import type * as AppInputs from './app_inputs.ts';
 import { contentSecurityPolicy } from './csp.ts';
+import { FRAME_GUARD } from './frame_guard.ts';
 import { checkSettings } from './settings_check.ts';
 
 export interface BuildInputs {
@@ -87,11 +88,14 @@ export function appShell(inputs: BuildInputs): Plugin[] {
     transformIndexHtml: {
       order: 'pre',
       handler(html, context) {
-        // The policy must come before anything it governs, yet after the charset, which must come first.
+        // The policy must come before anything it governs, yet after the charset, which must come first;
+        // the frame guard right after them, before anything else loads. Only in the app's own page: the
+        // test runner's pages, run in frames, go through here too.
         const policy =
           context.server === undefined
             ? `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(inputs.settings))}" />`
             : '';
+        const guard = context.path === '/index.html' ? `\n    <script>${FRAME_GUARD}</script>` : '';
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in its head');
         const tags: HtmlTagDescriptor[] = [
@@ -117,7 +121,7 @@ export function appShell(inputs: BuildInputs): Plugin[] {
             injectTo: 'head',
           },
         ];
-        return { html: html.replace(charset, (tag) => tag + policy), tags };
+        return { html: html.replace(charset, (tag) => tag + policy + guard), tags };
       },
     },
     configureServer(server) {

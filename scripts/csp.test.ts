@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { contentSecurityPolicy } from './csp';
+import { FRAME_GUARD_SOURCE } from './frame_guard';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -23,7 +24,7 @@ describe('contentSecurityPolicy', () => {
   );
 
   it.each([
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", FRAME_GUARD_SOURCE]],
     [
       'connect-src',
       ["'self'", 'https://www.radio.com.br', 'https://cdn.corvel.com.br', 'http://api.tempo.example'],

@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the built app, from the station settings.
 import type { Settings } from '../src/settings';
+import { FRAME_GUARD_SOURCE } from './frame_guard.ts';
 
 // Addresses a framed page may hand to the system: mail, phone and the WhatsApp app.
 const HANDED_OVER = ['mailto:', 'tel:', 'whatsapp:'];
@@ -10,7 +11,8 @@ const HANDED_OVER = ['mailto:', 'tel:', 'whatsapp:'];
  * may lead to any web page of the site's scheme or hand a mail, phone or WhatsApp address to the
  * system, as it would in a browser. Pictures and the live stream may come from any http(s) origin:
  * their addresses arrive in the feeds and the configuration at run time. Ionic's components add inline
- * style elements, hence 'unsafe-inline' for styles (never for scripts).
+ * style elements, hence 'unsafe-inline' for styles; the one inline script, the frame guard, is let in by
+ * its hash.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const origins = (...urls: string[]): string =>
@@ -19,7 +21,7 @@ export function contentSecurityPolicy(settings: Settings): string {
   const framedSchemes = new URL(settings.siteUrl).protocol === 'http:' ? ['http:', 'https:'] : ['https:'];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', `'self' ${FRAME_GUARD_SOURCE}`],
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
     ['img-src', "'self' data: blob: http: https:"],

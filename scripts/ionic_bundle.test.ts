@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Plugin, parseAst, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { SPLASH_IONIC_TAGS } from '../vite.config';
+import { SPLASH_IONIC_TAGS } from '../src/splash_components';
 import { deferIonicComponents, deferIonicImports, unreachableChunks } from './ionic_bundle';
 
 const ID = join(import.meta.dirname, '../node_modules/@ionic/react/dist/index.js');

@@ -42,11 +42,17 @@ const shape: Tree = {
   ),
   'src/models/record.test.ts': imports('react', '../components/use_record'),
   'tests/support/server.ts': imports('../../station/server'),
-  'station/server.ts': imports(),
+  'station/env.ts': imports(),
+  'station/server.ts': imports('./env'),
   'scripts/build.ts': imports('../src/settings', '../station/server'),
-  'scripts/test.ts': imports('../tools/install/chromium'),
-  'tools/install/chromium.ts': imports(),
-  'tools/walk.ts': imports('../src/settings', '../station/server', '../scripts/build', './install/chromium'),
+  'scripts/test.ts': imports('./install/chromium'),
+  'scripts/install/chromium.ts': imports(),
+  'tools/walk.ts': imports(
+    '../src/settings',
+    '../station/server',
+    '../scripts/build',
+    '../scripts/install/chromium',
+  ),
   'tests/support/walk_user.ts': imports('../../tools/walk'),
 };
 
@@ -170,6 +176,11 @@ const breaches: [string, Tree, [string, string, string][]][] = [
       ['station-stands-alone', 'station/app_user.ts', 'src/settings.ts'],
       ['station-stands-alone', 'station/app_user.ts', 'tools/walk.ts'],
     ],
+  ],
+  [
+    'a script imports a tool',
+    { 'scripts/tool_user.ts': imports('../tools/walk') },
+    [['scripts-below-tools', 'scripts/tool_user.ts', 'tools/walk.ts']],
   ],
   [
     'two platform modules import each other',

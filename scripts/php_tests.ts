@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensurePhp } from '../tools/install/php';
+import { ensurePhp } from './install/php';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const wordpress = join(root, 'wordpress');

@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings, SETTING_VARIABLES, type SettingsEnv } from '../src/settings';
+import { appEnvFor, DEFAULT_BASE_PORT, portsFrom, urlsFor } from '../station/env';
 import { checkSettings, SettingsError, settingsProblems } from './settings_check';
 
 const problemsWith = (env: SettingsEnv): string[] => settingsProblems(readSettings(env), SETTING_VARIABLES);
+
+describe('the default settings', () => {
+  it("point at the demo station's addresses at its default ports", () => {
+    const defaults = readSettings({});
+    const demo: Record<string, string> = appEnvFor(urlsFor(portsFrom(DEFAULT_BASE_PORT)));
+    const addresses = Object.entries(SETTING_VARIABLES).filter(([, variable]) => variable in demo);
+    expect(addresses.map(([key, variable]) => [variable, defaults[key as keyof typeof defaults]])).toEqual(
+      addresses.map(([, variable]) => [variable, demo[variable]]),
+    );
+    expect(addresses).toHaveLength(Object.keys(demo).length);
+  });
+});
 
 describe('settingsProblems', () => {
   it('finds none in the demo station defaults or in a sound station', () => {

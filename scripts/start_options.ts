@@ -1,9 +1,8 @@
 // The options of `npm start`, read apart from the start itself so that they can be tested.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
-import { DEFAULT_BASE_PORT, STATION_HOST } from '../station/env';
+import { DEFAULT_APP_PORT, DEFAULT_BASE_PORT, STATION_HOST } from '../station/env';
 
-export const DEFAULT_APP_PORT = 4300;
 export const USAGE = 'usage: npm start [-- --installable --host A.B.C.D --port N --station-base-port M]';
 
 export interface StartOptions {

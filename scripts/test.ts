@@ -2,11 +2,11 @@
 // the app on a real WordPress, end-to-end tests in Chromium, then the walk in Firefox and WebKit. Stops at
 // the first failure.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from '../tools/install/chromium';
-import { ensureEngines } from '../tools/install/engines';
-import { ensureIcecast } from '../tools/install/icecast';
-import { ensurePhp } from '../tools/install/php';
-import { ensureWordPress } from '../tools/install/wordpress';
+import { ensureChromium } from './install/chromium';
+import { ensureEngines } from './install/engines';
+import { ensureIcecast } from './install/icecast';
+import { ensurePhp } from './install/php';
+import { ensureWordPress } from './install/wordpress';
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${label}`);

@@ -1,8 +1,8 @@
 // tsx scripts/with_chromium.ts <command> [args...]: runs a test command once Chromium and the
 // stream server (Icecast, ffmpeg) are there.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from '../tools/install/chromium';
-import { ensureIcecast } from '../tools/install/icecast';
+import { ensureChromium } from './install/chromium';
+import { ensureIcecast } from './install/icecast';
 
 const [command, ...args] = process.argv.slice(2);
 if (command === undefined) {

@@ -1,8 +1,8 @@
 // tsx scripts/with_wordpress.ts <command> [args...]: runs a test command once Chromium and what a
 // WordPress on this machine needs (WordPress, PHP, MariaDB) are there.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from '../tools/install/chromium';
-import { ensureWordPress } from '../tools/install/wordpress';
+import { ensureChromium } from './install/chromium';
+import { ensureWordPress } from './install/wordpress';
 
 const [command, ...args] = process.argv.slice(2);
 if (command === undefined) {

@@ -50,6 +50,9 @@ function handOverLaunchScreen(): void {
 }
 
 async function main(): Promise<void> {
+  // Never inside a frame. index.html's own guard stops such a document before this code loads; this
+  // holds wherever that guard did not run.
+  if (window.top !== window.self) return;
   // A network back online retries at once, not at the end of a back-off that may have grown to 30 s.
   const configured = loadConfiguration(getConfiguracao, waitOrOnline(window));
   const root = document.getElementById('root');

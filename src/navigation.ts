@@ -12,6 +12,7 @@ import {
   TRANSITION_GIVE_UP_MS,
 } from './move_guard';
 import { reloadIfNewVersion } from './platform/app_version';
+import { currentEntryKey, keptEntryKeys, traverseToEntry } from './platform/session_history';
 
 /** The three stack operations of the app: push a fresh page, replace the top page, pop it. */
 export interface Navigation {
@@ -106,36 +107,125 @@ function moveBack(go: () => void): void {
   if (dispatch({ type: 'ownBack', move: lastMove }) === 'go') go();
 }
 
-// Each page's own history entry, by the router's key of it: where its framed page's entries start.
-const entryPositions = new Map<string, number>();
-
-function entryKey(state: unknown): string | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const key: unknown = Reflect.get(state, 'key');
-  return typeof key === 'string' ? key : null;
+/**
+ * The app's own record of one page's history entry, by the router's key of it: the page beneath it, and
+ * enough to write the entry again. Where a framed page's entries start, too.
+ */
+interface OwnEntry {
+  /** The entry's state as the app last wrote it. */
+  state: unknown;
+  readonly url: string;
+  /** The router's key of the entry beneath; null for the first screen's. */
+  readonly beneath: string | null;
+  /** Its place in the history when written. */
+  position: number;
+  /** The browser's own key of it, where the browser keeps a list of the document's entries. */
+  browserKey: string | null;
 }
 
-/** Called right after the router added or replaced the top entry; an added one is the last entry. */
-function routerMoved(added: boolean): void {
-  markEntry();
-  const key = entryKey(window.history.state);
-  if (added && key !== null) entryPositions.set(key, window.history.length - 1);
+const ownEntries = new Map<string, OwnEntry>();
+
+// The router's key of the first entry, whose state carries none.
+const FIRST_ENTRY_KEY = 'default';
+
+function entryKey(state: unknown): string {
+  if (typeof state !== 'object' || state === null) return FIRST_ENTRY_KEY;
+  const key: unknown = Reflect.get(state, 'key');
+  return typeof key === 'string' ? key : FIRST_ENTRY_KEY;
+}
+
+/** Notes the entry the listener is on as the app's own, over the entry of `beneath`. */
+function recordEntry(beneath: string | null, position = window.history.length - 1): OwnEntry {
+  const entry: OwnEntry = {
+    state: window.history.state,
+    url: `${window.location.pathname}${window.location.search}`,
+    beneath,
+    position,
+    browserKey: currentEntryKey(),
+  };
+  ownEntries.set(entryKey(entry.state), entry);
+  return entry;
+}
+
+/** The record of the entry the listener is on, made now for one the app did not write (the first). */
+function currentOwnEntry(): OwnEntry {
+  return ownEntries.get(entryKey(window.history.state)) ?? recordEntry(null);
+}
+
+/** The pages from the first screen's up to `top`, in the app's own record. */
+function pagesUpTo(top: OwnEntry): OwnEntry[] {
+  const pages: OwnEntry[] = [];
+  for (let entry: OwnEntry | undefined = top; entry !== undefined && !pages.includes(entry); ) {
+    pages.unshift(entry);
+    entry = entry.beneath === null ? undefined : ownEntries.get(entry.beneath);
+  }
+  return pages;
+}
+
+/** Whether the browser still holds the own entries of all of `pages`, as far as it tells. */
+function entriesKept(pages: readonly OwnEntry[]): boolean {
+  const kept = keptEntryKeys();
+  return kept === null || pages.every((page) => page.browserKey !== null && kept.has(page.browserKey));
+}
+
+/**
+ * Writes the entries of `pages` again after wherever the listener is, where a framed page's entries
+ * came between them or the browser dropped some to make room for those. What lies below is of an earlier
+ * start from now on, so no back ever brings one of its pages back.
+ */
+function writeAgain(pages: readonly OwnEntry[]): void {
+  session = newSession();
+  for (const entry of pages) {
+    entry.state = { ...fieldsOf(entry.state), [SESSION_FIELD]: session };
+    window.history.pushState(entry.state, '', entry.url);
+    entry.position = window.history.length - 1;
+    entry.browserKey = currentEntryKey();
+  }
+}
+
+/** Tells the router of the entry written last, as a back would, so that it shows its page. */
+function showWrittenEntry(): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
 }
 
 /**
  * Closes the top page, stepping over whatever its framed page added to the history, wherever the
- * listener's back and forward left the frame. A throw-away entry on top drops the entries ahead of
- * the listener, so the history's length tells exactly where the listener is.
+ * listener's back and forward left the frame, and even when the browser dropped the app's own entries
+ * to make room for the frame's: the page beneath comes from the app's own record.
  */
 function closeTopPage(router: ReturnType<typeof useIonRouter>): void {
-  const own = entryPositions.get(entryKey(window.history.state) ?? '');
-  if (own === undefined || window.history.length === own + 1) {
+  const top = ownEntries.get(entryKey(window.history.state));
+  const beneath = top?.beneath == null ? undefined : ownEntries.get(top.beneath);
+  if (top === undefined || beneath === undefined) {
     router.goBack();
     return;
   }
+  const pages = pagesUpTo(beneath);
+  if (keptEntryKeys() !== null) {
+    if (beneath.browserKey !== null && entriesKept(pages)) {
+      traverseToEntry(beneath.browserKey);
+    } else {
+      writeAgain(pages);
+      showWrittenEntry();
+    }
+    return;
+  }
+  // Without the browser's list, the history's length tells where the listener is. A throw-away entry on
+  // top drops the entries ahead of the listener; one that does not lengthen the history found it full,
+  // the oldest entries dropped, maybe the app's own.
+  if (window.history.length === top.position + 1) {
+    router.goBack();
+    return;
+  }
+  const before = window.history.length;
   window.history.pushState(window.history.state, '');
+  if (window.history.length === before) {
+    writeAgain(pages);
+    showWrittenEntry();
+    return;
+  }
   const here = window.history.length - 2;
-  window.history.go(-(here - own + 2));
+  window.history.go(-(here - top.position + 2));
 }
 
 /** The same object for as long as the router is, so that memoised controls can hold on to it. */
@@ -143,15 +233,23 @@ export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(
     () => ({
+      // The router writes the entry at once: it is marked and recorded right after.
       push: (path, key = newPageKey()) =>
         move(path, () => {
+          const beneath = entryKey(currentOwnEntry().state);
           router.push(`${path}/${key}`, 'forward', 'push');
-          routerMoved(true);
+          markEntry();
+          recordEntry(beneath);
         }),
       replace: (path) =>
         move(path, () => {
+          const replaced = currentOwnEntry();
+          // Entries a framed page added after the replaced page's must not lead back to it.
+          const pages = pagesUpTo(replaced);
+          if (window.history.length !== replaced.position + 1 || !entriesKept(pages)) writeAgain(pages);
           router.push(`${path}/${newPageKey()}`, 'forward', 'replace');
-          routerMoved(false);
+          markEntry();
+          recordEntry(replaced.beneath, replaced.position);
         }),
       pop: () => moveBack(() => closeTopPage(router)),
     }),
@@ -178,12 +276,13 @@ export function historyIndex(state: unknown): number | null {
 // This start of the app: every history entry it makes carries it, so that entries of an earlier start
 // (before a reload, say) are told apart and never become pages again.
 const SESSION_FIELD = 'appSession';
-const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+let session = newSession();
+
+const fieldsOf = (state: unknown): object => (typeof state === 'object' && state !== null ? state : {});
 
 function markEntry(): void {
-  const state: unknown = window.history.state;
-  const fields = typeof state === 'object' && state !== null ? state : {};
-  window.history.replaceState({ ...fields, [SESSION_FIELD]: session }, '');
+  window.history.replaceState({ ...fieldsOf(window.history.state), [SESSION_FIELD]: session }, '');
 }
 
 /** An entry marked by another start of the app; an unmarked one is taken as this start's. */

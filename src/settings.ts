@@ -1,4 +1,6 @@
-// Every station- or firm-specific value, read once at build time. The defaults are the demo station's.
+// Every station- or firm-specific value, read once at build time. The defaults are the demo station's: its
+// addresses are those of station/env.ts at its default ports, written out here because the first chunk
+// carries them (scripts/settings_check.test.ts holds the two together).
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

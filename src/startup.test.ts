@@ -72,6 +72,18 @@ describe('waitOrOnline, on a fake clock', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('on a hidden page, waits on until the page is shown', async () => {
+    const window = new EventTarget();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' as DocumentVisibilityState });
+    const wait = waitOrOnline(window, page)(1000, true);
+    expect(await settledAfter(wait, 60_000)).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    expect(await settledAfter(wait, 0)).toBe(false);
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(await settledAfter(wait, 0)).toBe(true);
+  });
+
   it('waits out a delay the server asked for, online or not', async () => {
     const window = new EventTarget();
     const wait = waitOrOnline(window)(10_000, false);

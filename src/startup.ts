@@ -1,5 +1,6 @@
 import type { ConfiguracaoRecord } from './models/configuracao';
 import { retryAfterMs } from './platform/http';
+import { type PageDocument, whenPageShown } from './platform/page_shown';
 import { ServerErrorAnswer } from './services/site';
 import { settings, weatherQueryUrl } from './settings';
 
@@ -32,8 +33,14 @@ export type RetryWait = (ms: number, wakeOnline: boolean) => Promise<void>;
 
 const sleep: RetryWait = (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The wait, ended early by an `online` event of `events` (the window) where the plan allows it. */
-export function waitOrOnline(events: EventTarget): RetryWait {
+/**
+ * The wait, ended early by an `online` event of `events` (the window) where the plan allows it. A page
+ * hidden by then retries only once it is shown again: a launch left in the background asks nothing.
+ */
+export function waitOrOnline(
+  events: EventTarget,
+  page: PageDocument | null = typeof document === 'undefined' ? null : document,
+): RetryWait {
   return (ms, wakeOnline) =>
     new Promise<void>((resolve) => {
       const done = () => {
@@ -43,7 +50,7 @@ export function waitOrOnline(events: EventTarget): RetryWait {
       };
       const timer = setTimeout(done, ms);
       if (wakeOnline) events.addEventListener('online', done);
-    });
+    }).then(() => (page ? whenPageShown(page) : undefined));
 }
 
 /**

@@ -82,6 +82,24 @@ export function programmeOnAir(now: Date): string {
   return name;
 }
 
+/** When the programme on air at the given local time ends: the next slot's start, the next day's at worst. */
+export function programmeEnd(now: Date): Date {
+  const hour = now.getHours();
+  const next = gridOf(now.getDay()).find((slot) => slot.from > hour);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + (next ? 0 : 1), next?.from ?? 0);
+}
+
+/** A local time as ISO 8601 with its offset from UTC, as a WordPress site writes its dates ("c"). */
+export function localIsoTime(time: Date): string {
+  const two = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  const offset = -time.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${two(Math.trunc(offset / 60))}:${two(offset % 60)}`;
+  return (
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}` +
+    `T${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}${zone}`
+  );
+}
+
 // ---- News ----
 
 export interface NewsItem {

@@ -1,5 +1,5 @@
 // What the four servers share while the station runs: the fault switch, the live stream, held answers.
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Answer, type FeedSource, feedAnswer, send } from './answers';
 import type { StationUrls } from './env';
 import { type Fault, FaultBoard, type FeedName } from './faults';
@@ -9,6 +9,8 @@ export class StationContext {
   readonly faults = new FaultBoard();
   /** How many requests each feed has had since the station started, so tests can see what caches spared. */
   readonly requests = new Map<FeedName, number>();
+  /** How many of those were answered 304 Not Modified, the browser's copy still good. */
+  readonly notModified = new Map<FeedName, number>();
   readonly stream: LiveStream;
   urls: StationUrls | undefined;
   private closing = false;
@@ -102,26 +104,65 @@ export async function serveFeed(
   send(res, feedAnswer(fault, source));
 }
 
-/** Answers a picture that has its own fault: the picture, or what the fault standing changes of it. */
+const count = (counts: Map<FeedName, number>, feed: FeedName): void => {
+  counts.set(feed, (counts.get(feed) ?? 0) + 1);
+};
+
+/** Whether a conditional request's validators still match the answer's, as a server's 304 decides. */
+export function stillValid(req: IncomingMessage, answer: Answer): boolean {
+  if (answer.status !== 200) return false;
+  const etag = answer.headers?.ETag;
+  const asked = req.headers['if-none-match'];
+  if (asked !== undefined) {
+    if (etag === undefined || etag === null) return false;
+    const weak = (tag: string) => tag.trim().replace(/^W\//, '');
+    return asked.split(',').some((tag) => tag.trim() === '*' || weak(tag) === weak(etag));
+  }
+  const lastModified = answer.headers?.['Last-Modified'];
+  const since = req.headers['if-modified-since'];
+  if (since === undefined || lastModified === undefined || lastModified === null) return false;
+  const [changed, seen] = [Date.parse(lastModified), Date.parse(since)];
+  return !Number.isNaN(changed) && !Number.isNaN(seen) && changed <= seen;
+}
+
+/**
+ * Answers a picture that has its own fault: the picture, or what the fault standing changes of it. A
+ * request whose validators match the answer's ETag or Last-Modified gets 304 without the body.
+ */
 export async function servePicture(
   ctx: StationContext,
   feed: FeedName,
+  req: IncomingMessage,
   res: ServerResponse,
   picture: () => Answer,
 ): Promise<void> {
+  count(ctx.requests, feed);
   const fault = await ctx.gate(feed, res);
   if (fault === null) return;
-  const answer = picture();
-  if (fault === undefined) {
-    send(res, answer);
+  const normal = picture();
+  // A faulty answer must not outlive its fault in the browser's cache, unless the fault names its own.
+  const answer: Answer =
+    fault === undefined
+      ? normal
+      : {
+          ...normal,
+          cache: 'no-cache',
+          status: fault.status ?? normal.status,
+          body: fault.body ?? normal.body,
+          contentType: fault.contentType ?? normal.contentType,
+          headers: fault.headers,
+        };
+  if (stillValid(req, answer)) {
+    count(ctx.notModified, feed);
+    // The caching headers alone: a 304 carries no body, nor any header that describes one.
+    const headers: Record<string, string> = { 'Cache-Control': answer.cache ?? 'no-cache' };
+    for (const [name, value] of Object.entries(answer.headers ?? {})) {
+      if (value === null) delete headers[name];
+      else headers[name] = value;
+    }
+    res.writeHead(304, headers);
+    res.end();
     return;
   }
-  // A faulty answer must not outlive its fault in the browser's cache.
-  send(res, {
-    ...answer,
-    cache: 'no-cache',
-    status: fault.status ?? answer.status,
-    body: fault.body ?? answer.body,
-    contentType: fault.contentType ?? answer.contentType,
-  });
+  send(res, answer);
 }

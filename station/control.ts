@@ -73,21 +73,34 @@ export async function streamConnectionsOpened(streamUrl: string, listener?: stri
   return opened;
 }
 
-/** How many requests the feed has had since the station at siteUrl started. */
-export async function feedRequests(siteUrl: string, feed: FeedName): Promise<number> {
+/** One of the request counts of /__station/requests for one feed. */
+async function requestCount(
+  siteUrl: string,
+  field: 'requests' | 'notModified',
+  feed: FeedName,
+): Promise<number> {
   const url = `${siteUrl.replace(/\/+$/, '')}/__station/requests`;
   const response = await fetch(url);
   const text = await response.text();
   if (!response.ok) throw new StationControlError('GET', url, response.status, text);
   const answer: unknown = JSON.parse(text);
-  const requests =
-    typeof answer === 'object' && answer !== null && 'requests' in answer ? answer.requests : null;
-  if (typeof requests !== 'object' || requests === null) {
+  const counts = typeof answer === 'object' && answer !== null ? Reflect.get(answer, field) : null;
+  if (typeof counts !== 'object' || counts === null) {
     throw new StationControlError('GET', url, response.status, text);
   }
-  const count: unknown = new Map(Object.entries(requests)).get(feed) ?? 0;
+  const count: unknown = new Map(Object.entries(counts)).get(feed) ?? 0;
   if (typeof count !== 'number') throw new StationControlError('GET', url, response.status, text);
   return count;
+}
+
+/** How many requests the feed has had since the station at siteUrl started. */
+export function feedRequests(siteUrl: string, feed: FeedName): Promise<number> {
+  return requestCount(siteUrl, 'requests', feed);
+}
+
+/** How many of the feed's requests were answered 304 Not Modified (the notification picture's only). */
+export function notModifiedAnswers(siteUrl: string, feed: FeedName): Promise<number> {
+  return requestCount(siteUrl, 'notModified', feed);
 }
 
 /** Cuts every open connection to the stream at streamUrl once; the stream answers new ones as before. */

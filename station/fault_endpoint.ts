@@ -82,12 +82,21 @@ export async function control(
   }
 }
 
-/** GET of how many requests each feed has had: `{ "requests": { "<feed>": n } }`. */
+/**
+ * GET of how many requests each feed has had, and how many of them were answered 304:
+ * `{ "requests": { "<feed>": n }, "notModified": { "<feed>": n } }`.
+ */
 export function requestCounts(ctx: StationContext, req: IncomingMessage, res: ServerResponse): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     send(res, jsonAnswer({ error: 'method not allowed' }, 405));
     return;
   }
-  send(res, jsonAnswer({ requests: Object.fromEntries(ctx.requests) }));
+  send(
+    res,
+    jsonAnswer({
+      requests: Object.fromEntries(ctx.requests),
+      notModified: Object.fromEntries(ctx.notModified),
+    }),
+  );
 }

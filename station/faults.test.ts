@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearFaults, feedRequests, StationControlError, setFault } from './control';
+import { clearFaults, feedRequests, notModifiedAnswers, StationControlError, setFault } from './control';
 import { checkFault, FEED_NAMES, type FeedName, InvalidFaultError } from './faults';
 import { type Station, startStation } from './server';
 
@@ -17,7 +17,7 @@ afterAll(async () => {
   await station.close();
 });
 
-type JsonFeed = Exclude<FeedName, 'stream' | 'notificacao' | 'pictures'>;
+type JsonFeed = Exclude<FeedName, 'stream' | 'notificacao' | 'pictures' | 'pages'>;
 
 function feedUrl(feed: JsonFeed): string {
   const { site, cdn, weather } = station.urls;
@@ -32,7 +32,8 @@ function feedUrl(feed: JsonFeed): string {
 }
 
 const JSON_FEEDS = FEED_NAMES.filter(
-  (feed): feed is JsonFeed => feed !== 'stream' && feed !== 'notificacao' && feed !== 'pictures',
+  (feed): feed is JsonFeed =>
+    feed !== 'stream' && feed !== 'notificacao' && feed !== 'pictures' && feed !== 'pages',
 );
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -229,6 +230,50 @@ describe('fault switch over real HTTP', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 
+  it("pages: the script runs at the end of each page made for the app's web views, and a status replaces 200", async () => {
+    const { site } = station.urls;
+    const pages = ['/sobre-mobile', '/mobile/?id=1001&api=wp', '/live/'];
+    station.faults.set('pages', { script: 'history.pushState(null, "", "#x"); // </script>' });
+    for (const path of pages) {
+      const text = await (await fetch(`${site}${path}`)).text();
+      // A closing tag inside the script is written so that it cannot end the element early.
+      expect(text).toContain('<script>history.pushState(null, "", "#x"); // <\\/script></script>\n</body>');
+    }
+    station.faults.set('pages', { status: 503 });
+    for (const path of pages) expect((await fetch(`${site}${path}`)).status).toBe(503);
+    station.faults.clear('pages');
+    expect(await (await fetch(`${site}/sobre-mobile`)).text()).not.toContain('pushState');
+  });
+
+  it('notificacao: the caching headers of its fault go out, and matching validators get a bodiless 304', async () => {
+    const configuracao = JSON.parse(await normalText('configuracao'));
+    const url = String(at(configuracao, 'dadosRadio', 'foto_notificacao_aplicativo'));
+    const lastModified = 'Tue, 01 Dec 2026 10:00:00 GMT';
+    station.faults.set('notificacao', {
+      headers: { 'Cache-Control': null, ETag: '"v1"', 'Last-Modified': lastModified },
+    });
+    const first = await fetch(url);
+    expect([first.status, first.headers.get('etag'), first.headers.get('cache-control')]).toEqual([
+      200,
+      '"v1"',
+      null,
+    ]);
+    const before = await notModifiedAnswers(station.urls.site, 'notificacao');
+    for (const [headers, status] of [
+      [{ 'If-None-Match': '"v1"' }, 304],
+      [{ 'If-None-Match': 'W/"v0", W/"v1"' }, 304],
+      [{ 'If-None-Match': '"v0"', 'If-Modified-Since': lastModified }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': 'Mon, 30 Nov 2026 10:00:00 GMT' }, 200],
+    ] as const) {
+      const answer = await fetch(url, { headers });
+      expect([JSON.stringify(headers), answer.status]).toEqual([JSON.stringify(headers), status]);
+      const body = Buffer.from(await answer.arrayBuffer());
+      expect(body.length === 0).toBe(status === 304);
+    }
+    expect((await notModifiedAnswers(station.urls.site, 'notificacao')) - before).toBe(3);
+  });
+
   it('clear(feed) clears that feed only; clear() clears all', async () => {
     station.faults.set('programacao', { status: 500 });
     station.faults.set('noticiaswp', { status: 500 });
@@ -309,6 +354,7 @@ describe('checkFault', () => {
     ['a header the station does not set', { headers: { 'Set-Cookie': 'a=1' } }],
     ['a header value with a line break', { headers: { 'Retry-After': '1\r\nX: y' } }],
     ['a header value that is a number', { headers: { 'Retry-After': 7 } }],
+    ['a script that is not a text', { script: 1 }],
     ['a codec stations do not serve', { codec: 'ogg' }],
     ['a bit rate the station has no stream at', { kbps: 100 }],
     ['clumps of nothing', { clumpMs: 0 }],

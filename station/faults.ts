@@ -13,6 +13,9 @@ export const FEED_NAMES = [
   'notificacao',
   // The site's pictures, all of them: a delay there is a slow picture server.
   'pictures',
+  // The site's pages made for the app's web views (the about page, a news item's, the live page): the
+  // waits, the drop, the status and the script apply to them.
+  'pages',
 ] as const;
 
 export type FeedName = (typeof FEED_NAMES)[number];
@@ -63,6 +66,8 @@ export interface Fault {
    * fails right after it starts.
    */
   cutAfterBytes?: number;
+  /** The pages only: this script runs at the end of each page, as a station's own script would. */
+  script?: string;
   // The stream's shape, as stations serve it: each connection takes it as it opens.
   /** The stream only: MP3 (the normal) or AAC in ADTS frames. */
   codec?: StreamCodec;
@@ -143,6 +148,7 @@ const FAULT_KEYS = new Set([
   'hold',
   'drop',
   'cutAfterBytes',
+  'script',
   'codec',
   'kbps',
   'burstMs',
@@ -165,7 +171,8 @@ export function checkFault(value: unknown): Fault {
     if (!FAULT_KEYS.has(key)) throw new InvalidFaultError(key, value[key], 'is not a fault field');
   }
   const fault: Fault = {};
-  const { status, body, json, preset, contentType, headers, delayMs, hold, drop, cutAfterBytes } = value;
+  const { status, body, json, preset, contentType, headers, delayMs, hold, drop, cutAfterBytes, script } =
+    value;
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new InvalidFaultError('status', status, 'must be an integer from 200 to 599');
@@ -219,6 +226,10 @@ export function checkFault(value: unknown): Fault {
       throw new InvalidFaultError('cutAfterBytes', cutAfterBytes, 'must be a whole number of bytes');
     }
     fault.cutAfterBytes = cutAfterBytes;
+  }
+  if (script !== undefined) {
+    if (typeof script !== 'string') throw new InvalidFaultError('script', script, 'must be a text');
+    fault.script = script;
   }
   checkStreamShape(value, fault);
   return fault;

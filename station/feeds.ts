@@ -3,6 +3,8 @@
 import {
   advertisers,
   cdnNews,
+  localIsoTime,
+  programmeEnd,
   programmeOnAir,
   SOBRE_RADIO,
   SOCIAL,
@@ -66,7 +68,7 @@ export function configuracao(urls: StationUrls) {
 }
 
 export function programacao(now: Date): unknown {
-  return { programacao: { nomePrograma: programmeOnAir(now) } };
+  return { programacao: { nomePrograma: programmeOnAir(now), fim: localIsoTime(programmeEnd(now)) } };
 }
 
 export function noticiasWp(urls: StationUrls): { noticias: Record<string, unknown>[] } {

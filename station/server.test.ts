@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { programmeOnAir } from './content';
+import { localIsoTime, programmeEnd, programmeOnAir } from './content';
 import { esc } from './html';
 import { type Station, startStation } from './server';
 
@@ -89,11 +89,22 @@ describe('station site feeds', () => {
     expect(bytes.readUInt32BE(20)).toBe(width);
   });
 
-  it('programacao names the programme on air', async () => {
+  it('programacao names the programme on air and its end', async () => {
+    const before = new Date();
     const body = record(await getJson(`${site}/wp-json/api/v1/programacao`));
-    const name = record(body.programacao).nomePrograma;
-    expect(typeof name).toBe('string');
-    expect(name).toBe(programmeOnAir(new Date()));
+    const { nomePrograma, fim } = record(body.programacao);
+    expect(nomePrograma).toBe(programmeOnAir(before));
+    expect(fim).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:00:00[+-]\d{2}:\d{2}$/);
+    expect(Date.parse(String(fim))).toBe(programmeEnd(before).getTime());
+  });
+
+  it.each([
+    ['a Monday 18:59: at 19:00', new Date(2026, 11, 14, 18, 59), new Date(2026, 11, 14, 19, 0)],
+    ['a Monday 22:30: at midnight', new Date(2026, 11, 14, 22, 30), new Date(2026, 11, 15, 0, 0)],
+    ['a Saturday 00:30: at 06:00', new Date(2026, 11, 19, 0, 30), new Date(2026, 11, 19, 6, 0)],
+  ])('the programme on %s ends', (_label, when, end) => {
+    expect(programmeEnd(when)).toEqual(end);
+    expect(Date.parse(localIsoTime(end))).toBe(end.getTime());
   });
 
   it.each([

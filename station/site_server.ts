@@ -44,6 +44,12 @@ import {
 import { adBannerSvg, homePhotoSvg, logoSvg, newsCoverPng, notificationPicturePng } from './pictures';
 import { playlistAnswer, SITE_PLAYLISTS } from './playlists';
 
+/** The page with `script` run at the end of its body. */
+function withScript(markup: string, script: string): string {
+  const element = `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  return markup.replace(/<\/body>/i, () => `${element}\n</body>`);
+}
+
 export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
   const now = (): Date => new Date();
   const feeds: Record<string, [FeedName, FeedSource]> = {
@@ -123,12 +129,24 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
           contentType: 'text/plain; charset=utf-8',
           body: 'Imagem indisponível',
         });
-      } else if (path === PICTURES.notificacao) await servePicture(ctx, 'notificacao', res, picture);
+      } else if (path === PICTURES.notificacao) await servePicture(ctx, 'notificacao', req, res, picture);
       else send(res, picture());
       return;
     }
     const query = url.searchParams;
     const id = query.get('id') ?? '';
+    // A page made for the app's web views, under the pages' fault; undefined markup is an unknown item.
+    const serveAppPage = async (markup: () => string | undefined): Promise<void> => {
+      const fault = await ctx.gate('pages', res);
+      if (fault === null) return;
+      const found = markup();
+      const answer = found === undefined ? htmlAnswer(newsNotFoundPage(urls), 404) : htmlAnswer(found);
+      send(res, {
+        ...answer,
+        status: fault?.status ?? answer.status,
+        body: fault?.script === undefined ? answer.body : withScript(String(answer.body), fault.script),
+      });
+    };
     switch (path) {
       case '/': {
         const p = query.get('p');
@@ -141,17 +159,16 @@ export function siteHandler(ctx: StationContext, urls: StationUrls): Handler {
       }
       case '/live/':
       case '/live':
-        send(res, htmlAnswer(livePage(urls, now())));
+        await serveAppPage(() => livePage(urls, now()));
         return;
       case '/sobre-mobile':
       case '/sobre-mobile/':
-        send(res, htmlAnswer(aboutPage(urls)));
+        await serveAppPage(() => aboutPage(urls));
         return;
       case '/mobile/':
       case '/mobile': {
         const api = query.get('api');
-        const markup = api === 'wp' || api === 'cdn' ? mobileNewsPage(urls, api, id) : undefined;
-        send(res, markup ? htmlAnswer(markup) : htmlAnswer(newsNotFoundPage(urls), 404));
+        await serveAppPage(() => (api === 'wp' || api === 'cdn' ? mobileNewsPage(urls, api, id) : undefined));
         return;
       }
       case '/vue/':

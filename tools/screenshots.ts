@@ -5,16 +5,25 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
+import { findChromium } from '../scripts/install/chromium';
 import { type DrawerEntry, drawerEntry } from '../src/drawer_entries';
 import * as routes from '../src/routes';
+import {
+  basePort,
+  DEFAULT_E2E_BASE_PORT,
+  LOOPBACK,
+  localUrl,
+  runPorts,
+  screenshotsBase,
+} from '../station/env';
 import { startStation } from '../station/server';
-import { findChromium } from './install/chromium';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');
 const BUILD_DIR = join(ROOT, 'dist-screens');
-const STATION_BASE_PORT = 4950;
-const APP_PORT = 4959;
+// Beside the end-to-end tests' ports, moved with them by E2E_BASE_PORT.
+const STATION_BASE_PORT = screenshotsBase(basePort(process.env.E2E_BASE_PORT, DEFAULT_E2E_BASE_PORT));
+const APP_PORT = runPorts(STATION_BASE_PORT).app;
 const PHONE = { width: 412, height: 915 };
 
 // The live stream keeps the network busy, so a screen is ready once its placeholders have gone.
@@ -42,7 +51,7 @@ async function main(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     build: { outDir: BUILD_DIR },
-    preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+    preview: { host: LOOPBACK, port: APP_PORT, strictPort: true },
   });
   const browser = await chromium.launch({ executablePath });
   mkdirSync(OUT_DIR, { recursive: true });
@@ -50,7 +59,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-12-20T10:00:00') });
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.goto(`${localUrl(APP_PORT)}/`);
     await page.getByTestId('splash').locator('img').waitFor();
     await shoot(page, '01-splash');
 

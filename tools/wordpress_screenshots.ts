@@ -5,23 +5,30 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { preview } from 'vite';
 import { buildAppForStation } from '../scripts/build_for_station';
+import { findChromium } from '../scripts/install/chromium';
+import { ensureWordPress } from '../scripts/install/wordpress';
 import { drawerEntry } from '../src/drawer_entries';
 import * as routes from '../src/routes';
+import {
+  basePort,
+  DEFAULT_E2E_BASE_PORT,
+  LOOPBACK,
+  localUrl,
+  wordpressScreenshotsPorts,
+} from '../station/env';
 import { startStation } from '../station/server';
-import { findChromium } from './install/chromium';
-import { ensureWordPress } from './install/wordpress';
 import { keepOnThisMachine, signIn } from './wordpress/admin';
 import { startStationSite } from './wordpress/station_site';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'docs/screens');
 const BUILD_DIR = join(ROOT, 'dist-screens-wordpress');
-// Apart from the WordPress suite's ports (E2E_BASE_PORT + 4 to + 7, + 11, + 12), so both can run at once.
-const BASE = Number(process.env.E2E_BASE_PORT ?? 4410);
-const STATION_BASE_PORT = BASE + 14;
-const WORDPRESS_PORT = BASE + 18;
-const APP_PORT = BASE + 19;
-const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+// Apart from the WordPress suite's ports, so both can run at once.
+const PORTS = wordpressScreenshotsPorts(basePort(process.env.E2E_BASE_PORT, DEFAULT_E2E_BASE_PORT));
+const STATION_BASE_PORT = PORTS.station.site;
+const WORDPRESS_PORT = PORTS.wordpress;
+const APP_PORT = PORTS.app;
+const APP_URL = localUrl(APP_PORT);
 const PHONE = { width: 412, height: 915 };
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -50,7 +57,7 @@ async function main(): Promise<void> {
       configFile: false,
       logLevel: 'warn',
       build: { outDir: BUILD_DIR },
-      preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+      preview: { host: LOOPBACK, port: APP_PORT, strictPort: true },
     });
 
     // A Brazilian station's admin.

@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { css, fromRGBO } from '../models/colors';
+import { css, fromRGBO, WHITE } from '../models/colors';
 
 /** The one app bar of every titled page: the title centred on dark grey, no back arrow, no actions. */
 export const AppBarComponent = {
@@ -8,7 +8,7 @@ export const AppBarComponent = {
     const background = fromRGBO(52, 52, 52, 1.0);
     return (
       <IonHeader className="app-bar">
-        <IonToolbar style={{ '--background': css(background), '--color': '#ffffff' }}>
+        <IonToolbar style={{ '--background': css(background), '--color': css(WHITE) }}>
           <IonTitle className="app-bar-title">{titulo}</IonTitle>
         </IonToolbar>
       </IonHeader>

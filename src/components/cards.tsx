@@ -18,9 +18,12 @@ function showPicture(pictureBox: HTMLElement, photo: HTMLImageElement, state: Pi
   if (state === 'failed') photo.src = noImage;
 }
 
+// The colour table's accent, as cards.css reads it.
+const ACCENT_PROPERTY = { '--cor-principal': css(CoresDefinidas.cor_principal) } as const;
+
 // The parts of a picture that never change: a refill with a new address re-renders none of them.
 const SPINNER = (
-  <div className="network-picture-wait">
+  <div className="network-picture-wait" style={ACCENT_PROPERTY}>
     {/* Drawn in CSS: a page change shows ten of these at once. */}
     <span className="network-picture-spinner" role="progressbar" aria-label="Carregando" />
   </div>

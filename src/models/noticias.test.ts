@@ -17,22 +17,25 @@ const SITE_ITEM = {
 
 describe('Noticia.fromJson', () => {
   it('reads every field as sent', () => {
-    expect(Noticia.fromJson(SITE_ITEM)).toEqual(
-      new Noticia({
-        id: 9123,
-        urlImagem: 'https://site/capa.jpg',
-        titulo: 'Festival de inverno',
-        categoria: 'Cultura',
-        data: '01/06/2024 10:30',
-        autor: 'Redação',
-      }),
-    );
+    expect(Noticia.fromJson(SITE_ITEM)).toEqual({
+      id: 9123,
+      urlImagem: 'https://site/capa.jpg',
+      titulo: 'Festival de inverno',
+      categoria: 'Cultura',
+      data: '01/06/2024 10:30',
+      autor: 'Redação',
+    } satisfies Noticia);
   });
 
   it('gives defaults for missing and null keys', () => {
-    expect(Noticia.fromJson({ id: null, titulo: null })).toEqual(
-      new Noticia({ id: null, urlImagem: '', titulo: '', categoria: '', data: '', autor: '' }),
-    );
+    expect(Noticia.fromJson({ id: null, titulo: null })).toEqual({
+      id: null,
+      urlImagem: '',
+      titulo: '',
+      categoria: '',
+      data: '',
+      autor: '',
+    } satisfies Noticia);
   });
 
   it('takes a large id inside the 64-bit range, written in plain decimal', () => {
@@ -99,9 +102,11 @@ describe('NoticiaCdn.fromJson', () => {
 
 describe('Anuncio.fromJson', () => {
   it('reads link and picture, with "" for missing or null and no id', () => {
-    expect(Anuncio.fromJson({ link: 'https://loja', imagemAnuncio: null })).toEqual(
-      new Anuncio({ link: 'https://loja', url: '' }),
-    );
+    expect(Anuncio.fromJson({ link: 'https://loja', imagemAnuncio: null })).toEqual({
+      id: null,
+      link: 'https://loja',
+      url: '',
+    } satisfies Anuncio);
     expect(Anuncio.fromJson({}).id).toBeNull();
   });
 

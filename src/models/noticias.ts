@@ -1,41 +1,32 @@
 import { type JsonObject, optionalInteger, textOrEmpty } from '../platform/json';
 
-export interface NoticiaFields {
-  readonly id: number | null;
+/** The texts that both news feeds send under the same keys, read alike: what a news card shows. */
+export interface NewsTexts {
   readonly urlImagem: string;
   readonly titulo: string;
   readonly categoria: string;
   readonly data: string;
-  readonly autor: string;
 }
+
+/** Throws JsonShapeError when a text has the wrong JSON type. */
+export const newsTexts = (json: JsonObject): NewsTexts => ({
+  urlImagem: textOrEmpty(json, 'capa_path'),
+  titulo: textOrEmpty(json, 'titulo'),
+  categoria: textOrEmpty(json, 'categoria'),
+  data: textOrEmpty(json, 'data_publicacao'),
+});
 
 /** A news item of the station site. */
-export class Noticia implements NoticiaFields {
+export interface Noticia extends NewsTexts {
   readonly id: number | null;
-  readonly urlImagem: string;
-  readonly titulo: string;
-  readonly categoria: string;
-  readonly data: string;
   readonly autor: string;
-
-  constructor(fields: NoticiaFields) {
-    this.id = fields.id;
-    this.urlImagem = fields.urlImagem;
-    this.titulo = fields.titulo;
-    this.categoria = fields.categoria;
-    this.data = fields.data;
-    this.autor = fields.autor;
-  }
-
-  /** Throws JsonShapeError when a field has the wrong JSON type. */
-  static fromJson(json: JsonObject): Noticia {
-    return new Noticia({
-      id: optionalInteger(json, 'id'),
-      urlImagem: textOrEmpty(json, 'capa_path'),
-      titulo: textOrEmpty(json, 'titulo'),
-      categoria: textOrEmpty(json, 'categoria'),
-      data: textOrEmpty(json, 'data_publicacao'),
-      autor: textOrEmpty(json, 'autor'),
-    });
-  }
 }
+
+export const Noticia = {
+  /** Throws JsonShapeError when a field has the wrong JSON type. */
+  fromJson: (json: JsonObject): Noticia => ({
+    id: optionalInteger(json, 'id'),
+    ...newsTexts(json),
+    autor: textOrEmpty(json, 'autor'),
+  }),
+};

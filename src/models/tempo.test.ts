@@ -43,16 +43,14 @@ describe('slotOfHour and dayPartOfHour', () => {
 
 describe('Tempo.fromJson', () => {
   it('fills every field from the slot of the hour', () => {
-    expect(Tempo.fromJson(answer(), at(10))).toEqual(
-      new Tempo({
-        iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf002 },
-        velocidadeVento: '12',
-        umidade: '62',
-        descricao: 'descrição 2',
-        temperatura: '22',
-        localidade: 'Belo Horizonte ',
-      }),
-    );
+    expect(Tempo.fromJson(answer(), at(10))).toEqual({
+      iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf002 },
+      velocidadeVento: '12',
+      umidade: '62',
+      descricao: 'descrição 2',
+      temperatura: '22',
+      localidade: 'Belo Horizonte ',
+    } satisfies Tempo);
   });
 
   it.each([
@@ -117,16 +115,14 @@ describe('Tempo.fromJson', () => {
 
   it('leaves missing and null texts absent', () => {
     const bare = { symbol_value: '1', wind: {}, humidity: null };
-    expect(Tempo.fromJson(answer(undefined, [2, bare]), at(10))).toEqual(
-      new Tempo({
-        iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
-        velocidadeVento: null,
-        umidade: null,
-        descricao: null,
-        temperatura: null,
-        localidade: 'Belo Horizonte ',
-      }),
-    );
+    expect(Tempo.fromJson(answer(undefined, [2, bare]), at(10))).toEqual({
+      iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
+      velocidadeVento: null,
+      umidade: null,
+      descricao: null,
+      temperatura: null,
+      localidade: 'Belo Horizonte ',
+    } satisfies Tempo);
   });
 
   it('needs only as many slots as the hour reads', () => {
@@ -158,15 +154,13 @@ describe('Tempo.fallback', () => {
     [at(10), 0xf00d],
     [at(21), 0xf02e],
   ])('at %s is clear sky (code point %i), no wind, no humidity and nothing else', (now, codePoint) => {
-    expect(Tempo.fallback(now)).toEqual(
-      new Tempo({
-        iconeTempo: { fontFamily: 'WeatherIcons', codePoint },
-        velocidadeVento: '0',
-        umidade: '0',
-        descricao: null,
-        temperatura: null,
-        localidade: null,
-      }),
-    );
+    expect(Tempo.fallback(now)).toEqual({
+      iconeTempo: { fontFamily: 'WeatherIcons', codePoint },
+      velocidadeVento: '0',
+      umidade: '0',
+      descricao: null,
+      temperatura: null,
+      localidade: null,
+    } satisfies Tempo);
   });
 });

@@ -68,7 +68,8 @@ export function cutPlace(location: string): string {
   return bracket < 0 ? location : location.slice(0, bracket);
 }
 
-export interface TempoFields {
+/** One weather report for the slot of the current local hour. */
+export interface Tempo {
   readonly iconeTempo: IconData | null;
   readonly velocidadeVento: string | null;
   readonly umidade: string | null;
@@ -77,63 +78,35 @@ export interface TempoFields {
   readonly localidade: string | null;
 }
 
-/** One weather report for the slot of the current local hour. */
-export class Tempo implements TempoFields {
-  readonly iconeTempo: IconData | null;
-  readonly velocidadeVento: string | null;
-  readonly umidade: string | null;
-  readonly descricao: string | null;
-  readonly temperatura: string | null;
-  readonly localidade: string | null;
-
-  constructor(fields: TempoFields) {
-    this.iconeTempo = fields.iconeTempo;
-    this.velocidadeVento = fields.velocidadeVento;
-    this.umidade = fields.umidade;
-    this.descricao = fields.descricao;
-    this.temperatura = fields.temperatura;
-    this.localidade = fields.localidade;
-  }
-
+export const Tempo = {
   /** Reads the slot of `now`'s local hour; throws JsonShapeError when a needed part is missing or mistyped. */
-  static fromJson(json: JsonObject, now: Date = new Date()): Tempo {
+  fromJson(json: JsonObject, now: Date = new Date()): Tempo {
     const hour = now.getHours();
     const k = slotOfHour(hour);
-
     const location = requiredText(json, 'location');
-
     const day = expectObject(member(json, 'day'), 'day');
     const day1 = expectObject(member(day, '1'), 'day.1');
     const hours = expectArray(member(day1, 'hour'), 'day.1.hour');
     const path = `day.1.hour.${k}`;
     const slot = expectObject(k < hours.length ? hours[k] : undefined, path);
-
-    const descricao = optionalText(slot, 'symbol_description', `${path}.symbol_description`);
-    const symbol = member(slot, 'symbol_value');
     const wind = expectObject(member(slot, 'wind'), `${path}.wind`);
-    const velocidadeVento = optionalText(wind, 'speed', `${path}.wind.speed`);
-    const umidade = optionalText(slot, 'humidity', `${path}.humidity`);
-    const temperatura = optionalText(slot, 'temp', `${path}.temp`);
-
-    return new Tempo({
-      iconeTempo: iconOfSymbol(symbol, dayPartOfHour(hour)),
-      velocidadeVento,
-      umidade,
-      descricao,
-      temperatura,
+    return {
+      iconeTempo: iconOfSymbol(member(slot, 'symbol_value'), dayPartOfHour(hour)),
+      velocidadeVento: optionalText(wind, 'speed', `${path}.wind.speed`),
+      umidade: optionalText(slot, 'humidity', `${path}.humidity`),
+      descricao: optionalText(slot, 'symbol_description', `${path}.symbol_description`),
+      temperatura: optionalText(slot, 'temp', `${path}.temp`),
       localidade: cutPlace(location),
-    });
-  }
+    };
+  },
 
   /** The report shown when an answer cannot be read: clear sky for `now`'s hour, no wind, no humidity. */
-  static fallback(now: Date = new Date()): Tempo {
-    return new Tempo({
-      iconeTempo: iconOfSymbol('1', dayPartOfHour(now.getHours())),
-      velocidadeVento: '0',
-      umidade: '0',
-      descricao: null,
-      temperatura: null,
-      localidade: null,
-    });
-  }
-}
+  fallback: (now: Date = new Date()): Tempo => ({
+    iconeTempo: iconOfSymbol('1', dayPartOfHour(now.getHours())),
+    velocidadeVento: '0',
+    umidade: '0',
+    descricao: null,
+    temperatura: null,
+    localidade: null,
+  }),
+};

@@ -8,9 +8,9 @@ import {
 import { REQUEST_TIMEOUT_MS } from '../platform/http';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { readTempFile } from '../platform/temp_directory';
-import { COVER_WAIT_MS, MusicItem, MusicPlayer } from './music_player';
+import { _getTmpDirectory, getTmpCoverFile, transferImage } from './cover_image';
+import { COVER_WAIT_MS, MusicPlayer, musicItem } from './music_player';
 import { PLAYER_CHANNEL } from './player_channel';
-import { _getTmpDirectory, getTmpCoverFile, transferImage } from './src/cover_image';
 
 const server = pictureServer();
 const run = crypto.randomUUID();
@@ -43,7 +43,7 @@ function player(pair = createMessengerPair()): { player: MusicPlayer; calls: Met
 }
 
 const item = (coverUrl: string) =>
-  new MusicItem({
+  musicItem({
     id: 'live',
     url: 'http://127.0.0.1/live.mp3',
     trackName: 'Rádio',

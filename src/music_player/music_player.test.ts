@@ -9,23 +9,10 @@ import {
   PlatformException,
 } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
-import { COVER_WAIT_MS, MusicItem, MusicPlayer } from './music_player';
-import { PLAYER_CHANNEL as CHANNEL, PLAY_ARGUMENT_KEYS, PLAYER_REPORTS } from './player_channel';
+import { COVER_WAIT_MS, type CoverStaging, MusicPlayer, musicItem } from './music_player';
+import { PLAYER_CHANNEL as CHANNEL } from './player_channel';
 
-const REPORTS = [
-  'onDuration',
-  'onPosition',
-  'onPlayPrevious',
-  'onPlayNext',
-  'onIsLoading',
-  'onIsPlaying',
-  'onIsPaused',
-  'onIsStopped',
-  'onCompleted',
-  'onError',
-] as const;
-
-const item = new MusicItem({
+const item = musicItem({
   id: 'http://radio.test/live',
   url: 'http://radio.test/live',
   trackName: 'Rádio',
@@ -34,10 +21,15 @@ const item = new MusicItem({
   coverUrl: null,
   duration: 31536000000,
 });
+const withCover = musicItem({ ...item, coverUrl: 'http://radio.test/capa.jpg' });
 
-function setup(): { player: MusicPlayer; native: MethodChannel; platform: BinaryMessenger } {
+function setup(stage?: CoverStaging): {
+  player: MusicPlayer;
+  native: MethodChannel;
+  platform: BinaryMessenger;
+} {
   const { app, platform } = createMessengerPair();
-  const player = new MusicPlayer(app);
+  const player = new MusicPlayer(app, stage);
   return { player, native: new MethodChannel(CHANNEL, undefined, platform), platform };
 }
 
@@ -59,18 +51,9 @@ afterEach(() => {
 });
 
 describe('the channel contract', () => {
-  it('names the channel, its reports in the order compared, and the "play" keys in wire order', () => {
+  // The wire tests below take the name from the contract: only this one would see it misspelt.
+  it('names the channel as the native player knows it', () => {
     expect(CHANNEL).toBe('kelvra/music_player');
-    expect(PLAYER_REPORTS).toEqual(REPORTS);
-    expect(PLAY_ARGUMENT_KEYS).toEqual([
-      'url',
-      'trackId',
-      'trackName',
-      'albumName',
-      'artistName',
-      'duration',
-      'coverFilename',
-    ]);
   });
 });
 
@@ -122,7 +105,7 @@ describe('MusicPlayer outgoing calls', () => {
       calls.push(call);
       return 'ok';
     });
-    const bare = new MusicItem({
+    const bare = musicItem({
       id: null,
       url: null,
       trackName: null,
@@ -188,30 +171,28 @@ describe('MusicPlayer outgoing calls', () => {
   });
 
   it('sends a pause pressed while the play before it stages its cover after that play', async () => {
-    const { player, native } = setup();
+    const { player, native } = setup(
+      () => new Promise((resolve) => setTimeout(() => resolve('capa.jpg'), 20)),
+    );
     const methods: string[] = [];
     native.setMethodCallHandler((call) => {
       methods.push(call.method);
       return null;
     });
-    vi.spyOn(player, '_showCoverImage').mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve('capa.jpg'), 20)),
-    );
-    await Promise.all([player.play(item), player.pause(), player.play(item), player.pause()]);
+    await Promise.all([player.play(withCover), player.pause(), player.play(withCover), player.pause()]);
     expect(methods).toEqual(['play', 'pause', 'play', 'pause']);
   });
 
   it('sends "play" without a cover that never comes once the wait is over, and a pause given meanwhile after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { player, native } = setup();
+      const { player, native } = setup(() => new Promise(() => {}));
       const calls: MethodCall[] = [];
       native.setMethodCallHandler((call) => {
         calls.push(call);
         return null;
       });
-      vi.spyOn(player, '_showCoverImage').mockImplementation(() => new Promise(() => {}));
-      const sent = Promise.all([player.play(item), player.pause()]);
+      const sent = Promise.all([player.play(withCover), player.pause()]);
       await vi.advanceTimersByTimeAsync(COVER_WAIT_MS - 1);
       expect(calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -236,15 +217,30 @@ describe('MusicPlayer outgoing calls', () => {
 });
 
 describe('MusicPlayer incoming reports', () => {
-  it.each(REPORTS)('answers "%s" with null and calls only its own callback', async (method) => {
+  // Each report by the name a native player sends it, and the callback it calls: a name misspelt in the
+  // contract would be an unknown method here.
+  it.each<[string, 'loading' | 'playing' | 'paused' | 'none']>([
+    ['onDuration', 'none'],
+    ['onPosition', 'none'],
+    ['onPlayPrevious', 'none'],
+    ['onPlayNext', 'none'],
+    ['onIsLoading', 'loading'],
+    ['onIsPlaying', 'playing'],
+    ['onIsPaused', 'paused'],
+    ['onIsStopped', 'none'],
+    ['onCompleted', 'none'],
+    ['onError', 'none'],
+  ])('knows "%s", answers it with null and calls %s', async (method, callback) => {
     const { player, native } = setup();
     const counts = withCallbacks(player);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const argument = method === 'onError' ? new Map([['code', 1]]) : null;
     expect(await native.invokeMethod(method, argument)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
     expect(counts).toEqual({
-      loading: method === 'onIsLoading' ? 1 : 0,
-      playing: method === 'onIsPlaying' ? 1 : 0,
-      paused: method === 'onIsPaused' ? 1 : 0,
+      loading: callback === 'loading' ? 1 : 0,
+      playing: callback === 'playing' ? 1 : 0,
+      paused: callback === 'paused' ? 1 : 0,
     });
   });
 
@@ -322,13 +318,22 @@ describe('MusicPlayer incoming reports', () => {
     expect(counts).toEqual({ loading: 0, playing: 0, paused: 0 });
   });
 
-  it('lets the newest MusicPlayer on the channel receive the reports', async () => {
+  it('hands every report to every bridge on the channel, the first made included, and answers it once', async () => {
     const { app, platform } = createMessengerPair();
+    const native = new MethodChannel(CHANNEL, undefined, platform);
     const first = withCallbacks(new MusicPlayer(app));
-    const second = withCallbacks(new MusicPlayer(app));
-    await new MethodChannel(CHANNEL, undefined, platform).invokeMethod('onIsPlaying');
-    expect(first.playing).toBe(0);
-    expect(second.playing).toBe(1);
+    // A bridge of a build that never reached the screen, and a newer screen's.
+    new MusicPlayer(app);
+    const newer = withCallbacks(new MusicPlayer(app));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await native.invokeMethod('onIsPlaying')).toBeNull();
+    expect(await rejection(native.invokeMethod('onDuration', 'long'))).toBeInstanceOf(PlatformException);
+    expect(await native.invokeMethod('onSomethingElse')).toBeNull();
+    expect([first, newer]).toEqual([
+      { loading: 0, playing: 1, paused: 0 },
+      { loading: 0, playing: 1, paused: 0 },
+    ]);
+    expect(log.mock.calls).toEqual([['Unknown method onSomethingElse']]);
   });
 
   it('calls the callbacks given to listen until its disposer takes them off', async () => {
@@ -358,20 +363,27 @@ describe('MusicPlayer incoming reports', () => {
     expect(heard).toEqual(['second']);
   });
 
-  it('takes the channel back on its first listen only', async () => {
+  it('installs the handler again for each new bridge, so that the native side can tell it the present state', async () => {
+    const { app, platform } = createMessengerPair();
+    let installs = 0;
+    platform.watchPeerHandler?.(CHANNEL, () => installs++);
+    new MusicPlayer(app);
+    const newer = withCallbacks(new MusicPlayer(app));
+    expect(installs).toBe(2);
+    await new MethodChannel(CHANNEL, undefined, platform).invokeMethod('onIsPlaying');
+    expect(newer.playing).toBe(1);
+  });
+
+  it('keeps a screen on top following when an older one on its way out takes its callbacks off', async () => {
     const { app, platform } = createMessengerPair();
     const native = new MethodChannel(CHANNEL, undefined, platform);
-    const kept = new MusicPlayer(app);
     const heard: string[] = [];
-    // A bridge made after it by a build that never reached the screen.
-    new MusicPlayer(app).listen({ onIsPlaying: () => heard.push('discarded') });
-    kept.listen({ onIsPlaying: () => heard.push('kept') });
-    await native.invokeMethod('onIsPlaying');
-    // A newer screen's bridge; the older screen builds once more on its way out.
+    const leaving = new MusicPlayer(app).listen({ onIsPlaying: () => heard.push('older') });
     new MusicPlayer(app).listen({ onIsPlaying: () => heard.push('newer') });
-    kept.listen({ onIsPlaying: () => heard.push('kept') });
     await native.invokeMethod('onIsPlaying');
-    expect(heard).toEqual(['kept', 'newer']);
+    leaving();
+    await native.invokeMethod('onIsPlaying');
+    expect(heard).toEqual(['older', 'newer', 'newer']);
   });
 
   it('handles a report that arrives while "play" is waiting for its answer', async () => {

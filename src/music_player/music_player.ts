@@ -4,6 +4,7 @@ import { setBusy } from '../platform/busy';
 import { mark, PLAY_MARK } from '../platform/marks';
 import { type MethodCall, MethodChannel } from '../platform/method_channel';
 import { Float64 } from '../platform/standard_codec';
+import { transferImage as stageCoverFile } from './cover_image';
 import {
   isPlayerReport,
   PLAYER_CHANNEL,
@@ -12,9 +13,9 @@ import {
   playArgumentMap,
   type StateReport,
 } from './player_channel';
-import { transferImage } from './src/cover_image';
 
-export interface MusicItemFields {
+/** What the native player is to play. */
+export interface MusicItem {
   readonly id: string | null;
   readonly url: string | null;
   readonly artistName: string | null;
@@ -25,26 +26,9 @@ export interface MusicItemFields {
   readonly duration: number;
 }
 
-/** What the native player is to play; immutable. */
-export class MusicItem implements MusicItemFields {
-  readonly id: string | null;
-  readonly url: string | null;
-  readonly artistName: string | null;
-  readonly albumName: string | null;
-  readonly trackName: string | null;
-  readonly coverUrl: string | null;
-  readonly duration: number;
-
-  constructor(fields: MusicItemFields) {
-    this.id = fields.id;
-    this.url = fields.url;
-    this.artistName = fields.artistName;
-    this.albumName = fields.albumName;
-    this.trackName = fields.trackName;
-    this.coverUrl = fields.coverUrl;
-    this.duration = fields.duration;
-    Object.freeze(this);
-  }
+/** A `MusicItem` frozen, so that not even an untyped caller can change it on its way to the player. */
+export function musicItem(fields: MusicItem): MusicItem {
+  return Object.freeze({ ...fields });
 }
 
 /** An incoming report whose argument is not of the type the channel promises. */
@@ -117,6 +101,94 @@ function playArguments(item: MusicItem, coverFilename: string | null): Map<strin
 /** The callbacks of the three state reports; an absent one ignores its report. */
 export type PlayerCallbacks = { readonly [report in StateReport]?: () => void };
 
+/** Stages the picture at an address as the cover file; gives its bare name, or null when overtaken. */
+export type CoverStaging = (coverUrl: string) => Promise<string | null>;
+
+/**
+ * The app's one handler on a messenger's player channel. Every bridge made on that messenger hears every
+ * report: a bridge made by a build that never reached the screen, or an older screen's on its way out,
+ * must not take the reports from the screen on top.
+ */
+class PlayerChannelEnd {
+  readonly channel: MethodChannel;
+  // Weakly held: a bridge that nothing holds any more stops hearing once it is collected.
+  private readonly bridges = new Set<WeakRef<MusicPlayer>>();
+
+  private readonly handler = (call: MethodCall) => this.platformCallHandler(call);
+
+  constructor(messenger: BinaryMessenger) {
+    this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
+  }
+
+  join(bridge: MusicPlayer): void {
+    this.bridges.add(new WeakRef(bridge));
+    // Installed again for each bridge: the native side tells a newly installed handler the player's
+    // present state, which a new screen needs (the stream may be playing already).
+    this.channel.setMethodCallHandler(this.handler);
+  }
+
+  private tell(report: StateReport): void {
+    for (const ref of this.bridges) {
+      const bridge = ref.deref();
+      if (bridge === undefined) this.bridges.delete(ref);
+      else bridge[report]?.();
+    }
+  }
+
+  /** Handles one report of the native player; a wrong argument type fails the call, so it gets an error reply. */
+  private async platformCallHandler(call: MethodCall): Promise<null> {
+    const args = call.arguments;
+    if (!isPlayerReport(call.method)) {
+      console.log(`Unknown method ${call.method}`);
+      return null;
+    }
+    switch (call.method) {
+      case 'onDuration':
+        if (!isIntegerOrNull(args)) throw new ReportTypeError(call.method, args, 'an integer or null');
+        break;
+      case 'onPosition':
+        if (args !== null && !(args instanceof Float64)) {
+          throw new ReportTypeError(call.method, args, 'a floating-point number or null');
+        }
+        break;
+      case 'onPlayPrevious':
+      case 'onPlayNext':
+        break;
+      // The sound's state is told to the platform here, where every report arrives, heard by a screen or not.
+      case 'onIsLoading':
+        setBusy(PLAYER_BUSY, true);
+        this.tell('onIsLoading');
+        break;
+      case 'onIsPlaying':
+        setBusy(PLAYER_BUSY, true);
+        this.tell('onIsPlaying');
+        break;
+      case 'onIsPaused':
+        setBusy(PLAYER_BUSY, false);
+        this.tell('onIsPaused');
+        break;
+      case 'onIsStopped':
+      case 'onCompleted':
+        setBusy(PLAYER_BUSY, false);
+        break;
+      case 'onError':
+        if (
+          !(args instanceof Map) ||
+          !isIntegerOrNull(args.get('code')) ||
+          !isStringOrNull(args.get('message'))
+        ) {
+          throw new ReportTypeError(call.method, args, 'a map of an integer "code" and a text "message"');
+        }
+        break;
+      default:
+        assertNever(call.method, 'player report');
+    }
+    return null;
+  }
+}
+
+const channelEnds = new WeakMap<BinaryMessenger, PlayerChannelEnd>();
+
 /** The app's end of the native player's channel: sends "play" and "pause", turns reports into callbacks. */
 export class MusicPlayer {
   onIsLoading: (() => void) | null = null;
@@ -132,11 +204,12 @@ export class MusicPlayer {
   private readonly stagings = new WeakMap<Promise<string | null>, CoverOutcome | undefined>();
   /** The covers `_showCoverImage` gave already settled, with their names. */
   private readonly shownAtOnce = new WeakMap<Promise<string | null>, string | null>();
-  private listened = false;
 
-  constructor(messenger: BinaryMessenger = appMessenger) {
-    this.channel = new MethodChannel(PLAYER_CHANNEL, undefined, messenger);
-    this._setupOutputCallbacks();
+  constructor(
+    private readonly messenger: BinaryMessenger = appMessenger,
+    private readonly transferImage: CoverStaging = stageCoverFile,
+  ) {
+    this.channel = this._setupOutputCallbacks();
   }
 
   /**
@@ -152,13 +225,6 @@ export class MusicPlayer {
     this.onIsLoading = set.onIsLoading;
     this.onIsPlaying = set.onIsPlaying;
     this.onIsPaused = set.onIsPaused;
-    // A build that never reached the screen may have made another bridge after this one, and that one
-    // holds the channel: the first listener takes it back. Only the first: an older screen still on its
-    // way out must not take the channel from a newer one.
-    if (!this.listened) {
-      this.listened = true;
-      this._setupOutputCallbacks();
-    }
     return () => {
       if (this.onIsLoading === set.onIsLoading) this.onIsLoading = null;
       if (this.onIsPlaying === set.onIsPlaying) this.onIsPlaying = null;
@@ -172,7 +238,7 @@ export class MusicPlayer {
    */
   stageCover(coverUrl: string | null): void {
     if (coverUrl === null) return;
-    const staging = transferImage(coverUrl);
+    const staging = this.transferImage(coverUrl);
     this.watch(staging);
     staging.catch(() => {});
   }
@@ -244,67 +310,23 @@ export class MusicPlayer {
     );
   }
 
-  _setupOutputCallbacks(): void {
-    this.channel.setMethodCallHandler((call) => this.platformCallHandler(call));
-  }
-
-  /** Handles one report of the native player; a wrong argument type fails the call, so it gets an error reply. */
-  async platformCallHandler(call: MethodCall): Promise<null> {
-    const args = call.arguments;
-    if (!isPlayerReport(call.method)) {
-      console.log(`Unknown method ${call.method}`);
-      return null;
+  /** Joins the channel's one handler on this messenger, installing it with the first bridge. */
+  private _setupOutputCallbacks(): MethodChannel {
+    let end = channelEnds.get(this.messenger);
+    if (end === undefined) {
+      end = new PlayerChannelEnd(this.messenger);
+      channelEnds.set(this.messenger, end);
     }
-    switch (call.method) {
-      case 'onDuration':
-        if (!isIntegerOrNull(args)) throw new ReportTypeError(call.method, args, 'an integer or null');
-        break;
-      case 'onPosition':
-        if (args !== null && !(args instanceof Float64)) {
-          throw new ReportTypeError(call.method, args, 'a floating-point number or null');
-        }
-        break;
-      case 'onPlayPrevious':
-      case 'onPlayNext':
-        break;
-      // The sound's state is told to the platform here, where every report arrives, heard by a screen or not.
-      case 'onIsLoading':
-        setBusy(PLAYER_BUSY, true);
-        this.onIsLoading?.();
-        break;
-      case 'onIsPlaying':
-        setBusy(PLAYER_BUSY, true);
-        this.onIsPlaying?.();
-        break;
-      case 'onIsPaused':
-        setBusy(PLAYER_BUSY, false);
-        this.onIsPaused?.();
-        break;
-      case 'onIsStopped':
-      case 'onCompleted':
-        setBusy(PLAYER_BUSY, false);
-        break;
-      case 'onError':
-        if (
-          !(args instanceof Map) ||
-          !isIntegerOrNull(args.get('code')) ||
-          !isStringOrNull(args.get('message'))
-        ) {
-          throw new ReportTypeError(call.method, args, 'a map of an integer "code" and a text "message"');
-        }
-        break;
-      default:
-        assertNever(call.method, 'player report');
-    }
-    return null;
+    end.join(this);
+    return end.channel;
   }
 
   /**
    * The staged cover's file name, or null when it could not be staged; never fails. A staging already
    * settled gives a promise the bridge can read at once.
    */
-  _showCoverImage(coverUrl: string | null): Promise<string | null> {
-    const staging = coverUrl === null ? null : transferImage(coverUrl);
+  private _showCoverImage(coverUrl: string | null): Promise<string | null> {
+    const staging = coverUrl === null ? null : this.transferImage(coverUrl);
     const outcome = staging === null ? { filename: null } : this.watch(staging);
     if (staging !== null && outcome === undefined) {
       return staging.catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type ConnectionSigns,
+  FIRST_BYTE_LIMIT_MS,
   GIVE_UP_AFTER_MS,
   isDeadConnection,
   planReconnect,
@@ -65,24 +66,66 @@ describe('planReconnect', () => {
 describe('isDeadConnection', () => {
   const quiet = QUIET_LIMIT_MS;
   it.each<[string, ConnectionSigns, boolean]>([
-    ['sounding, bytes coming', { sounded: true, starved: false, ended: false, quietMs: 0 }, false],
+    [
+      'sounding, bytes coming',
+      { sounded: true, starved: false, ended: false, answered: true, quietMs: 0 },
+      false,
+    ],
     [
       'waiting a moment while bytes come',
-      { sounded: true, starved: true, ended: false, quietMs: 300 },
+      { sounded: true, starved: true, ended: false, answered: true, quietMs: 300 },
       false,
     ],
-    ['waiting for a clump', { sounded: true, starved: true, ended: false, quietMs: quiet - 1 }, false],
-    ['waiting, quiet for the limit', { sounded: true, starved: true, ended: false, quietMs: quiet }, true],
+    [
+      'waiting for a clump',
+      { sounded: true, starved: true, ended: false, answered: true, quietMs: quiet - 1 },
+      false,
+    ],
+    [
+      'waiting, quiet for the limit',
+      { sounded: true, starved: true, ended: false, answered: true, quietMs: quiet },
+      true,
+    ],
     [
       'quiet, but its buffer still plays',
-      { sounded: true, starved: false, ended: false, quietMs: 3 * quiet },
+      { sounded: true, starved: false, ended: false, answered: true, quietMs: 3 * quiet },
       false,
     ],
-    ['ended, its buffer still playing', { sounded: true, starved: false, ended: true, quietMs: 0 }, false],
-    ['ended, and all of it played', { sounded: true, starved: true, ended: true, quietMs: 0 }, true],
-    ['a load bringing bytes', { sounded: false, starved: true, ended: false, quietMs: quiet - 1 }, false],
-    ['a load quiet for the limit', { sounded: false, starved: true, ended: false, quietMs: quiet }, true],
-    ['a load whose connection ended', { sounded: false, starved: true, ended: true, quietMs: 0 }, true],
+    [
+      'ended, its buffer still playing',
+      { sounded: true, starved: false, ended: true, answered: true, quietMs: 0 },
+      false,
+    ],
+    [
+      'ended, and all of it played',
+      { sounded: true, starved: true, ended: true, answered: true, quietMs: 0 },
+      true,
+    ],
+    [
+      'a load bringing bytes',
+      { sounded: false, starved: true, ended: false, answered: true, quietMs: quiet - 1 },
+      false,
+    ],
+    [
+      'a load quiet for the limit',
+      { sounded: false, starved: true, ended: false, answered: true, quietMs: quiet },
+      true,
+    ],
+    [
+      'a load waiting for its first byte',
+      { sounded: false, starved: true, ended: false, answered: false, quietMs: FIRST_BYTE_LIMIT_MS - 1 },
+      false,
+    ],
+    [
+      'a load with no byte for the first-byte limit',
+      { sounded: false, starved: true, ended: false, answered: false, quietMs: FIRST_BYTE_LIMIT_MS },
+      true,
+    ],
+    [
+      'a load whose connection ended',
+      { sounded: false, starved: true, ended: true, answered: true, quietMs: 0 },
+      true,
+    ],
   ])('%s: %s', (_case, signs, dead) => {
     expect(isDeadConnection(signs)).toBe(dead);
   });

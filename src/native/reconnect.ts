@@ -17,6 +17,11 @@ export const SOUNDED_AFTER_MS = 2_000;
  * brings bytes every second; a mobile link's clumps come every few seconds.
  */
 export const QUIET_LIMIT_MS = 5_000;
+/**
+ * How long a new connection may wait for its first byte: a slow server or a slow link answers late, and
+ * reopening it sooner would only start the wait again. The same deadline as any other request's.
+ */
+export const FIRST_BYTE_LIMIT_MS = 20_000;
 /** A load that sounds sooner than this is never reported as loading. */
 export const LOADING_REPORT_DELAY_MS = 150;
 /** While a connection is open, its bytes and its position are checked this often. */
@@ -60,6 +65,8 @@ export interface ConnectionSigns {
   readonly starved: boolean;
   /** The browser has told that the connection itself has ended. */
   readonly ended: boolean;
+  /** It has brought a byte since it was opened. */
+  readonly answered: boolean;
   /** How long since its last byte (or since it opened, before any byte). */
   readonly quietMs: number;
 }
@@ -70,6 +77,7 @@ export interface ConnectionSigns {
  * played what it brought; one that went quiet, once it has been quiet for the limit with nothing to play.
  */
 export function isDeadConnection(signs: ConnectionSigns): boolean {
-  if (!signs.sounded) return signs.ended || signs.quietMs >= QUIET_LIMIT_MS;
+  if (!signs.sounded)
+    return signs.ended || signs.quietMs >= (signs.answered ? QUIET_LIMIT_MS : FIRST_BYTE_LIMIT_MS);
   return signs.starved && (signs.ended || signs.quietMs >= QUIET_LIMIT_MS);
 }

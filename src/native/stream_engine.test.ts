@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { StreamSource } from './playlist';
 import {
   CHECK_MS,
+  FIRST_BYTE_LIMIT_MS,
   GIVE_UP_AFTER_MS,
   LOADING_REPORT_DELAY_MS,
   MAX_RETRY_DELAY_MS,
@@ -520,8 +521,27 @@ describe('a load before its first sound', () => {
     expect(t.reports).toEqual(['onIsLoading', 'onIsPlaying']);
   });
 
+  it('waits for a slow first byte rather than opening the connection again', async () => {
+    const t = engine();
+    void t.player.play(LIVE_URL);
+    await Promise.resolve();
+    t.clock.pass(FIRST_BYTE_LIMIT_MS - 1_000);
+    expect(t.clock.retryPlanned).toBe(false);
+    t.audio.bytes();
+    t.audio.sounds(1);
+    expect(t.audio.loads).toBe(1);
+    expect(t.reports).toEqual(['onIsLoading', 'onIsPlaying']);
+  });
+
   it.each<[string, (t: ReturnType<typeof engine>) => void]>([
-    ['no byte comes for the limit', (t) => t.clock.pass(QUIET_LIMIT_MS)],
+    ['no first byte comes for its limit', (t) => t.clock.pass(FIRST_BYTE_LIMIT_MS)],
+    [
+      'bytes stop for the limit before any sound',
+      (t) => {
+        t.audio.bytes();
+        t.clock.pass(QUIET_LIMIT_MS);
+      },
+    ],
     ['its connection ends before any sound', (t) => t.connections.end()],
   ])('backs off when %s', async (_case, happen) => {
     const t = engine();

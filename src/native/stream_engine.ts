@@ -64,6 +64,8 @@ export interface StreamEngineOptions {
    * gives the function that stops watching. Without it, a connection is judged by its bytes alone.
    */
   readonly watchConnection?: (url: string, onEnded: () => void) => () => void;
+  /** Told when a stream is given up, after its pause report, with why. */
+  readonly onGiveUp?: (error: Error) => void;
 }
 
 /** One stretch of "meant to be playing", from a play to the next pause, play or give-up. */
@@ -498,6 +500,7 @@ export class StreamEngine {
       sounded: !session.reloading,
       starved,
       ended: session.connectionEnded,
+      answered: session.bytes,
       quietMs: this.options.clock.now() - session.lastBytesAt,
     });
     if (dead) this.troubled(session, session.reloading ? 'failed' : 'lost');
@@ -545,6 +548,7 @@ export class StreamEngine {
     this.endSession(error);
     if (this.element) unload(this.element);
     this.report('onIsPaused', true);
+    this.options.onGiveUp?.(error);
   }
 
   /** Ends the present session: clears its timers and settles its play (failing it with `error` if it never sounded). */

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { pictureBytes, pictureServer } from '../../tests/support/picture_server';
 import { stationUrls } from '../../tests/support/station';
-import { MusicItem, MusicPlayer } from '../music_player/music_player';
+import { _getTmpDirectory, getTmpCoverFile } from '../music_player/cover_image';
+import { MusicPlayer, musicItem } from '../music_player/music_player';
 import { PLAYER_CHANNEL } from '../music_player/player_channel';
-import { _getTmpDirectory, getTmpCoverFile } from '../music_player/src/cover_image';
 import { type BinaryMessenger, createMessengerPair } from '../platform/binary_messenger';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { getTemporaryDirectory } from '../platform/temp_directory';
@@ -295,7 +295,7 @@ describe("with the app's MusicPlayer", { timeout: 60_000 }, () => {
     musicPlayer.onIsPaused = () => seen.push('paused');
     const pictureName = `capa-${crypto.randomUUID()}`;
     const coverUrl = `${pictureServer()}/picture/${pictureName}`;
-    const item = new MusicItem({
+    const item = musicItem({
       id: streamUrl,
       url: streamUrl,
       trackName: 'Rádio Solvane FM',

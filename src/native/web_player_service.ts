@@ -28,6 +28,7 @@ import {
   StreamUnavailableError,
   UnplayableStreamError,
 } from './stream_engine';
+import { SystemPauses } from './system_pauses';
 
 declare global {
   // Safari's Audio Session API (iOS 16.4, macOS 14.4); not yet in TypeScript's DOM types.
@@ -56,6 +57,7 @@ export class WebPlayerService {
   private readonly channel: MethodChannel;
   private readonly engine: StreamEngine;
   private readonly mediaSession: MediaSessionBridge;
+  private readonly systemPauses: SystemPauses;
   private lastRequest: PlayRequest | null = null;
   private readonly taps: EventTarget | null;
   private readonly stopWatchingApp: (() => void) | null;
@@ -81,10 +83,14 @@ export class WebPlayerService {
       ...(options.loadingReportDelayMs === undefined
         ? {}
         : { loadingReportDelayMs: options.loadingReportDelayMs }),
+      onGiveUp: () => this.systemPauses.gaveUp(),
     });
+    this.systemPauses = watchSystemPauses(this.engine, options.clock ?? systemClock, () =>
+      this.playAgain('play again'),
+    );
     this.mediaSession = new MediaSessionBridge({
       play: () => this.resumeFromLockScreen(),
-      pause: () => this.engine.pause(),
+      pause: () => this.pauseForListener(),
     });
     this.channel.setMethodCallHandler((call) => this.handle(call));
     // A new home screen installs a new report handler while the stream may still play: tell it the truth.
@@ -102,7 +108,7 @@ export class WebPlayerService {
 
   /** Pauses whatever plays, as a press of pause would; the app hears the pause report. */
   pause(): void {
-    this.engine.pause();
+    this.pauseForListener();
   }
 
   /** Stops everything and leaves the channel without a handler. */
@@ -110,6 +116,7 @@ export class WebPlayerService {
     this.stopWatchingApp?.();
     this.stopHearingTaps();
     this.channel.setMethodCallHandler(null);
+    this.systemPauses.dispose();
     this.engine.dispose();
     this.mediaSession.dispose();
   }
@@ -124,6 +131,7 @@ export class WebPlayerService {
     }
     switch (call.method) {
       case 'play': {
+        this.systemPauses.listenerChose();
         const request = this.readPlayRequest(call.arguments);
         this.lastRequest = request;
         // The element first, the lock screen once it sounds: nothing else may take the main thread
@@ -137,7 +145,7 @@ export class WebPlayerService {
         return null;
       }
       case 'pause':
-        this.engine.pause();
+        this.pauseForListener();
         return null;
       default:
         return assertNever(call.method, 'player command');
@@ -167,11 +175,21 @@ export class WebPlayerService {
   }
 
   private resumeFromLockScreen(): void {
+    this.systemPauses.listenerChose();
+    this.playAgain('resume');
+  }
+
+  private pauseForListener(): void {
+    this.systemPauses.listenerChose();
+    this.engine.pause();
+  }
+
+  private playAgain(what: string): void {
     const request = this.lastRequest;
-    // Nothing was ever played: there is nothing the lock screen could resume.
+    // Nothing was ever played: there is nothing to play again.
     if (!request) return;
     this.start(request).catch((error: unknown) => {
-      console.log(`Unable to resume ${request.url}: ${String(error)}`);
+      console.log(`Unable to ${what} ${request.url}: ${String(error)}`);
     });
   }
 
@@ -186,6 +204,19 @@ export class WebPlayerService {
     // A report nobody listens to yet is not a fault of the player.
     this.channel.invokeMethod(report, null).catch(() => {});
   }
+}
+
+// The page's freeze and the network's give-up, heard where the browser tells them.
+function watchSystemPauses(engine: StreamEngine, clock: Clock, playAgain: () => void): SystemPauses {
+  return new SystemPauses({
+    clock,
+    page: typeof document === 'undefined' ? null : document,
+    network: typeof window === 'undefined' ? null : window,
+    isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+    meantToPlay: () => engine.meantToPlay,
+    elementPaused: () => engine.audio?.paused ?? true,
+    playAgain,
+  });
 }
 
 // The element is made at the first play, tap or stream: the session's kind must be set before it sounds.

@@ -23,6 +23,17 @@ describe('mailtoUrl', () => {
       url: 'mailto:x@y.z%3Fbcc%3Dintruso@mal.com?subject=S',
     },
     {
+      name: 'addresses holding a line break, a NUL, a tab or a line separator dropped',
+      email: {
+        recipients: ['a@b.c\r\nBcc: intruso@mal.com', 'd@e.f', 'g@h\u0000.i'],
+        cc: ['j@k.l\t'],
+        bcc: ['m@n.o\u2028'],
+        subject: 'S',
+        body: '',
+      },
+      url: 'mailto:d@e.f?subject=S',
+    },
+    {
       name: 'several recipients, copies, and an empty recipient dropped',
       email: { recipients: ['a@b.c', '', 'd@e.f'], cc: ['g@h.i'], bcc: ['j@k.l'], subject: '', body: '' },
       url: 'mailto:a@b.c,d@e.f?cc=g@h.i&bcc=j@k.l',

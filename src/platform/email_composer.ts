@@ -33,6 +33,22 @@ export class EmailComposerError extends Error {
 /** How long the page waits for a mail application to take over before it counts as a refusal. */
 export const HAND_OVER_WAIT_MS = 2000;
 
+// Control characters (C0, DEL, C1) and the Unicode line and paragraph separators.
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+
+/**
+ * Whether an address holds a control character: a line break, a NUL, a tab. RFC 6068 keeps line breaks
+ * out of everything but the body, and a mail program that writes an address out as it reads it would
+ * take one for the start of a new header.
+ */
+export function holdsControlCharacter(address: string): boolean {
+  return CONTROL.test(address);
+}
+
+/** The addresses a message may go to: empty ones and ones holding a control character are dropped. */
+const usable = (addresses: readonly string[]) =>
+  addresses.filter((address) => address !== '' && !holdsControlCharacter(address));
+
 // Percent-encodes everything a mailto: part could break on; "@" stays readable as RFC 6068 writes it.
 function encodeAddress(address: string): string {
   return encodeURIComponent(address).replace(/%40/g, '@');
@@ -45,13 +61,10 @@ function encodeText(text: string): string {
 
 /** The `mailto:` address of a message, every part percent-encoded. */
 export function mailtoUrl(email: Pick<Email, 'recipients' | 'subject' | 'cc' | 'bcc'> & { body?: string }) {
-  const to = email.recipients
-    .filter((address) => address !== '')
-    .map(encodeAddress)
-    .join(',');
+  const to = usable(email.recipients).map(encodeAddress).join(',');
   const query: string[] = [];
-  const cc = (email.cc ?? []).filter((address) => address !== '');
-  const bcc = (email.bcc ?? []).filter((address) => address !== '');
+  const cc = usable(email.cc ?? []);
+  const bcc = usable(email.bcc ?? []);
   if (cc.length > 0) query.push(`cc=${cc.map(encodeAddress).join(',')}`);
   if (bcc.length > 0) query.push(`bcc=${bcc.map(encodeAddress).join(',')}`);
   if (email.subject !== '') query.push(`subject=${encodeText(email.subject)}`);

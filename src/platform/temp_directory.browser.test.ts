@@ -5,6 +5,7 @@ import {
   FileSystemUnavailableError,
   privateFileSystemDirectory,
   type TempDirectory,
+  withSessionFiles,
 } from './temp_directory';
 
 const run = crypto.randomUUID();
@@ -41,6 +42,42 @@ describe.each([
     for (const [index, name] of names.entries()) expect(await dir.read(name)).toEqual(bytes(index));
     expect(await dir.names()).toEqual(expect.arrayContaining(names));
     for (const name of names) await dir.remove(name);
+  });
+});
+
+describe.each([
+  ['the private file system', privateFileSystemDirectory],
+  ['Cache Storage', cacheStorageDirectory],
+])('files for the session alone, beside %s', (_store, open: () => Promise<TempDirectory>) => {
+  it('read, list and delete like the others, and never reach the store', async () => {
+    const store = await open();
+    const dir = withSessionFiles(store);
+    const name = `${run}-session.jpg`;
+    await dir.write(name, bytes(7, 7), { sessionOnly: true });
+    expect(await dir.read(name)).toEqual(bytes(7, 7));
+    expect(await dir.names()).toContain(name);
+    expect(await store.read(name)).toBeNull();
+    // Another page, or the next launch, finds nothing.
+    expect(await withSessionFiles(await open()).read(name)).toBeNull();
+    await dir.remove(name);
+    expect(await dir.read(name)).toBeNull();
+    await expect(dir.remove(name)).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('take the place of a stored file of the same name, and give it back to a stored write', async () => {
+    const store = await open();
+    const dir = withSessionFiles(store);
+    const name = `${run}-both.jpg`;
+    await dir.write(name, bytes(1));
+    await dir.write(name, bytes(2), { sessionOnly: true });
+    expect(await store.read(name)).toBeNull();
+    expect(await dir.read(name)).toEqual(bytes(2));
+    await dir.write(name, bytes(3));
+    expect(await store.read(name)).toEqual(bytes(3));
+    expect(await dir.read(name)).toEqual(bytes(3));
+    expect((await dir.names()).filter((each) => each === name)).toHaveLength(1);
+    await dir.remove(name);
+    expect(await store.read(name)).toBeNull();
   });
 });
 

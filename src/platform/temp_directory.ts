@@ -12,12 +12,19 @@ export interface TempDirectory {
   readonly path: string;
   /** The bytes of a file, or null when there is no such file. */
   read(name: string): Promise<Uint8Array | null>;
-  /** Writes a file, replacing any earlier content. */
-  write(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a file, replacing any earlier content. One written `sessionOnly` is kept in memory for the
+   * page's life alone, never on disk.
+   */
+  write(name: string, bytes: Uint8Array, options?: WriteOptions): Promise<void>;
   /** Deletes a file; fails with a NotFoundError when there is none. */
   remove(name: string): Promise<void>;
   /** The names of the files it holds. */
   names(): Promise<string[]>;
+}
+
+export interface WriteOptions {
+  readonly sessionOnly?: boolean;
 }
 
 const FOLDER = 'tmp';
@@ -116,12 +123,43 @@ export async function chooseTemporaryDirectory(): Promise<TempDirectory> {
   }
 }
 
+/**
+ * The directory with the files written for the session alone held in memory beside it: they read, list
+ * and delete like the others, and go with the page. Writing a name one way takes out its copy the other.
+ */
+export function withSessionFiles(directory: TempDirectory): TempDirectory {
+  const session = new Map<string, Uint8Array>();
+  const removeQuietly = (name: string) => directory.remove(name).catch(() => {});
+  return {
+    path: directory.path,
+    async read(name) {
+      return session.get(name)?.slice() ?? directory.read(name);
+    },
+    async write(name, bytes, options) {
+      if (options?.sessionOnly) {
+        session.set(name, bytes.slice());
+        await removeQuietly(name);
+        return;
+      }
+      session.delete(name);
+      await directory.write(name, bytes);
+    },
+    async remove(name) {
+      if (session.delete(name)) await removeQuietly(name);
+      else await directory.remove(name);
+    },
+    async names() {
+      return [...new Set([...session.keys(), ...(await directory.names())])];
+    },
+  };
+}
+
 let pending: Promise<TempDirectory> | undefined;
 
 /** Looks the directory up (creating it) once per page; later calls share that lookup. */
 export function getTemporaryDirectory(): Promise<TempDirectory> {
   if (!pending) {
-    pending = chooseTemporaryDirectory();
+    pending = chooseTemporaryDirectory().then(withSessionFiles);
     // A failed lookup may succeed later (storage freed, permission given).
     pending.catch(() => {
       pending = undefined;

@@ -12,7 +12,7 @@ import {
 } from 'vitest';
 import { rejection } from '../../tests/support/rejection';
 import { closeServer, deadOrigin, listenLocal } from '../../tests/support/servers';
-import { Anuncio } from '../models/anuncio';
+import type { Anuncio } from '../models/anuncio';
 import { Configuracao, resetConfiguracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
@@ -24,6 +24,7 @@ import {
   getConfiguracao,
   getNoticias,
   getProgramacaoAtual,
+  getProgrammeOnAir,
   getTempo,
   ServerErrorAnswer,
   UnreadableAnswerError,
@@ -315,6 +316,34 @@ describe('getProgramacaoAtual', () => {
   });
 });
 
+describe('getProgrammeOnAir', () => {
+  const programme = (fim: unknown, nomePrograma: unknown = 'Tarde Show') =>
+    json({ programacao: { nomePrograma, fim } });
+
+  it.each<[string, Reply, string, number | null]>([
+    [
+      'an end with its zone',
+      programme('2026-12-20T16:00:00-03:00'),
+      'Tarde Show',
+      Date.parse('2026-12-20T19:00Z'),
+    ],
+    ['no end', json({ programacao: { nomePrograma: 'Tarde Show' } }), 'Tarde Show', null],
+    ['an end without a zone: no end', programme('2026-12-20T16:00:00'), 'Tarde Show', null],
+    ['an end that is no date: no end', programme('16h'), 'Tarde Show', null],
+    ['an end as a number: no end', programme(1797800000), 'Tarde Show', null],
+    [
+      'an end beside a name that is not a text: the fallback, no end',
+      programme('2026-12-20T19:00Z', 7),
+      'Programação alternativa',
+      null,
+    ],
+  ])('gives %s', async (_, reply, nomePrograma, fim) => {
+    replies.set(SITE.programacao, reply);
+    expect(await getProgrammeOnAir()).toEqual({ nomePrograma, fim });
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('getNoticias', () => {
   const siteItem = (i: number) => ({
     id: i,
@@ -347,7 +376,7 @@ describe('getNoticias', () => {
     const list = await getNoticias();
     expect(ids(list)).toEqual([...range(47), 'cdn-0', 'cdn-1', 'cdn-2']);
     expect(list[0]).toEqual(Noticia.fromJson(siteItem(0)));
-    expect(list[47]).toBeInstanceOf(NoticiaCdn);
+    expect(list[47]).toEqual(NoticiaCdn.fromJson(cdnItem(0)));
     expect(list[47]).toMatchObject({ titulo: 'Nacional 0', autor: 'Sistema Corvel' });
     expect(log.mock.calls).toEqual([[47], [3]]);
     expect(requests).toEqual([SITE.noticias, CDN]);
@@ -444,7 +473,7 @@ describe('getNoticias', () => {
     replies.set(CDN, cdnNews(60));
     const list = await getNoticias();
     expect(list).toHaveLength(50);
-    expect(list.every((item) => item instanceof NoticiaCdn)).toBe(true);
+    expect(list).toEqual(cdnList(50).map((item) => NoticiaCdn.fromJson(item)));
     expect(requests).toEqual([SITE.noticias, CDN]);
     expect(log.mock.calls).toEqual([[0], [50]]);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -476,15 +505,18 @@ describe('getNoticias', () => {
     const list = await getNoticias();
     expect(list.map((item) => item.autor)).toEqual(['Sistema Corvel', 'Sistema Corvel', 'Sistema Corvel']);
     expect(
-      list.every((item) => item instanceof NoticiaCdn && item.imagemAutor === settings.developerLogoUrl),
+      list.every((item) => 'imagemAutor' in item && item.imagemAutor === settings.developerLogoUrl),
     ).toBe(true);
   });
 });
 
 describe('getAnuncios', () => {
   const ad = (name: string) => ({ link: `https://loja/${name}`, imagemAnuncio: `https://img/${name}.png` });
-  const record = (name: string) =>
-    new Anuncio({ link: `https://loja/${name}`, url: `https://img/${name}.png` });
+  const record = (name: string): Anuncio => ({
+    id: null,
+    link: `https://loja/${name}`,
+    url: `https://img/${name}.png`,
+  });
 
   it.each<[string, Reply, Anuncio[]]>([
     [
@@ -497,7 +529,7 @@ describe('getAnuncios', () => {
     [
       'a missing link',
       json({ anuncios: [[{ imagemAnuncio: 'https://img/A.png' }]] }),
-      [new Anuncio({ link: '', url: 'https://img/A.png' })],
+      [{ id: null, link: '', url: 'https://img/A.png' }],
     ],
     ['status 500', json({ anuncios: [[ad('A')]] }, 500), []],
     ['a body that is not JSON', { status: 200, body: 'anuncios' }, []],
@@ -532,16 +564,14 @@ describe('getTempo', () => {
   it('reads the slot of the current hour with the URL exactly as stored', async () => {
     clock(10);
     replies.set(WEATHER, json(forecast(8)));
-    expect(await getTempo()).toEqual(
-      new Tempo({
-        iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
-        velocidadeVento: '2',
-        umidade: '55',
-        descricao: 'Céu limpo 2',
-        temperatura: '22',
-        localidade: 'Solvane ',
-      }),
-    );
+    expect(await getTempo()).toEqual({
+      iconeTempo: { fontFamily: 'WeatherIcons', codePoint: 0xf00d },
+      velocidadeVento: '2',
+      umidade: '55',
+      descricao: 'Céu limpo 2',
+      temperatura: '22',
+      localidade: 'Solvane ',
+    } satisfies Tempo);
     expect(requests).toEqual([WEATHER_QUERY]);
   });
 

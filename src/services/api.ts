@@ -3,6 +3,7 @@ import { Configuracao } from '../models/configuracao';
 import { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { Tempo } from '../models/tempo';
+import { parseDateTime } from '../platform/date_time';
 import { type HttpResponse, httpGet, TransportError } from '../platform/http';
 import {
   expectArray,
@@ -33,21 +34,39 @@ export const NEWS_WANTED = 50;
 // The shared instance that the configuration request filled.
 const conf = Configuracao();
 
-/** The name of the programme on air, or the fallback name when the answer gives none. */
-export async function getProgramacaoAtual(): Promise<string> {
+/** The programme on air, as its answer gives it. */
+export interface ProgrammeOnAir {
+  /** Its name, or the fallback name when the answer gives none. */
+  readonly nomePrograma: string;
+  /** When it ends (milliseconds since the epoch), where the answer names it in `fim`; else null. */
+  readonly fim: number | null;
+}
+
+const NO_PROGRAMME: ProgrammeOnAir = { nomePrograma: FALLBACK_PROGRAMME, fim: null };
+
+/** The programme on air and its end; the fallback name, with no end, when the answer gives no name. */
+export async function getProgrammeOnAir(): Promise<ProgrammeOnAir> {
   const response = await httpGet(siteAddress('/wp-json/api/v1/programacao'));
-  if (response.status !== 200) return FALLBACK_PROGRAMME;
+  if (response.status !== 200) return NO_PROGRAMME;
   let body: unknown;
   try {
     body = parseJson(response.body);
   } catch {
-    return FALLBACK_PROGRAMME;
+    return NO_PROGRAMME;
   }
-  if (!isJsonObject(body)) return FALLBACK_PROGRAMME;
+  if (!isJsonObject(body)) return NO_PROGRAMME;
   const programacao = member(body, 'programacao');
-  if (!isJsonObject(programacao)) return FALLBACK_PROGRAMME;
+  if (!isJsonObject(programacao)) return NO_PROGRAMME;
   const name = member(programacao, 'nomePrograma');
-  return typeof name === 'string' ? name : FALLBACK_PROGRAMME;
+  if (typeof name !== 'string') return NO_PROGRAMME;
+  // An end that cannot be read is no end: the name stands all the same.
+  const fim = member(programacao, 'fim');
+  return { nomePrograma: name, fim: typeof fim === 'string' ? parseDateTime(fim) : null };
+}
+
+/** The name of the programme on air, or the fallback name when the answer gives none. */
+export async function getProgramacaoAtual(): Promise<string> {
+  return (await getProgrammeOnAir()).nomePrograma;
 }
 
 // Appends the site's items until the first one that cannot be read.

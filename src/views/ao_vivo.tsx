@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useLayoutEffect } from 'react';
-import { BottomNavigatorBarComponentAoVivo } from '../components/bottom_navigator_bar_ao_vivo';
+import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
 import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
@@ -39,7 +39,7 @@ export default function AoVivo() {
           <WebPage url={liveVideoPage(configuracao)} title="Ao vivo" placeholder={shimmer()} />
         </IonContent>
         <IonFooter>
-          <BottomNavigatorBarComponentAoVivo />
+          <BottomNavigatorBarComponent configuracao={configuracao} back="newHome" />
         </IonFooter>
       </div>
     </IonPage>

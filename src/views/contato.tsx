@@ -1,22 +1,12 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonPage,
-  IonTextarea,
-  IonToast,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonInput, IonTextarea, IonToast, useIonViewWillLeave } from '@ionic/react';
 import { type MouseEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { AppBarComponent } from '../components/appbar';
-import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
+import { TitledPage } from '../components/titled_page';
 import { useConfiguracao } from '../components/use_configuracao';
 import { useLatestRequest } from '../components/use_latest_request';
-import { CoresDefinidas, css } from '../models/colors';
+import { CoresDefinidas, css, WHITE } from '../models/colors';
 import { setBusy } from '../platform/busy';
-import { composeEmail } from '../platform/email_composer';
+import { composeEmail, holdsControlCharacter } from '../platform/email_composer';
 import { tapOnBackground } from '../platform/system_chrome';
 import { settings } from '../settings';
 import './contato.css';
@@ -37,9 +27,14 @@ export function emailBody(name: string, phone: string, message: string): string 
   return `Nome: ${name}\nTelefone: ${phone}\n\nMensagem: ${message}`;
 }
 
-/** Where the message goes, and the address the page names: the configuration's, else the setting. */
+/**
+ * Where the message goes, and the address the page names: the configuration's, else the setting. A
+ * configured address holding a control character counts as none: it must not become a mail header.
+ */
 export function recipient(email: string | null): string {
-  return email !== null && email.trim() !== '' ? email : settings.contactEmail;
+  return email !== null && email.trim() !== '' && !holdsControlCharacter(email)
+    ? email
+    : settings.contactEmail;
 }
 
 /** Any text of at least one character passes, blanks included. */
@@ -67,7 +62,7 @@ export default function Contato() {
   const [values, setValues] = useState<Values>(EMPTY);
   const [invalid, setInvalid] = useState<ReadonlySet<Field>>(new Set());
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  const [footer, setFooter] = useState<HTMLIonFooterElement | null>(null);
   // The text the fields hold now, for a send that finishes after later keystrokes.
   const typed = useRef(values);
   typed.current = values;
@@ -181,7 +176,7 @@ export default function Contato() {
       <IonButton
         className="contact-send"
         expand="block"
-        style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': '#ffffff' }}
+        style={{ '--background': css(CoresDefinidas.cor_home_end), '--color': css(WHITE) }}
         onClick={submit}
       >
         Enviar Mensagem
@@ -190,27 +185,28 @@ export default function Contato() {
   );
 
   return (
-    <IonPage data-testid="contato">
-      {AppBarComponent.buildAppBar('Contato')}
-      <IonContent>{buildBody()}</IonContent>
-      <IonFooter>
-        {/* The snack bars rise from the top of the bottom bar. */}
-        <div ref={setFooter}>
-          <BottomNavigatorBarComponent configuracao={configuracao} />
-        </div>
-      </IonFooter>
-      <IonToast
-        key={notice?.id ?? 0}
-        isOpen={notice !== null}
-        message={notice?.text}
-        cssClass={['contact-notice', notice?.className ?? '']}
-        duration={10_000}
-        position="bottom"
-        positionAnchor={footer ?? undefined}
-        // Any toast button closes its bar.
-        buttons={[{ text: 'Fechar' }]}
-        onDidDismiss={() => setNotice((shown) => (shown?.id === notice?.id ? null : shown))}
-      />
-    </IonPage>
+    <TitledPage
+      testId="contato"
+      titulo="Contato"
+      back="pop"
+      // The snack bars rise from the top of the bottom bar.
+      footerRef={setFooter}
+      overlay={
+        <IonToast
+          key={notice?.id ?? 0}
+          isOpen={notice !== null}
+          message={notice?.text}
+          cssClass={['contact-notice', notice?.className ?? '']}
+          duration={10_000}
+          position="bottom"
+          positionAnchor={footer ?? undefined}
+          // Any toast button closes its bar.
+          buttons={[{ text: 'Fechar' }]}
+          onDidDismiss={() => setNotice((shown) => (shown?.id === notice?.id ? null : shown))}
+        />
+      }
+    >
+      {buildBody()}
+    </TitledPage>
   );
 }

@@ -1,12 +1,11 @@
 import './detalhes_noticia.css';
-import { IonContent, IonFab, IonFabButton, IonFooter, IonPage, useIonToast } from '@ionic/react';
+import { IonFab, IonFabButton, useIonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { AppBarComponent } from '../components/appbar';
-import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { TitledPage } from '../components/titled_page';
 import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
 import { CoresDefinidas, css, WHITE } from '../models/colors';
@@ -40,28 +39,28 @@ export default function DetalhesNoticia() {
   };
 
   return (
-    <IonPage data-testid="detalhes_noticia">
-      {AppBarComponent.buildAppBar('Notícia')}
-      <IonContent scrollY={false} className="news-details-body">
-        <WebPage
-          url={noticia === null ? null : newsPageAddress(urlSite, noticia)}
-          title={noticia?.titulo || 'Notícia'}
-          placeholder={<DetailsPlaceholder />}
-        />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Compartilhar"
-            style={{ '--background': css(CoresDefinidas.cor_principal) }}
-            onClick={() => void onShare()}
-          >
-            <Icon icon={Glyphs.share} size={24} color={WHITE} />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-      <IonFooter ref={footer}>
-        <BottomNavigatorBarComponent configuracao={configuracao} />
-      </IonFooter>
-    </IonPage>
+    <TitledPage
+      testId="detalhes_noticia"
+      titulo="Notícia"
+      back="pop"
+      content={{ scrollY: false, className: 'news-details-body' }}
+      footerRef={footer}
+    >
+      <WebPage
+        url={noticia === null ? null : newsPageAddress(urlSite, noticia)}
+        title={noticia?.titulo || 'Notícia'}
+        placeholder={<DetailsPlaceholder />}
+      />
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton
+          aria-label="Compartilhar"
+          style={{ '--background': css(CoresDefinidas.cor_principal) }}
+          onClick={() => void onShare()}
+        >
+          <Icon icon={Glyphs.share} size={24} color={WHITE} />
+        </IonFabButton>
+      </IonFab>
+    </TitledPage>
   );
 }
 

@@ -1,11 +1,9 @@
-import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
 import developerImage from '../assets/images/09.png';
-import { AppBarComponent } from '../components/appbar';
-import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
 import { MaterialIcons } from '../components/glyphs';
 import { Icon } from '../components/icon';
-import { useConfiguracao } from '../components/use_configuracao';
+import { TitledPage } from '../components/titled_page';
 import { css } from '../models/colors';
 import { mailtoUrl } from '../platform/email_composer';
 import { openUrl } from '../platform/url_opener';
@@ -30,11 +28,9 @@ export function developerEmailAddress(): string {
   return mailtoUrl({ recipients: [settings.developerEmail], subject: 'Contato do app' });
 }
 
-/** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
-export default function DireitosAutorais() {
-  // Nothing here reads the configuration; the bar reads the site and WhatsApp from it.
-  const configuracao = useConfiguracao();
-  const buildBody = () => (
+// The three cards: who made the app and how to reach them, the firm's privacy notice, and its picture.
+function buildBody() {
+  return (
     <div className="credits-column">
       <IonCard className="credits-card credits-developer">
         <p className="credits-line">{''}</p>
@@ -74,14 +70,13 @@ export default function DireitosAutorais() {
       </IonCard>
     </div>
   );
+}
 
+/** Who made the app and how to reach them, the firm's privacy notice, and its picture. */
+export default function DireitosAutorais() {
   return (
-    <IonPage data-testid="direitos_autorais">
-      {AppBarComponent.buildAppBar('Direitos Autorais')}
-      <IonContent>{buildBody()}</IonContent>
-      <IonFooter>
-        <BottomNavigatorBarComponent configuracao={configuracao} />
-      </IonFooter>
-    </IonPage>
+    <TitledPage testId="direitos_autorais" titulo="Direitos Autorais" back="pop">
+      {buildBody()}
+    </TitledPage>
   );
 }

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Noticia } from '../models/noticias';
+import type { Noticia } from '../models/noticias';
 import { NoticiaCdn } from '../models/noticias_cdn';
 import { newsPageAddress, newsShareLink } from './news_addresses';
 
 const U = 'https://radio.example';
 
-const site = (id: number | null, autor = 'Redação') =>
-  new Noticia({ id, urlImagem: '', titulo: '', categoria: '', data: '', autor });
-const cdn = (id: string) =>
-  new NoticiaCdn({ id, urlImagem: '', titulo: '', conteudo: '', categoria: '', data: '' });
+const site = (id: number | null, autor = 'Redação'): Noticia => ({
+  id,
+  urlImagem: '',
+  titulo: '',
+  categoria: '',
+  data: '',
+  autor,
+});
+const cdn = (id: string) => NoticiaCdn.fromJson({ id });
 
 describe('news addresses', () => {
   it.each([

@@ -1,10 +1,8 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { AppBarComponent } from '../components/appbar';
-import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { ExternalLink } from '../components/external_link';
 import { Glyphs } from '../components/glyphs';
 import { Icon } from '../components/icon';
+import { TitledPage } from '../components/titled_page';
 import { useConfiguracao } from '../components/use_configuracao';
 import { css, fromRGBO, WHITE } from '../models/colors';
 import type { IconData } from '../models/icon_data';
@@ -92,12 +90,8 @@ export default function RedesSociais() {
   );
 
   return (
-    <IonPage data-testid="redes_sociais">
-      {AppBarComponent.buildAppBar('Redes Sociais')}
-      <IonContent>{buildBody()}</IonContent>
-      <IonFooter>
-        <BottomNavigatorBarComponent configuracao={configuracao} />
-      </IonFooter>
-    </IonPage>
+    <TitledPage testId="redes_sociais" titulo="Redes Sociais" back="pop">
+      {buildBody()}
+    </TitledPage>
   );
 }

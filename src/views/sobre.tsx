@@ -1,7 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { AppBarComponent } from '../components/appbar';
-import { BottomNavigatorBarComponent } from '../components/bottom_navigator_bar';
 import { Shimmer, ShimmerBox } from '../components/shimmer';
+import { TitledPage } from '../components/titled_page';
 import { useConfiguracao } from '../components/use_configuracao';
 import { WebPage } from '../components/web_view';
 import type { ConfiguracaoRecord } from '../models/configuracao';
@@ -32,14 +30,8 @@ export default function Sobre() {
   const configuracao = useConfiguracao();
 
   return (
-    <IonPage data-testid="sobre">
-      {AppBarComponent.buildAppBar('Sobre')}
-      <IonContent scrollY={false}>
-        <WebPage url={aboutPage(configuracao)} title="Sobre" placeholder={shimmer()} />
-      </IonContent>
-      <IonFooter>
-        <BottomNavigatorBarComponent configuracao={configuracao} />
-      </IonFooter>
-    </IonPage>
+    <TitledPage testId="sobre" titulo="Sobre" back="pop" content={{ scrollY: false }}>
+      <WebPage url={aboutPage(configuracao)} title="Sobre" placeholder={shimmer()} />
+    </TitledPage>
   );
 }

@@ -270,6 +270,36 @@ test('contact: without an address in the configuration, the page names the setti
   expect(new URL(mailto[0]).pathname).toBe('contato@solvanefm.com.br');
 });
 
+// A mail program that writes a recipient out as it reads it would take a line break for a new header.
+for (const [label, configured] of [
+  ['a line break and a Bcc header', 'estudio@solvanefm.com.br\r\nBcc: outro@exemplo.com.br'],
+  ['a NUL', 'estudio@solvanefm.com.br\u0000'],
+  ['a tab', 'estudio@\tsolvanefm.com.br'],
+] as const) {
+  test(`contact: a configured address with ${label} is not used; the page names the setting and the message goes there`, async ({
+    page,
+  }) => {
+    const normal = configuracao(stationUrls);
+    await setFault(stationUrls.site, 'configuracao', {
+      json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: configured } },
+    });
+    const mailto = watchMailto(page);
+    const screen = await openPage(page, 'Contato', 'contato');
+    await expect(
+      screen.getByText('*os email aqui seram enviados para contato@solvanefm.com.br', { exact: true }),
+    ).toBeVisible();
+    await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
+    await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
+    await expect.poll(() => mailto.length).toBe(1);
+    const address = new URL(mailto[0]);
+    expect(address.pathname).toBe('contato@solvanefm.com.br');
+    expect([...address.searchParams.keys()]).toEqual(['subject', 'body']);
+    expect(address.searchParams.get('body')).toBe('Nome: Ana\r\nTelefone: 123\r\n\r\nMensagem: Oi');
+    expect(mailto[0].split('?')[0]).toBe('mailto:contato@solvanefm.com.br');
+    expect(mailto[0]).not.toMatch(/estudio|outro/);
+  });
+}
+
 test('contact: left before the composer answers: no bar is shown', async ({ page }) => {
   const mailto = watchMailto(page);
   const screen = await openPage(page, 'Contato', 'contato');

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { DRAWER_ENTRIES } from '../../src/drawer_entries';
-import { appEnvFor } from '../../station/env';
-import { STATION_BASE_PORT, stationUrls } from '../support/e2e/env';
+import { appEnvFor, localUrl } from '../../station/env';
+import { ports, stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
 
-const DEV_PORT = STATION_BASE_PORT + 8;
-const devUrl = `http://127.0.0.1:${DEV_PORT}/`;
+const DEV_PORT = ports.second;
+const devUrl = `${localUrl(DEV_PORT)}/`;
 
 let server: ViteDevServer;
 let cacheDir: string;

@@ -227,7 +227,7 @@ test.describe('drawer', () => {
     await button(page, 'Menu').click();
     await expect(drawer(page).locator('.drawer-entry')).toHaveText(DRAWER_ENTRIES.map((entry) => entry.text));
     await expect(drawer(page).locator('.drawer-entry').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(drawer(page).locator('hr')).toHaveCount(6);
+    await expect(drawer(page).locator('hr')).toHaveCount(DRAWER_ENTRIES.length);
     for (const [label, testId] of pushed) {
       await drawer(page).getByRole('button', { name: label, exact: true }).click();
       const pushedPage = page.getByTestId(testId);

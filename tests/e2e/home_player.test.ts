@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearFaults, setFault, streamConnections } from '../../station/control';
+import { clearFaults, cutStream, setFault, streamConnections } from '../../station/control';
 import { configuracao, PICTURES, STREAM_PATH } from '../../station/feeds';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
@@ -64,6 +64,30 @@ test('a stream that fails right after every start gives up: the button settles o
   }
   expect(reloads).toBeGreaterThan(10);
   await expect.poll(openStreams).toBe(0);
+});
+
+test('a stream given up while the network was gone plays again when the network is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  await control(page, 'Tocar').click();
+  await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  // The network goes, and the open connection with it.
+  await context.setOffline(true);
+  await cutStream(stationUrls.stream);
+  // What was downloaded plays out first, in real time.
+  await expect(control(page, 'Pausar')).toBeHidden({ timeout: 15_000 });
+  for (let step = 0; !(await control(page, 'Tocar').isVisible()); step++) {
+    expect(step, 'ten-second steps before the player gave up').toBeLessThan(40);
+    await page.clock.runFor(10_000);
+  }
+  await expect.poll(openStreams).toBe(0);
+
+  await context.setOffline(false);
+  await expect(control(page, 'Pausar')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(openStreams).toBe(1);
 });
 
 test.describe('a notification picture slow to come holds no sound back', () => {

@@ -135,3 +135,45 @@ test('a home screen that is gone asks nothing more', async ({ page }) => {
   await page.clock.fastForward(40 * MIN);
   expect([count.programme(), count.weather()]).toEqual([1, 1]);
 });
+
+test.describe('a programme whose answer names its end', () => {
+  const START = new Date('2026-12-20T09:00:00');
+  const at = (seconds: number) => START.getTime() + seconds * 1000;
+
+  async function serveProgrammeEnding(nome: string, fimSeconds: number): Promise<void> {
+    await setFault(stationUrls.site, 'programacao', {
+      json: { programacao: { nomePrograma: nome, fim: new Date(at(fimSeconds)).toISOString() } },
+    });
+  }
+
+  test('is asked again at that end, the weather not', async ({ page }) => {
+    const count = countRequests(page);
+    await serveProgrammeEnding('Manhã Show', 15);
+    await openHome(page, START);
+    await expect(home(page).getByTestId('programme')).toHaveText('Manhã Show');
+    await page.clock.pauseAt(at(10));
+    await serveProgramme('Tarde Show');
+    await page.clock.runFor(4000);
+    expect(count.programme()).toBe(1);
+    await page.clock.runFor(2000);
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
+    expect([count.programme(), count.weather()]).toEqual([2, 1]);
+  });
+
+  test('back after that end, the app asks again at once, though it was away for less than five minutes', async ({
+    page,
+  }) => {
+    const count = countRequests(page);
+    await serveProgrammeEnding('Manhã Show', 60);
+    await openHome(page, START);
+    await expect(home(page).getByTestId('programme')).toHaveText('Manhã Show');
+    await page.clock.pauseAt(at(30));
+    await setVisibility(page, 'hidden');
+    await page.clock.runFor(2 * MIN);
+    expect(count.programme()).toBe(1);
+    await serveProgramme('Tarde Show');
+    await setVisibility(page, 'visible');
+    await expect(home(page).getByTestId('programme')).toHaveText('Tarde Show');
+    expect([count.programme(), count.weather()]).toEqual([2, 1]);
+  });
+});

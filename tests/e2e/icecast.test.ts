@@ -74,8 +74,12 @@ test.describe('a station on Icecast', () => {
   });
 });
 
-/** Another listener of the address, holding its place until `leave`. */
-function otherListener(url: string): Promise<{ answer: IncomingMessage; leave: () => void }> {
+interface Listener {
+  readonly answer: IncomingMessage;
+  leave(): void;
+}
+
+function listen(url: string): Promise<Listener> {
   return new Promise((resolve, reject) => {
     const request = get(url, (answer) => {
       answer.resume();
@@ -84,6 +88,19 @@ function otherListener(url: string): Promise<{ answer: IncomingMessage; leave: (
     });
     request.on('error', reject);
   });
+}
+
+/**
+ * Another listener of the address, holding its place until `leave`. Icecast may still count the status
+ * request that saw the source come on the air, so a refusal is tried again for a while.
+ */
+async function otherListener(url: string): Promise<Listener> {
+  for (let tries = 1; ; tries++) {
+    const listener = await listen(url);
+    if (listener.answer.statusCode === 200 || tries === 50) return listener;
+    listener.leave();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 test('a server at its listener limit is tried again until a place frees, and then plays without a tap', async ({

@@ -211,3 +211,18 @@ test('4 s offline while playing: the sound is back once the network is, without 
   // One connection after the network came back, no more.
   expect(await streamConnectionsOpened(stationUrls.stream, tag)).toBe(before + 1);
 });
+
+test('a stream whose first byte comes after 8 s: the app waits for it on its one connection and plays', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const tag = `app-${testInfo.testId}`;
+  await setFault(stationUrls.site, 'stream', { kbps: 64, burstMs: 2000, firstByteMs: 8000 });
+  await tuneApp(tag);
+  await watchPositions(page, tag);
+  await openHome(page);
+  await tapTocar(page, tag);
+  const heard = await listenFor(page, 5);
+  expect(advancedAllAlong(heard), heard.join(' ')).toBe(true);
+  expect(await streamConnectionsOpened(stationUrls.stream, tag)).toBe(1);
+});

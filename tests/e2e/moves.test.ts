@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { DRAWER_ENTRIES } from '../../src/drawer_entries';
-import { DEVELOPER_NAME } from '../../station/content';
+import { DEVELOPER_NAME, siteNews } from '../../station/content';
+import { setFault } from '../../station/control';
 import { openDrawerEntry, openHome } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
@@ -190,6 +191,99 @@ test.describe('one "Voltar" closes the about page after its links and the browse
       await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
     });
   }
+});
+
+// A station page that adds history entries, 30 as it loads and 30 at the first tap inside it: more than
+// the 50 Chromium keeps, so the browser drops the app's own entries to make room.
+const HISTORY_FLOOD = `(function () {
+  function push(label) { for (var i = 0; i < 30; i++) history.pushState(null, '', '#' + label + i); }
+  push('load');
+  document.addEventListener('click', function () { push('tap'); }, { once: true });
+})();`;
+
+test.describe('"Voltar" closes a framed page that floods the history, and the system back goes on from there', () => {
+  test.beforeEach(async () => {
+    await setFault(stationUrls.site, 'pages', { script: HISTORY_FLOOD });
+  });
+
+  /** Taps the framed page until its second flood is in: the app's own entries are gone from the history. */
+  async function flood(page: Page, testId: string, heading: Locator): Promise<void> {
+    await expect(heading).toBeVisible();
+    // In place, so that the tap lands inside the frame.
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAnimations().length === 0,
+      testId,
+    );
+    await heading.click();
+    await expect.poll(() => frameUrl(page)).toMatch(/#tap29$/);
+    const ownEntries = () =>
+      (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length;
+    expect(await page.evaluate(ownEntries)).toBe(1);
+  }
+
+  test('the about page', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Sobre');
+    const sobre = page.getByTestId('sobre');
+    const heading = page.frameLocator('iframe[title="Sobre"]').getByRole('heading', { name: 'Quem somos' });
+    await flood(page, 'sobre', heading);
+
+    await back(sobre).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(sobre).toHaveCount(0);
+    // The home screen's entry, over the splash's: a back closes the drawer, the next one shows the splash.
+    await page.evaluate(() => window.history.back());
+    await expect(drawerEntry(page, 'Sobre')).toBeHidden();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+    // Before the splash lies only what the closed page left: no page of the app comes back, and the
+    // app goes on from its first screen.
+    await page.evaluate(() => window.history.back());
+    await page.getByRole('button', { name: 'Voltar para Home' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(sobre).toHaveCount(0);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+  });
+
+  test('a news details page', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Notícias');
+    const list = page.getByTestId('lista_noticias');
+    const item = siteNews[0];
+    await list.getByRole('button', { name: item.titulo }).click();
+    const details = page.getByTestId('detalhes_noticia');
+    const heading = details.frameLocator('iframe').getByRole('heading', { name: item.titulo });
+    await flood(page, 'detalhes_noticia', heading);
+
+    await back(details).click();
+    await expect(list).toBeVisible();
+    await expect(details).toHaveCount(0);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await page.evaluate(() => window.history.back());
+    await expect(drawerEntry(page, 'Notícias')).toBeHidden();
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+  });
+
+  test('the live page, whose "Voltar" puts a new home screen in its place', async ({ page }) => {
+    await openHome(page);
+    await openDrawerEntry(page, 'Ao vivo');
+    const live = page.getByTestId('ao_vivo');
+    const badge = page.frameLocator('iframe[title="Ao vivo"]').getByText('AO VIVO');
+    await flood(page, 'ao_vivo', badge);
+
+    await live.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(live).toHaveCount(0);
+    // The live page took the home screen's place, so the splash lies beneath the new home screen.
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+    await expect(live).toHaveCount(0);
+  });
 });
 
 test('after a reload on the news list, the back from the new splash leaves the app', async ({ page }) => {

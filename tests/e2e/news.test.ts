@@ -5,6 +5,7 @@ import { adBannerPath, advertiserPath, cdnNoticias, noticiasWp } from '../../sta
 import { openDrawerEntry, openHome, openPage } from '../support/e2e/app';
 import { stationUrls } from '../support/e2e/env';
 import { expect, test } from '../support/e2e/fixtures';
+import { holdRequests } from '../support/e2e/opener';
 import { backgroundTasksRun, pauseClock } from '../support/e2e/settled';
 
 const SITE = stationUrls.site;
@@ -459,6 +460,34 @@ test.describe('advertisement block', () => {
       await expect.poll(() => requests.length).toBeGreaterThan(before);
       await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${advertisers[2].slug}\\.svg$`));
     }
+  });
+
+  test('the banner asks its feed at its start and at each page change, not when the list arrives', async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wp-json/api/v1/anunciomobile')) requests.push(request.url());
+    });
+    const news = await holdRequests(page, `${SITE}/wp-json/api/v1/noticiaswp`);
+    const list = await openNews(page);
+    // No rotation tick from here on: only the start and the page change may ask.
+    await pauseClock(page);
+    await news.requested;
+    await expect(bannerPicture(list)).toHaveAttribute('src', new RegExp(`${advertisers[0].slug}\\.svg$`));
+    // The count of advertisements, then the banner's own request.
+    expect(requests).toHaveLength(2);
+
+    news.release();
+    await expect(titles(list)).toHaveText(TITLES.slice(0, 10));
+    // A request of that build would start in a background task after it, as the banner's requests do.
+    await backgroundTasksRun(page);
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+
+    await pageBar(list).getByRole('button', { name: '2', exact: true }).click();
+    await expect(titles(list)).toHaveText(TITLES.slice(10, 20));
+    await expect.poll(() => requests.length).toBe(3);
   });
 
   test('an advertisement list shorter than the index shows the index modulo its length, and opens that one', async ({

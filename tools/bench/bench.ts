@@ -12,13 +12,20 @@ import { build, preview } from 'vite';
 import { loadBuildInputs } from '../../scripts/app_shell';
 import { buildAppForStation } from '../../scripts/build_for_station';
 import { iconFonts } from '../../scripts/icon_fonts';
+import { findChromium } from '../../scripts/install/chromium';
 import { ionicBuild, markIonicFactoriesPure } from '../../scripts/ionic_bundle';
 import { FIRST_SCREEN_MARK, NEWS_CARD_TIMING, PLAY_MARK, SPLASH_LOGO_TIMING } from '../../src/platform/marks';
 import { clearFaults, cutStream, setFault } from '../../station/control';
-import type { StationUrls } from '../../station/env';
+import {
+  basePort,
+  benchPorts,
+  DEFAULT_BENCH_BASE_PORT,
+  LOOPBACK,
+  localUrl,
+  type StationUrls,
+} from '../../station/env';
 import { noticiasWp } from '../../station/feeds';
 import { startStation } from '../../station/server';
-import { findChromium } from '../install/chromium';
 import { listeningSteps } from './listening';
 import { newContext, press, throttledPage } from './phone';
 import { ENTRY_FILES_PAGE, entryFilesPage, measureSlowLink } from './slow_link';
@@ -27,12 +34,15 @@ import { kb, marginRow, median, ms, printTable, ratioRow, row } from './table';
 
 const ROOT = join(import.meta.dirname, '../..');
 // BENCH_BASE_PORT moves the station and both apps, so that two checkouts can measure at once.
-const STATION_BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4910);
-const APP_PORT = STATION_BASE_PORT + 9;
-const BASELINE_PORT = STATION_BASE_PORT + 8;
-// The app as a static host serves it, compressed, with the slow link's floor page beside it.
-const HOST_PORT = STATION_BASE_PORT + 7;
-const ICECAST_PORT = STATION_BASE_PORT + 5;
+const STATION_BASE_PORT = basePort(process.env.BENCH_BASE_PORT, DEFAULT_BENCH_BASE_PORT);
+// Beside the station a real Icecast, and the app as a static host serves it, compressed, with the slow
+// link's floor page.
+const {
+  app: APP_PORT,
+  baseline: BASELINE_PORT,
+  host: HOST_PORT,
+  icecast: ICECAST_PORT,
+} = benchPorts(STATION_BASE_PORT);
 // Builds of their own too, so that two runs of one checkout on two port bases keep apart.
 const APP_DIR = join(ROOT, `dist-bench-${STATION_BASE_PORT}`);
 const BASELINE_DIR = join(ROOT, `dist-bench-baseline-${STATION_BASE_PORT}`);
@@ -114,7 +124,7 @@ async function serve(outDir: string, port: number) {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: LOOPBACK, port, strictPort: true },
   });
 }
 
@@ -135,7 +145,7 @@ function gzipSize(bytes: Buffer): number {
 
 async function measureBytes(browser: Browser): Promise<void> {
   const page = await throttledPage(browser, WATCH_LOGO);
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${localUrl(APP_PORT)}/`);
   // The code requested before the splash was on screen: what the splash needed. What it loads once it
   // shows, for the later screens, is not counted.
   const paths = await page.evaluate(async (firstScreen) => {
@@ -186,13 +196,9 @@ async function measureStartup(browser: Browser, urls: StationUrls): Promise<void
   const app: number[] = [];
   const baseline: number[] = [];
   for (let i = 0; i < STARTUP_PAIRS; i++) {
-    app.push(await startupOverhead(browser, `http://127.0.0.1:${APP_PORT}/`, '/wp-json/api/v1/configuracao'));
+    app.push(await startupOverhead(browser, `${localUrl(APP_PORT)}/`, '/wp-json/api/v1/configuracao'));
     baseline.push(
-      await startupOverhead(
-        browser,
-        `http://127.0.0.1:${BASELINE_PORT}/?logo=${encodeURIComponent(logo)}`,
-        null,
-      ),
+      await startupOverhead(browser, `${localUrl(BASELINE_PORT)}/?logo=${encodeURIComponent(logo)}`, null),
     );
   }
   ratioRow(
@@ -211,7 +217,7 @@ const WATCH_PRESSES = `
 
 // Real time throughout: the splash's three seconds pass as they would for a listener.
 async function openHome(page: Page): Promise<void> {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${localUrl(APP_PORT)}/`);
   await page.getByTestId('home').waitFor({ timeout: 15_000 });
 }
 
@@ -297,7 +303,7 @@ async function measureNews(browser: Browser, urls: StationUrls): Promise<void> {
     await page.context().close();
 
     const floor = await throttledPage(browser, WATCH_PRESSES, WATCH_CARDS);
-    await floor.goto(`http://127.0.0.1:${BASELINE_PORT}/page_change.html?itens=${encodeURIComponent(itens)}`);
+    await floor.goto(`${localUrl(BASELINE_PORT)}/page_change.html?itens=${encodeURIComponent(itens)}`);
     await floor.evaluate(() => (window as unknown as { __cardsPainted: CardsPainted }).__cardsPainted(0));
     bare.push(await changePage(floor, floor.locator('body')));
     await floor.context().close();
@@ -630,7 +636,7 @@ async function measureBack(browser: Browser): Promise<void> {
     await page.context().close();
 
     const bare = await throttledPage(browser, WATCH_PRESSES, WATCH_SHOWN);
-    await bare.goto(`http://127.0.0.1:${BASELINE_PORT}/back.html`);
+    await bare.goto(`${localUrl(BASELINE_PORT)}/back.html`);
     for (let i = 0; i < rounds; i++) {
       const start = bare.getByTestId('start').filter({ visible: true });
       await start.waitFor();
@@ -667,8 +673,8 @@ async function measureFirstPaint(browser: Browser): Promise<void> {
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < FIRST_PAINT_PAIRS; i++) {
-    app.push(await firstPaint(browser, `http://127.0.0.1:${APP_PORT}/`));
-    floor.push(await firstPaint(browser, `http://127.0.0.1:${BASELINE_PORT}/first_paint.html`));
+    app.push(await firstPaint(browser, `${localUrl(APP_PORT)}/`));
+    floor.push(await firstPaint(browser, `${localUrl(BASELINE_PORT)}/first_paint.html`));
   }
   ratioRow(
     'First paint: navigation to the launch screen painted',
@@ -708,7 +714,7 @@ async function measureSoak(browser: Browser): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await page.clock.install();
   await page.addInitScript(COUNT_TIMERS);
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${localUrl(APP_PORT)}/`);
   await page.getByTestId('splash').waitFor();
   await page.clock.runFor(3100);
   await page.getByTestId('home').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -761,7 +767,7 @@ const LIGHTHOUSE_RUNS = 5;
 async function lighthouseRun(chromePath: string): Promise<LighthouseResult> {
   const chrome = await launchChrome({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox'] });
   try {
-    const result = await lighthouse(`http://127.0.0.1:${APP_PORT}/`, {
+    const result = await lighthouse(`${localUrl(APP_PORT)}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -833,10 +839,10 @@ async function main(): Promise<void> {
       ['cut', () => measureCut(browser, station.urls)],
       ['back', () => measureBack(browser)],
       ['first-paint', () => measureFirstPaint(browser)],
-      ['slow-link', () => measureSlowLink(browser, `http://127.0.0.1:${HOST_PORT}`)],
+      ['slow-link', () => measureSlowLink(browser, localUrl(HOST_PORT))],
       ...listeningSteps(
         browser,
-        `http://127.0.0.1:${APP_PORT}/`,
+        `${localUrl(APP_PORT)}/`,
         station.urls,
         await streamUrl(station.urls),
         ICECAST_PORT,

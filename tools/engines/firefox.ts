@@ -1,6 +1,6 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi (no geckodriver).
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import type { FirefoxPrograms } from '../install/engines';
+import type { FirefoxPrograms } from '../../scripts/install/engines';
 import type { Engine } from './engine';
 
 export interface LaunchOptions {

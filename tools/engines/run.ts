@@ -7,17 +7,17 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { buildAppForStation } from '../../scripts/build_for_station';
+import { type EngineName, ensureEngines } from '../../scripts/install/engines';
+import { basePort, DEFAULT_E2E_BASE_PORT, LOOPBACK, localUrl, runPorts, walkBase } from '../../station/env';
 import { PICTURES } from '../../station/feeds';
 import { startStation } from '../../station/server';
-import { type EngineName, ensureEngines } from '../install/engines';
 import type { Engine } from './engine';
 import { launchFirefox } from './firefox';
 import { runWalk, type StepResult, Walk } from './walk';
 import { launchWebKit } from './webkit';
 
-const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 20;
-const APP_PORT = BASE_PORT + 9;
-const DRIVER_PORT = BASE_PORT + 10;
+const BASE_PORT = walkBase(basePort(process.env.E2E_BASE_PORT, DEFAULT_E2E_BASE_PORT));
+const { app: APP_PORT, driver: DRIVER_PORT } = runPorts(BASE_PORT);
 const PHONE = { width: 412, height: 915 };
 const WATCH_PATH = '/__engine_watch.js';
 /** The notification picture, answered only after a while: the first play waits for it. */
@@ -89,7 +89,7 @@ function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(APP_PORT, '127.0.0.1', () => resolve(server));
+    server.listen(APP_PORT, LOOPBACK, () => resolve(server));
   });
 }
 
@@ -145,7 +145,7 @@ async function main(): Promise<number> {
     if (!pulseaudio) throw new Error('no PulseAudio');
     const sound = await startSound(pulseaudio, work);
     cleanups.unshift(() => sound.stop());
-    const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+    const appUrl = `${localUrl(APP_PORT)}/`;
     for (const name of engines) {
       let engine: Engine;
       if (name === 'firefox' && programs.firefox) {
@@ -157,7 +157,7 @@ async function main(): Promise<number> {
       }
       console.log(`\n${engine.name}`);
       try {
-        const walk = new Walk(engine, appUrl, station.urls, `http://127.0.0.1:${APP_PORT}${SLOW_COVER_PATH}`);
+        const walk = new Walk(engine, appUrl, station.urls, `${localUrl(APP_PORT)}${SLOW_COVER_PATH}`);
         results.push(...(await runWalk(walk)));
       } finally {
         await engine.close().catch((error: unknown) => console.error(`closing ${engine.name}: ${error}`));

@@ -1,7 +1,8 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver under Xvfb, driven by webdriverio 9 with the classic protocol.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { remote } from 'webdriverio';
-import type { WebKitPrograms } from '../install/engines';
+import type { WebKitPrograms } from '../../scripts/install/engines';
+import { LOOPBACK, localUrl } from '../../station/env';
 import type { Engine } from './engine';
 
 export interface LaunchOptions {
@@ -38,7 +39,7 @@ async function untilListening(port: number, driver: ChildProcess): Promise<void>
   while (Date.now() < deadline) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended with ${driver.exitCode}`);
     try {
-      const answer = await fetch(`http://127.0.0.1:${port}/status`);
+      const answer = await fetch(`${localUrl(port)}/status`);
       if (answer.ok) return;
     } catch {
       // Not listening yet.
@@ -68,7 +69,7 @@ export async function launchWebKit(programs: WebKitPrograms, options: LaunchOpti
   try {
     await untilListening(options.port, driver);
     const browser = await remote({
-      hostname: '127.0.0.1',
+      hostname: LOOPBACK,
       port: options.port,
       logLevel: 'silent',
       capabilities: {

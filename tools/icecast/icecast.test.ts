@@ -2,8 +2,8 @@ import { get, type IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Icecast, mountsInStatus, startIcecast } from './icecast';
 
-// Apart from the end-to-end tests' Icecast (E2E_BASE_PORT + 11 and + 12), so both may run at once.
-const PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 13;
+// Apart from the end-to-end tests' Icecast (E2E_BASE_PORT + 13 and + 31), so both may run at once.
+const PORT = Number(process.env.E2E_BASE_PORT ?? 4410) + 32;
 
 /** A listener on the address: its answer, held open until `close`. */
 function listen(url: string): Promise<{ answer: IncomingMessage; bytes: () => number; close: () => void }> {
@@ -18,6 +18,19 @@ function listen(url: string): Promise<{ answer: IncomingMessage; bytes: () => nu
     });
     request.on('error', reject);
   });
+}
+
+/**
+ * A listener that gets in: Icecast may still count the status request of a moment ago against the limit,
+ * so a refusal is tried again for a while.
+ */
+async function listenIn(url: string): Promise<Awaited<ReturnType<typeof listen>>> {
+  for (let tries = 1; ; tries++) {
+    const listener = await listen(url);
+    if (listener.answer.statusCode === 200 || tries === 50) return listener;
+    listener.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Resolves when the listener's answer ends, as Icecast ends it when the source goes. */
@@ -118,7 +131,7 @@ it('refuses a listener over its clients limit with 403, and takes one once a pla
   });
   try {
     const url = icecast.mountUrl('full.mp3');
-    const first = await listen(url);
+    const first = await listenIn(url);
     expect(first.answer.statusCode).toBe(200);
     const second = await listen(url);
     expect(second.answer.statusCode).toBe(403);

@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findIcecast, ICECAST_MISSING, type IcecastPrograms } from '../install/icecast';
+import { findIcecast, ICECAST_MISSING, type IcecastPrograms } from '../../scripts/install/icecast';
+import { LOOPBACK } from '../../station/env';
 
 export type MountFormat = 'mp3' | 'aac';
 
@@ -20,7 +21,8 @@ export interface IcecastOptions {
   readonly port: number;
   /**
    * Icecast's `<clients>` limit. Every connection counts: each source, each listener, and a status request
-   * while it lasts. A listener over the limit is answered 403.
+   * while it lasts (on a busy machine, a moment longer: startIcecast's own last look may still count when
+   * it resolves). A listener over the limit is answered 403.
    */
   readonly clients?: number;
   /** By default an MP3 mount (`tone.mp3`) and an AAC one in ADTS (`tone.aac`), 64 kbit/s each. */
@@ -46,7 +48,7 @@ export const DEFAULT_MOUNTS: readonly MountOptions[] = [
   { name: 'tone.aac', format: 'aac' },
 ];
 
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK;
 const START_TIMEOUT_MS = 15_000;
 const POLL_MS = 100;
 

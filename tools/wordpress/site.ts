@@ -21,10 +21,11 @@ import {
 import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import { findWordPress, WORDPRESS_MISSING, type WordPressPrograms } from '../install/wordpress';
+import { findWordPress, WORDPRESS_MISSING, type WordPressPrograms } from '../../scripts/install/wordpress';
+import { LOOPBACK } from '../../station/env';
 
 const HERE = import.meta.dirname;
-export const WORDPRESS_HOST = '127.0.0.1';
+export const WORDPRESS_HOST = LOOPBACK;
 
 /** The plugin to put on the site: a folder linked in (edits show at once), or a zip installed as the admin's upload does. */
 export type PluginSource = { readonly folder: string } | { readonly zip: string };

@@ -3,10 +3,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { WordPressPrograms } from '../../scripts/install/wordpress';
 import { PLUGIN_DIR, pluginEntries } from '../../scripts/wordpress_zip';
 import { zip } from '../../scripts/zip';
 import type { StationUrls } from '../../station/env';
-import type { WordPressPrograms } from '../install/wordpress';
 import { startWordPress, type WordPressSite } from './site';
 
 const SEED_SCRIPT = join(import.meta.dirname, '..', '..', 'wordpress', 'sample', 'seed.php');

@@ -1,7 +1,7 @@
 import './home.css';
 import { IonContent, IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar_home';
+import { BottomNavigatorBarHomeComponent } from '../../components/bottom_navigator_bar';
 import { DrawerComponent } from '../../components/drawer';
 import { DrawerHost, useDrawerState } from '../../components/drawer_host';
 import { useConfiguracao } from '../../components/use_configuracao';
@@ -25,7 +25,7 @@ import { ContainerPrevisao } from './weather_panel';
 // code, during the splash, and the move that brings the home screen in fetches nothing more.
 export { mdTransitionAnimation } from '@ionic/react';
 
-/** Opens the player's channel; the newest bridge receives the reports. */
+/** Opens the player's channel; every bridge on it hears the reports, this screen's among them. */
 function initPlatformState(): MusicPlayer {
   return new MusicPlayer();
 }

@@ -20,7 +20,7 @@ const iconePausa = <Icon icon={Glyphs.pause} size={40} color={WHITE} />;
 const iconeCarregando = (
   <span
     className="player-loading"
-    style={{ borderColor: '#ffffff', borderTopColor: css(CoresDefinidas.cor_principal) }}
+    style={{ borderColor: css(WHITE), borderTopColor: css(CoresDefinidas.cor_principal) }}
     data-testid="loading"
   />
 );

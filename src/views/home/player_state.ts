@@ -1,6 +1,6 @@
 // The player control's state table: a press changes only the flag and sends; reports change the symbol.
 import type { ConfiguracaoRecord } from '../../models/configuracao';
-import { MusicItem } from '../../music_player/music_player';
+import { type MusicItem, musicItem } from '../../music_player/music_player';
 import type { PlayerCommand, StateReport } from '../../music_player/player_channel';
 import { assertNever } from '../../platform/assert_never';
 
@@ -82,7 +82,7 @@ export const LIVE_DURATION_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The live stream's track, made anew at each press from the configuration and the programme shown. */
 export function liveItem(configuracao: ConfiguracaoRecord, programaAtual: string): MusicItem {
-  return new MusicItem({
+  return musicItem({
     id: configuracao.urlStreaming,
     url: configuracao.urlStreaming,
     trackName: configuracao.nomeRadio,

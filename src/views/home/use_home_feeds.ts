@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLatestRequest } from '../../components/use_latest_request';
-import { getProgramacaoAtual, getTempo } from '../../services/api';
+import { getProgrammeOnAir, getTempo } from '../../services/api';
 import { useRefreshWhileShown } from './refresh';
 import { WEATHER_PARTS_START, type WeatherParts, weatherPartsOf } from './weather_texts';
 
@@ -11,8 +11,9 @@ export interface HomeFeeds {
 
 /**
  * The weather and the programme on air: asked in that order once the screen is in place, and again
- * while it is shown. Only the newest answer of each kind applies, and only while the screen is mounted;
- * a failure is logged even when a later request has taken its place.
+ * while it is shown, the programme also at the end its answer names. Only the newest answer of each kind
+ * applies, and only while the screen is mounted; a failure is logged even when a later request has taken
+ * its place.
  */
 export function useHomeFeeds(): HomeFeeds {
   const [programaAtual, setProgramaAtual] = useState('');
@@ -20,7 +21,7 @@ export function useHomeFeeds(): HomeFeeds {
   const weatherRequest = useLatestRequest();
   const programmeRequest = useLatestRequest();
 
-  const fetchFeeds = () => {
+  const fetchWeather = () => {
     weatherRequest.start(
       () =>
         getTempo().catch((error: unknown) => {
@@ -31,20 +32,29 @@ export function useHomeFeeds(): HomeFeeds {
         if (tempo !== null) setWeatherParts(weatherPartsOf(tempo));
       },
     );
+  };
+  const fetchProgramme = () => {
     programmeRequest.start(
       () =>
-        getProgramacaoAtual().catch((error: unknown) => {
+        getProgrammeOnAir().catch((error: unknown) => {
           console.log(`Programme request failed: ${String(error)}`);
           throw error;
         }),
-      setProgramaAtual,
+      (programme) => {
+        setProgramaAtual(programme.nomePrograma);
+        refresh.programmeAnswered(programme.fim, Date.now());
+      },
     );
+  };
+  const fetchFeeds = () => {
+    fetchWeather();
+    fetchProgramme();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start step runs once per screen
   useEffect(fetchFeeds, []);
   // A listener who keeps the app open sees the programme follow the day, and a failed start heals.
-  useRefreshWhileShown(fetchFeeds);
+  const refresh = useRefreshWhileShown(fetchFeeds, fetchProgramme);
 
   return { programaAtual, weatherParts };
 }

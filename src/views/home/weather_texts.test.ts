@@ -6,16 +6,14 @@ describe('weather members from a record', () => {
   const icon = { fontFamily: 'WeatherIcons', codePoint: 0xf00d };
 
   it('copies every value, with the description length in UTF-16 code units', () => {
-    const members = weatherPartsOf(
-      new Tempo({
-        iconeTempo: icon,
-        velocidadeVento: '12',
-        umidade: '60',
-        descricao: 'Céu limpo ☀️',
-        temperatura: '24',
-        localidade: 'Belo Horizonte ',
-      }),
-    );
+    const members = weatherPartsOf({
+      iconeTempo: icon,
+      velocidadeVento: '12',
+      umidade: '60',
+      descricao: 'Céu limpo ☀️',
+      temperatura: '24',
+      localidade: 'Belo Horizonte ',
+    } satisfies Tempo);
     expect(members).toEqual({
       iconeTempo: icon,
       velocidadeVento: '12',

@@ -21,17 +21,22 @@ export function shownAd<T>(list: readonly T[], index: number): T | null {
   return list[((index % list.length) + list.length) % list.length] ?? null;
 }
 
-/** What the rotation holds: the index shown, the count once learned, and whether the timer has stopped. */
+/**
+ * What the rotation holds: the index shown, the count once learned, whether the timer has stopped, and
+ * how many ticks have rebuilt the banner (each asks its feed again).
+ */
 export interface RotationState {
   readonly indiceAnuncio: number;
   readonly quantidadeAnuncios: number | null;
   readonly stopped: boolean;
+  readonly ticks: number;
 }
 
 export const ROTATION_START: RotationState = {
   indiceAnuncio: 0,
   quantidadeAnuncios: null,
   stopped: false,
+  ticks: 0,
 };
 
 export type RotationAction = { readonly kind: 'count'; readonly adCount: number } | { readonly kind: 'tick' };
@@ -45,6 +50,6 @@ export function rotationReducer(state: RotationState, action: RotationAction): R
   if (state.stopped) return state;
   const tick = adTick(state.indiceAnuncio, state.quantidadeAnuncios);
   if (tick.kind === 'nothing') return state;
-  if (tick.kind === 'stop') return { ...state, stopped: true };
-  return { ...state, indiceAnuncio: tick.index };
+  if (tick.kind === 'stop') return { ...state, stopped: true, ticks: state.ticks + 1 };
+  return { ...state, indiceAnuncio: tick.index, ticks: state.ticks + 1 };
 }

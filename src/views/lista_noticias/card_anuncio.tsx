@@ -15,18 +15,20 @@ import type { PageChanges } from './page_changes';
 import { useReloadWhenOnline } from './use_reload_when_online';
 
 /**
- * The advertisement block. Each new `rebuild` or page change starts a new request of the feed; the block
+ * The advertisement block. Its start, each rotation tick and each page change start a new request of the
+ * feed, and nothing else does: a build of the screen for anything else renders nothing of it. The block
  * shows the latest request's result and keeps the previous one while it runs.
  */
-export function CardAnuncio({
-  rebuild,
-  pageChanges,
+export const CardAnuncio = memo(function CardAnuncio({
   index,
+  ticks,
+  pageChanges,
   onSupporter,
 }: {
-  readonly rebuild: object;
-  readonly pageChanges: PageChanges;
   readonly index: number;
+  /** The rotation's ticks so far: each new one asks again. */
+  readonly ticks: number;
+  readonly pageChanges: PageChanges;
   readonly onSupporter: () => void;
 }) {
   const pageChange = useSyncExternalStore(pageChanges.subscribe, pageChanges.current);
@@ -37,7 +39,7 @@ export function CardAnuncio({
 
   // A layout effect: it runs within the commit, so a rebuild leaves no passive effect for a task of its
   // own ahead of the frame; the request itself waits for the frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, page or try asks again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tick, a page change or a new try asks again
   useLayoutEffect(() => {
     feed.start(
       () =>
@@ -56,12 +58,12 @@ export function CardAnuncio({
         setFailed(true);
       },
     );
-  }, [rebuild, pageChange, attempt]);
+  }, [ticks, pageChange, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useReloadWhenOnline(failed, retry);
 
   return <Banner ads={ads} index={index} onSupporter={onSupporter} />;
-}
+});
 
 /** What the block draws; the same list and index draw nothing new. */
 const Banner = memo(function Banner({

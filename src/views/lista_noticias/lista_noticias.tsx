@@ -1,19 +1,10 @@
 import './lista_noticias.css';
-import {
-  IonContent,
-  IonFooter,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { AppBarComponent } from '../../components/appbar';
-import { BottomNavigatorBarComponent } from '../../components/bottom_navigator_bar';
 import { useEaseToTop } from '../../components/ease_to_top';
 import { Glyphs } from '../../components/glyphs';
 import { Icon } from '../../components/icon';
-import { useConfiguracao } from '../../components/use_configuracao';
+import { TitledPage } from '../../components/titled_page';
 import { BLACK } from '../../models/colors';
 import { useNavigation } from '../../navigation';
 import { CONTATO_PATH } from '../../routes';
@@ -30,11 +21,10 @@ const countAds = () => getAnuncios().then((list) => list.length);
 
 /** The news list: the advertisement banner, then ten news cards a page with the page bar below them. */
 export default function ListaNoticias() {
-  const configuracao = useConfiguracao();
   const navigation = useNavigation();
 
   const { noticias, tamanhoLista, reload } = useNewsLoads();
-  const indiceAnuncio = useAdRotation(countAds);
+  const rotation = useAdRotation(countAds);
   const [pageChanges] = useState(() => new PageChanges());
   const controleRolagem = useRef<HTMLIonContentElement>(null);
   const scrollToTop = useEaseToTop(controleRolagem, SCROLL_DURATION_MS);
@@ -57,7 +47,6 @@ export default function ListaNoticias() {
     ),
     [refresh],
   );
-  const topBar = useMemo(() => AppBarComponent.buildAppBar('Notícias'), []);
   const titulo = useMemo(
     () => (
       <div className="news-list-title">
@@ -67,33 +56,32 @@ export default function ListaNoticias() {
     ),
     [],
   );
-  const bottomBar = useMemo(
-    () => (
-      <IonFooter>
-        <BottomNavigatorBarComponent configuracao={configuracao} />
-      </IonFooter>
-    ),
-    [configuracao],
-  );
 
   return (
-    <IonPage data-testid="lista_noticias">
-      {topBar}
-      <div className="news-list-top">
-        {/* A new object at every build: each build of the screen asks the banner's feed again. */}
-        <CardAnuncio rebuild={{}} pageChanges={pageChanges} index={indiceAnuncio} onSupporter={openContact} />
-        {titulo}
-      </div>
-      <IonContent ref={controleRolagem} className="news-list-area">
-        {pullToRefresh}
-        <NewsPages
-          noticias={noticias}
-          tamanhoLista={tamanhoLista}
-          pageChanges={pageChanges}
-          onPageChange={scrollToTop}
-        />
-      </IonContent>
-      {bottomBar}
-    </IonPage>
+    <TitledPage
+      testId="lista_noticias"
+      titulo="Notícias"
+      back="pop"
+      top={
+        <div className="news-list-top">
+          <CardAnuncio
+            index={rotation.indiceAnuncio}
+            ticks={rotation.ticks}
+            pageChanges={pageChanges}
+            onSupporter={openContact}
+          />
+          {titulo}
+        </div>
+      }
+      content={{ ref: controleRolagem, className: 'news-list-area' }}
+    >
+      {pullToRefresh}
+      <NewsPages
+        noticias={noticias}
+        tamanhoLista={tamanhoLista}
+        pageChanges={pageChanges}
+        onPageChange={scrollToTop}
+      />
+    </TitledPage>
   );
 }

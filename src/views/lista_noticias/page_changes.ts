@@ -1,7 +1,7 @@
 /**
- * The page changes of one screen. A page change renders only the cards and the page bar, yet it is a
- * build of the screen like any other, and each build asks the banner's feed again: the banner hears of
- * it through this.
+ * The page changes of one screen, counted: each asks the banner's feed again. A page change renders only
+ * the cards and the page bar, so the banner hears of it through this rather than through a build of the
+ * screen.
  */
 export class PageChanges {
   private count = 0;

@@ -8,7 +8,7 @@ let builds: number[] = [];
 
 // The index shown at each build: a build is a commit of the screen that calls the hook.
 function Screen({ countAds }: { countAds: () => Promise<number> }) {
-  const index = useAdRotation(countAds);
+  const index = useAdRotation(countAds).indiceAnuncio;
   useEffect(() => {
     builds.push(index);
   });
@@ -35,12 +35,19 @@ function deferred() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   builds = [];
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+/** The page hidden or shown, as the browser tells it when the phone is locked or unlocked. */
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 afterEach(() => {
+  setVisibility('visible');
   act(() => root?.unmount());
   root = null;
   document.body.replaceChildren();
@@ -89,6 +96,19 @@ describe('useAdRotation', () => {
     await tick(3);
     expect(builds).toEqual([0]);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('hidden, it ticks no more and holds no timer; shown again long after, it ticks once and goes on from there', async () => {
+    await show(async () => 3);
+    await tick(1);
+    setVisibility('hidden');
+    await tick(8);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(builds).toEqual([0, 0, 1]);
+    await act(async () => setVisibility('visible'));
+    expect(builds).toEqual([0, 0, 1, 2]);
+    await tick(1);
+    expect(builds).toEqual([0, 0, 1, 2, 0]);
   });
 
   it('its timer goes with the screen, and a late count changes nothing', async () => {

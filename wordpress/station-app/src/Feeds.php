@@ -84,9 +84,9 @@ final class Feeds
                 if ($name === null && $settings['fallback_programme'] !== '') {
                     $name = $settings['fallback_programme'];
                 }
-                // A null name has the app show its own fallback name.
-                $data = ['programacao' => ['nomePrograma' => $name]];
                 $next = $schedule->nextChange($at);
+                // A null name has the app show its own fallback name; `fim` has it ask again when the grid changes.
+                $data = ['programacao' => ['nomePrograma' => $name, 'fim' => $next?->format('c')]];
                 return [$data, HttpCache::lifetime($setting, $now, $next?->getTimestamp())];
             case 'noticiaswp':
                 return [['noticias' => Content::news((int) $settings['news_count'])], $setting];

@@ -4,11 +4,11 @@
 // site. Prints the site's admin address and a login made for this run.
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
-import { appEnvFor } from '../station/env';
+import { ensureWordPress } from '../scripts/install/wordpress';
+import { appEnvFor, DEFAULT_STATION_WORDPRESS_PORTS, LOOPBACK, localUrl } from '../station/env';
 import { startStation } from '../station/server';
-import { ensureWordPress } from '../tools/install/wordpress';
-import type { WordPressSite } from '../tools/wordpress/site';
-import { startStationSite } from '../tools/wordpress/station_site';
+import type { WordPressSite } from './wordpress/site';
+import { startStationSite } from './wordpress/station_site';
 
 const USAGE = 'usage: npm run station:wordpress [-- --port N --app-port P --station-base-port M]';
 
@@ -35,10 +35,11 @@ try {
   console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
   process.exit(1);
 }
-const wordpressPort = port(values.port, 4320, 'port');
-const appPort = port(values['app-port'], 4329, 'app-port');
-const stationBasePort = port(values['station-base-port'], 4330, 'station-base-port');
-const appUrl = `http://127.0.0.1:${appPort}`;
+const DEFAULTS = DEFAULT_STATION_WORDPRESS_PORTS;
+const wordpressPort = port(values.port, DEFAULTS.wordpress, 'port');
+const appPort = port(values['app-port'], DEFAULTS.app, 'app-port');
+const stationBasePort = port(values['station-base-port'], DEFAULTS.station.site, 'station-base-port');
+const appUrl = localUrl(appPort);
 
 const programs = ensureWordPress();
 const station = await startStation({ basePort: stationBasePort });
@@ -59,7 +60,7 @@ try {
 }
 
 Object.assign(process.env, appEnvFor({ ...station.urls, site: site.url }));
-const app = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
+const app = await createServer({ server: { host: LOOPBACK, port: appPort, strictPort: true } });
 await app.listen();
 
 console.log(`

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pictureBytes, pictureServer, requests } from '../../../tests/support/picture_server';
-import { DownloadStatusError } from '../../platform/file_cache';
-import { getTemporaryDirectory, readTempFile } from '../../platform/temp_directory';
+import { answerPicture, pictureBytes, pictureServer, requests } from '../../tests/support/picture_server';
+import { DownloadStatusError } from '../platform/file_cache';
+import { chooseTemporaryDirectory, getTemporaryDirectory, readTempFile } from '../platform/temp_directory';
 import { _getTmpDirectory, getTmpCoverFile, transferImage } from './cover_image';
 
 const server = pictureServer();
@@ -145,5 +145,15 @@ describe('transferImage', () => {
     await expect.poll(async () => readTempFile(await coverName(b.url))).toBeNull();
     expect(await readTempFile(await coverName(a.url))).toEqual(pictureBytes(a.name));
     expect(await requests(a.path)).toBe(1);
+  });
+
+  it('stages a picture answered no-store for the session alone: it reads, but is on no disk and in no cache', async () => {
+    const { url, name } = address('picture');
+    await answerPicture(name, { cacheControl: 'no-store' });
+    const staged = await transferImage(url);
+    expect(staged).toBe(await coverName(url));
+    expect(await readTempFile(String(staged))).toEqual(pictureBytes(name));
+    expect(await (await chooseTemporaryDirectory()).read(String(staged))).toBeNull();
+    expect(await (await caches.open('file-cache')).match(url)).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64url } from '@scure/base';
-import { getSingleFile } from '../../platform/file_cache';
-import { getTemporaryDirectory, type TempDirectory } from '../../platform/temp_directory';
+import { type DownloadedFile, getSingleFile } from '../platform/file_cache';
+import { getTemporaryDirectory, type TempDirectory } from '../platform/temp_directory';
 
 /** A cover's place in the temporary directory; nothing on disk until it is written. */
 export interface CoverFile {
@@ -29,8 +29,9 @@ export async function _getTmpDirectory(): Promise<TempDirectory> {
   return _tmpDirectory;
 }
 
-function writeCoverFile(file: CoverFile, bytes: Uint8Array): Promise<void> {
-  return file.directory.write(file.name, bytes);
+// A picture its server said not to store is kept for the session alone, never on disk.
+function writeCoverFile(file: CoverFile, { bytes, storable }: DownloadedFile): Promise<void> {
+  return file.directory.write(file.name, bytes, { sessionOnly: !storable });
 }
 
 function deleteCoverFile(file: CoverFile): Promise<void> {
@@ -42,13 +43,13 @@ function deleteCoverFile(file: CoverFile): Promise<void> {
 async function stage(coverUrl: string, previousUrl: string | undefined): Promise<string | null> {
   const directory = await _getTmpDirectory();
   if (previousUrl !== undefined) void deleteCoverFile(getTmpCoverFile(directory, previousUrl));
-  const bytes = await getSingleFile(coverUrl);
+  const downloaded = await getSingleFile(coverUrl);
   if (_currentCoverUrl !== coverUrl) {
     console.log(`Not saving cover image ${coverUrl}. Another cover has been saved.`);
     return null;
   }
   const file = getTmpCoverFile(directory, coverUrl);
-  await writeCoverFile(file, bytes);
+  await writeCoverFile(file, downloaded);
   if (_currentCoverUrl !== coverUrl) {
     console.log(`Deleting cover image ${coverUrl}. Another cover has been saved.`);
     await deleteCoverFile(file);
