@@ -740,7 +740,13 @@ async function measureSoak(browser: Browser): Promise<void> {
 
   await page.getByTestId('lista_noticias').getByRole('button', { name: 'Voltar' }).click();
   await page.getByTestId('home').waitFor({ state: 'visible' });
+  // The page transition runs in real time and sets its timers as it ends, and the requests in flight
+  // (each with its time-out) end in real time too: both are let finish before the clock runs and the
+  // timers are counted, or the count would catch them on their way.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(500);
   await page.clock.runFor(10_000);
+  await page.waitForTimeout(500);
   const timersAfter = await page.evaluate(() =>
     (window as unknown as { __liveTimers: () => number }).__liveTimers(),
   );
