@@ -25,6 +25,27 @@ export class ZipError extends Error {
   }
 }
 
+interface FileFields {
+  readonly method: number;
+  readonly crc: number;
+  readonly size: number;
+  readonly rawSize: number;
+  readonly nameLength: number;
+}
+
+/** The run of fields that a local header and a central directory entry share, from "version needed" on. */
+function writeFileFields(header: Buffer, at: number, file: FileFields): void {
+  header.writeUInt16LE(20, at);
+  header.writeUInt16LE(UTF8_NAMES, at + 2);
+  header.writeUInt16LE(file.method, at + 4);
+  header.writeUInt16LE(DOS_TIME, at + 6);
+  header.writeUInt16LE(DOS_DATE, at + 8);
+  header.writeUInt32LE(file.crc, at + 10);
+  header.writeUInt32LE(file.size, at + 14);
+  header.writeUInt32LE(file.rawSize, at + 18);
+  header.writeUInt16LE(file.nameLength, at + 22);
+}
+
 /** The archive's bytes; entries are written in the order given. */
 export function zip(entries: readonly ZipEntry[]): Buffer {
   const locals: Buffer[] = [];
@@ -51,31 +72,15 @@ export function zip(entries: readonly ZipEntry[]): Buffer {
       throw new ZipError(entry.path, 'too large for a zip without Zip64');
     const crc = raw.length > 0 ? crc32(raw) : 0;
 
+    const file = { method, crc, size: body.length, rawSize: raw.length, nameLength: name.length };
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(UTF8_NAMES, 6);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(raw.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    local.writeUInt16LE(0, 28);
+    writeFileFields(local, 4, file);
 
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(MADE_BY_UNIX, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(UTF8_NAMES, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(body.length, 20);
-    central.writeUInt32LE(raw.length, 24);
-    central.writeUInt16LE(name.length, 28);
+    writeFileFields(central, 6, file);
     // Unix mode in the high half; MS-DOS's folder bit in the low byte.
     central.writeUInt32LE((((folder ? 0o40755 : 0o100644) << 16) | (folder ? 0x10 : 0)) >>> 0, 38);
     central.writeUInt32LE(offset, 42);

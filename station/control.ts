@@ -44,33 +44,33 @@ export async function clearFaults(siteUrl: string, feed?: FeedName): Promise<voi
  * How many connections to the stream at streamUrl (the stream server's origin) are open now; with
  * `listener`, only those whose stream address carried `?listener=<listener>`.
  */
-export async function streamConnections(streamUrl: string, listener?: string): Promise<number> {
-  const url = new URL('/__station/connections', streamUrl);
-  if (listener !== undefined) url.searchParams.set('listener', listener);
-  const response = await fetch(url);
-  const text = await response.text();
-  if (!response.ok) throw new StationControlError('GET', url.href, response.status, text);
-  const answer: unknown = JSON.parse(text);
-  const connections =
-    typeof answer === 'object' && answer !== null && 'connections' in answer ? answer.connections : null;
-  if (typeof connections !== 'number') throw new StationControlError('GET', url.href, response.status, text);
-  return connections;
-}
+export const streamConnections = (streamUrl: string, listener?: string): Promise<number> =>
+  connectionCount(streamUrl, listener, 'connections');
 
 /**
  * How many streams the stream server at streamUrl has served (answered with audio) since it started; with
  * `listener`, only those whose address carried `?listener=<listener>`: a listener's connections so far.
  */
-export async function streamConnectionsOpened(streamUrl: string, listener?: string): Promise<number> {
+export const streamConnectionsOpened = (streamUrl: string, listener?: string): Promise<number> =>
+  connectionCount(streamUrl, listener, 'opened');
+
+async function connectionCount(
+  streamUrl: string,
+  listener: string | undefined,
+  field: 'connections' | 'opened',
+): Promise<number> {
   const url = new URL('/__station/connections', streamUrl);
   if (listener !== undefined) url.searchParams.set('listener', listener);
   const response = await fetch(url);
   const text = await response.text();
   if (!response.ok) throw new StationControlError('GET', url.href, response.status, text);
   const answer: unknown = JSON.parse(text);
-  const opened = typeof answer === 'object' && answer !== null && 'opened' in answer ? answer.opened : null;
-  if (typeof opened !== 'number') throw new StationControlError('GET', url.href, response.status, text);
-  return opened;
+  const count =
+    typeof answer === 'object' && answer !== null && field in answer
+      ? (answer as Record<string, unknown>)[field]
+      : null;
+  if (typeof count !== 'number') throw new StationControlError('GET', url.href, response.status, text);
+  return count;
 }
 
 /** One of the request counts of /__station/requests for one feed. */

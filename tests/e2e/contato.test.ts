@@ -252,33 +252,18 @@ test('contact: no mail application takes it within two seconds: red bar, the fie
   );
 });
 
-test('contact: without an address in the configuration, the page names the setting and the message goes there', async ({
-  page,
-}) => {
-  const normal = configuracao(stationUrls);
-  await setFault(stationUrls.site, 'configuracao', {
-    json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: 0 } },
-  });
-  const mailto = watchMailto(page);
-  const screen = await openPage(page, 'Contato', 'contato');
-  await expect(
-    screen.getByText('*os email aqui seram enviados para contato@solvanefm.com.br', { exact: true }),
-  ).toBeVisible();
-  await fill(page, 'Ana', 'ana@exemplo.com.br', '123', 'Oi');
-  await screen.getByRole('button', { name: 'Enviar Mensagem' }).click();
-  await expect.poll(() => mailto.length).toBe(1);
-  expect(new URL(mailto[0]).pathname).toBe('contato@solvanefm.com.br');
-});
-
-// A mail program that writes a recipient out as it reads it would take a line break for a new header.
+// A mail program that writes a recipient out as it reads it would take a line break for a new header, so
+// such an address counts as none.
 for (const [label, configured] of [
-  ['a line break and a Bcc header', 'estudio@solvanefm.com.br\r\nBcc: outro@exemplo.com.br'],
-  ['a NUL', 'estudio@solvanefm.com.br\u0000'],
-  ['a tab', 'estudio@\tsolvanefm.com.br'],
+  ['without an address in the configuration', 0],
+  [
+    'a configured address with a line break and a Bcc header',
+    'estudio@solvanefm.com.br\r\nBcc: outro@exemplo.com.br',
+  ],
+  ['a configured address with a NUL', 'estudio@solvanefm.com.br\u0000'],
+  ['a configured address with a tab', 'estudio@\tsolvanefm.com.br'],
 ] as const) {
-  test(`contact: a configured address with ${label} is not used; the page names the setting and the message goes there`, async ({
-    page,
-  }) => {
+  test(`contact: ${label}, the page names the setting and the message goes there`, async ({ page }) => {
     const normal = configuracao(stationUrls);
     await setFault(stationUrls.site, 'configuracao', {
       json: { ...normal, dadosRadio: { ...normal.dadosRadio, email_contato: configured } },

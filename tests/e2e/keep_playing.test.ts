@@ -117,6 +117,17 @@ async function tapTocar(page: Page, appTag: string): Promise<void> {
   expect(await streamConnectionsOpened(stationUrls.stream, appTag)).toBe(1);
 }
 
+/** Home on the given stream, the app tuned to its own address and watched: the tag its connections count under. */
+async function openHomeOn(page: Page, testId: string, stream: Fault): Promise<string> {
+  test.setTimeout(120_000);
+  const tag = `app-${testId}`;
+  await setFault(stationUrls.site, 'stream', stream);
+  await tuneApp(tag);
+  await watchPositions(page, tag);
+  await openHome(page);
+  return tag;
+}
+
 const STREAMS: readonly [string, Fault][] = [
   ['the 2 s burst', { kbps: 64, burstMs: 2000 }],
   ['the 0.5 s burst', { kbps: 64, burstMs: 500 }],
@@ -127,12 +138,7 @@ for (const [name, stream] of STREAMS) {
   test(`${LISTEN_S} s on ${name}: one connection, no silence the bare element lacks, "Pausar" all along`, async ({
     page,
   }, testInfo) => {
-    test.setTimeout(120_000);
-    const tag = `app-${testInfo.testId}`;
-    await setFault(stationUrls.site, 'stream', stream);
-    await tuneApp(tag);
-    await watchPositions(page, tag);
-    await openHome(page);
+    const tag = await openHomeOn(page, testInfo.testId, stream);
     await control(page, 'Tocar').click();
     await startBare(page, `bare-${testInfo.testId}`);
     await expect(control(page, 'Pausar')).toBeVisible({ timeout: 30_000 });
@@ -152,12 +158,7 @@ for (const [name, stream] of STREAMS) {
 test('three cuts 10 s apart: each heals at once with a new connection, "Pausar" all along', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
-  const tag = `app-${testInfo.testId}`;
-  await setFault(stationUrls.site, 'stream', { kbps: 64, burstMs: 2000 });
-  await tuneApp(tag);
-  await watchPositions(page, tag);
-  await openHome(page);
+  const tag = await openHomeOn(page, testInfo.testId, { kbps: 64, burstMs: 2000 });
   // The page's timers stand still: a reload that waits out a back-off never comes, one made at the cut does.
   await pauseClock(page);
   await tapTocar(page, tag);
@@ -186,12 +187,7 @@ test('4 s offline while playing: the sound is back once the network is, without 
   page,
   context,
 }, testInfo) => {
-  test.setTimeout(120_000);
-  const tag = `app-${testInfo.testId}`;
-  await setFault(stationUrls.site, 'stream', { kbps: 64, burstMs: 2000 });
-  await tuneApp(tag);
-  await watchPositions(page, tag);
-  await openHome(page);
+  const tag = await openHomeOn(page, testInfo.testId, { kbps: 64, burstMs: 2000 });
   await tapTocar(page, tag);
   await page.waitForTimeout(3000);
   // The link goes, and the connection with it.
@@ -216,12 +212,7 @@ test('4 s offline while playing: the sound is back once the network is, without 
 test('a stream whose first byte comes after 8 s: the app waits for it on its one connection and plays', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
-  const tag = `app-${testInfo.testId}`;
-  await setFault(stationUrls.site, 'stream', { kbps: 64, burstMs: 2000, firstByteMs: 8000 });
-  await tuneApp(tag);
-  await watchPositions(page, tag);
-  await openHome(page);
+  const tag = await openHomeOn(page, testInfo.testId, { kbps: 64, burstMs: 2000, firstByteMs: 8000 });
   await tapTocar(page, tag);
   const heard = await listenFor(page, 5);
   expect(advancedAllAlong(heard), heard.join(' ')).toBe(true);

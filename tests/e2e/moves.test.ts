@@ -10,6 +10,22 @@ const back = (screen: Locator) => screen.getByTestId('bottom-bar').getByRole('bu
 const drawerEntry = (page: Page, text: string) =>
   page.getByTestId('drawer').getByRole('button', { name: text, exact: true });
 
+/**
+ * "Voltar" on the about page opened from the drawer, then two system backs: exactly the home screen's
+ * entry lies beneath, over the splash's, so the first back closes the drawer and the next shows the splash.
+ */
+async function closeSobreToSplash(page: Page): Promise<void> {
+  const sobre = page.getByTestId('sobre');
+  await back(sobre).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(sobre).toHaveCount(0);
+  await page.evaluate(() => window.history.back());
+  await expect(drawerEntry(page, 'Sobre')).toBeHidden();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+}
+
 /** Holds every request for the screen's code until `release` is called: a network that hangs. */
 async function hangCode(page: Page, pattern: RegExp): Promise<{ release: () => Promise<void> }> {
   let open = () => {};
@@ -154,7 +170,6 @@ test.describe('one "Voltar" closes the about page after its links and the browse
     test(`two links, ${backs} back, ${forwards} forward`, async ({ page }) => {
       await openHome(page);
       await openDrawerEntry(page, 'Sobre');
-      const sobre = page.getByTestId('sobre');
       const frame = page.frameLocator('iframe[title="Sobre"]');
       await expect(frame.getByRole('heading', { name: 'Quem somos' })).toBeVisible();
       await page.waitForFunction(
@@ -180,15 +195,7 @@ test.describe('one "Voltar" closes the about page after its links and the browse
         await expect.poll(() => frameUrl(page)).toBe(visited[at]);
       }
 
-      await back(sobre).click();
-      await expect(page.getByTestId('home')).toBeVisible();
-      await expect(sobre).toHaveCount(0);
-      // Exactly the home screen's entry: a back closes its drawer, the next one shows the splash.
-      await page.evaluate(() => window.history.back());
-      await expect(drawerEntry(page, 'Sobre')).toBeHidden();
-      await expect(page.getByTestId('home')).toBeVisible();
-      await page.evaluate(() => window.history.back());
-      await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+      await closeSobreToSplash(page);
     });
   }
 });
@@ -228,15 +235,7 @@ test.describe('"Voltar" closes a framed page that floods the history, and the sy
     const heading = page.frameLocator('iframe[title="Sobre"]').getByRole('heading', { name: 'Quem somos' });
     await flood(page, 'sobre', heading);
 
-    await back(sobre).click();
-    await expect(page.getByTestId('home')).toBeVisible();
-    await expect(sobre).toHaveCount(0);
-    // The home screen's entry, over the splash's: a back closes the drawer, the next one shows the splash.
-    await page.evaluate(() => window.history.back());
-    await expect(drawerEntry(page, 'Sobre')).toBeHidden();
-    await expect(page.getByTestId('home')).toBeVisible();
-    await page.evaluate(() => window.history.back());
-    await expect(page.getByRole('button', { name: 'Voltar para Home' })).toBeVisible();
+    await closeSobreToSplash(page);
     // Before the splash lies only what the closed page left: no page of the app comes back, and the
     // app goes on from its first screen.
     await page.evaluate(() => window.history.back());
