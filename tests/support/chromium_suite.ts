@@ -45,7 +45,8 @@ export function chromiumSuite(suite: ChromiumSuite): PlaywrightTestConfig {
         stderr: 'pipe',
       },
       {
-        command: `npx vite build --outDir dist-e2e-${suite.appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${suite.appPort} --host ${LOOPBACK} --port ${suite.appPort} --strictPort --bypass-lock`,
+        // Each suite builds into its own folder, so two suites may build at once.
+        command: `npx vite build --outDir dist-e2e-${suite.appPort} --emptyOutDir --bypass-lock && npx vite preview --outDir dist-e2e-${suite.appPort} --host ${LOOPBACK} --port ${suite.appPort} --strictPort --bypass-lock`,
         url: suite.appUrl,
         env: appEnvFor(suite.appStation),
         reuseExistingServer: false,
