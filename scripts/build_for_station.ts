@@ -7,9 +7,10 @@ const ROOT = join(import.meta.dirname, '..');
 
 /** Builds the app into `outDir` with the station's addresses as its settings; throws when it fails. */
 export function buildAppForStation(urls: StationUrls, outDir: string): void {
+  // Each caller builds into a folder of its own, so the benchmark, the walk and the screenshots may build at once.
   const built = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
     {
       cwd: ROOT,
       stdio: 'inherit',

@@ -6,19 +6,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { LOOPBACK } from '../../station/env';
+import { contentType } from '../content_types';
 
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-};
 // What a host compresses: text. Pictures and WOFF2 fonts are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
 
@@ -43,7 +32,7 @@ export function loadSite(dir: string, extra: Readonly<Record<string, string>> = 
     const ext = extname(address) || '.html';
     const compress = COMPRESSED.has(ext);
     site.set(address, {
-      type: TYPES[ext] ?? 'application/octet-stream',
+      type: contentType(ext),
       plain,
       gzip: compress ? gzipSync(plain, { level: 6 }) : undefined,
       brotli: compress

@@ -11,6 +11,7 @@ import { type EngineName, ensureEngines } from '../../scripts/install/engines';
 import { basePort, DEFAULT_E2E_BASE_PORT, LOOPBACK, localUrl, runPorts, walkBase } from '../../station/env';
 import { PICTURES } from '../../station/feeds';
 import { startStation } from '../../station/server';
+import { contentType } from '../content_types';
 import type { Engine } from './engine';
 import { launchFirefox } from './firefox';
 import { runWalk, type StepResult, Walk } from './walk';
@@ -23,22 +24,6 @@ const WATCH_PATH = '/__engine_watch.js';
 /** The notification picture, answered only after a while: the first play waits for it. */
 const SLOW_COVER_PATH = '/__slow_cover.png';
 const SLOW_COVER_MS = 3000;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 function parseEngines(args: readonly string[]): EngineName[] {
   if (args.length === 0) return ['firefox', 'webkit'];
@@ -63,7 +48,7 @@ function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
       return;
     }
     if (path === WATCH_PATH) {
-      res.writeHead(200, { 'Content-Type': TYPES['.js'] as string, 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': contentType('.js'), 'Cache-Control': 'no-store' });
       res.end(watch);
       return;
     }
@@ -73,7 +58,7 @@ function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
     try {
       if (!file.startsWith(dir + sep) || extname(file) === '') throw new Error('a page');
       body = readFileSync(file);
-      type = TYPES[extname(file)] ?? 'application/octet-stream';
+      type = contentType(extname(file));
     } catch {
       // Paths of the app's pages get the app, as a static host's fallback does.
       if (extname(path) !== '' && path !== '/index.html') {
@@ -82,7 +67,7 @@ function serveApp(dir: string, watch: string, cover: Buffer): Promise<Server> {
       }
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       body = Buffer.from(page.replace('<head>', `<head><script src="${WATCH_PATH}"></script>`));
-      type = TYPES['.html'] as string;
+      type = contentType('.html');
     }
     res.writeHead(200, { 'Content-Type': type });
     res.end(body);
